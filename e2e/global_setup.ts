@@ -1,0 +1,69 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './support/chromium';
+import { e2eApiUrl, e2eAppUrl, e2eDrugIndexUrl, e2ePorts } from './support/ports';
+
+const children: ChildProcess[] = [];
+let dataDir = '';
+
+async function waitFor(url: string, what: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} did not start at ${url}`);
+}
+
+/** Starts a Node program in its own process group, so teardown stops it with everything it started. */
+function start(args: string[], env: Record<string, string>): void {
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  children.push(child);
+}
+
+/** Builds the app against the test ports, starts the reference server on a scratch database and serves the build. */
+export async function setup(): Promise<void> {
+  findChromium(); // fail early with the install hint
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        MEDPULSE_API_BASE_URL: e2eApiUrl,
+        MEDPULSE_MEDIA_BASE_URL: `${e2eApiUrl}/media/`,
+        MEDPULSE_DRUG_INDEX_URL: e2eDrugIndexUrl,
+        MEDPULSE_FIREBASE_CONFIG: '',
+      },
+    });
+    if (build.status !== 0) throw new Error('The app build for the browser tests failed');
+  }
+  dataDir = mkdtempSync(join(tmpdir(), 'medpulse-e2e-'));
+  start(['--import', 'tsx', 'server/index.ts'], {
+    MEDPULSE_API_PORT: String(e2ePorts.api),
+    MEDPULSE_DRUG_INDEX_PORT: String(e2ePorts.drugIndex),
+    MEDPULSE_DATA_DIR: dataDir,
+    MEDPULSE_DB: join(dataDir, 'medpulse.db'),
+    MEDPULSE_TEST_RESET: '1',
+  });
+  start(['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', String(e2ePorts.app), '--strictPort', '--host', '127.0.0.1'], {});
+  await waitFor(`${e2eApiUrl}/api/AppVersions/`, 'The reference server');
+  await waitFor(e2eAppUrl, 'The app preview');
+}
+
+export async function teardown(): Promise<void> {
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}

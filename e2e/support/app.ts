@@ -1,0 +1,48 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium';
+import { e2eApiUrl, e2eAppUrl } from './ports';
+
+export const demoDoctor = { email: 'doctor@medpulse.example', password: 'medpulse' };
+export const gulfDoctor = { email: 'gulf.doctor@medpulse.example', password: 'medpulse' };
+
+let browser: Browser | null = null;
+
+/** One Chromium per test file. */
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh phone-sized page (390 × 844) with an empty store, on the app's first screen. */
+export async function openApp(): Promise<Page> {
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(e2eAppUrl);
+  return page;
+}
+
+/** Puts the reference server's data back to the demo data. */
+export async function reseed(): Promise<void> {
+  const response = await fetch(`${e2eApiUrl}/__test__/reseed`, { method: 'POST' });
+  if (!response.ok) throw new Error(`reseed failed: ${response.status}`);
+}
+
+/** Logs in through the login screen and waits for the host screen. */
+export async function logIn(page: Page, account = demoDoctor): Promise<void> {
+  await page.getByPlaceholder('Enter your email or mobile number').fill(account.email, { timeout: 10_000 });
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByText('News Feed').first().waitFor({ timeout: 10_000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -1,0 +1,4 @@
+import type { Feature } from '../feature.js';
+
+// Filled in when this feature lands.
+export const wallFeature: Feature = { name: 'wall' };

@@ -1,0 +1,261 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UPLOAD_LIMIT_BYTES } from '../features/core.js';
+import { json, startTestServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+/** A raw GET that sends the path exactly as given (fetch would normalise "..").  */
+function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string; type: string | undefined }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('latin1');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, type: res.headers['content-type'] }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const doctorJpg = () => fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/doctor.jpg'));
+const gulfPng = () => fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/gulf_doctor.png'));
+
+function uploadForm(bytes: Uint8Array, fileName: string, type: string, fieldName = ''): FormData {
+  const form = new FormData();
+  form.append(fieldName, new Blob([bytes], { type }), fileName);
+  return form;
+}
+
+describe('GET /api/AppVersions/', () => {
+  it('answers the versions record without a token', async () => {
+    const res = await fetch(`${server.apiUrl}/api/AppVersions/`);
+    expect(res.status).toBe(200);
+    const body = await json(res);
+    expect(Object.keys(body)).toEqual(['Data']);
+    expect(Object.keys(body.Data)).toEqual(['Id', 'AppVersions', 'DrugIndexVersion']);
+    expect(body.Data.Id).toBe(1);
+    expect(body.Data.AppVersions).toBe('1.3.0');
+    expect(typeof body.Data.DrugIndexVersion).toBe('string');
+  });
+
+  it('also answers without the trailing slash', async () => {
+    expect((await fetch(`${server.apiUrl}/api/AppVersions`)).status).toBe(200);
+  });
+});
+
+describe('GET /api/Specialties', () => {
+  it('lists SpecialtyModel records, not sorted by name, without a token', async () => {
+    const res = await fetch(`${server.apiUrl}/api/Specialties`);
+    expect(res.status).toBe(200);
+    const { Data } = await json(res);
+    expect(Data.length).toBeGreaterThanOrEqual(5);
+    for (const s of Data) {
+      expect(Object.keys(s)).toEqual(['Id', 'SpecName', 'SpecDesc', 'OldSpecName']);
+      expect(Number.isInteger(s.Id)).toBe(true);
+      for (const k of ['SpecName', 'SpecDesc', 'OldSpecName']) expect(typeof s[k]).toBe('string');
+    }
+    const names = Data.map((s: { SpecName: string }) => s.SpecName);
+    expect(names).toContain('Cardiology');
+    expect(names).toContain('Internal Medicine');
+    expect([...names].sort()).not.toEqual(names);
+  });
+});
+
+describe('uploads', () => {
+  it('stores a PNG sent under the empty field name and serves it back', async () => {
+    const bytes = gulfPng();
+    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: uploadForm(bytes, 'photo.png', 'image/png') });
+    expect(res.status).toBe(200);
+    const { Data } = await json(res);
+    expect(Data).toMatch(/^Uploads\/Users\/[0-9a-f]{32}\.png$/);
+    expect(fs.existsSync(path.join(server.ctx.uploadsDir, Data.slice('Uploads/'.length)))).toBe(true);
+
+    for (const url of [`${server.apiUrl}/${Data}`, `${server.apiUrl}/media/${Data}`]) {
+      const back = await fetch(url);
+      expect(back.status).toBe(200);
+      expect(back.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await back.arrayBuffer()).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('names a JPEG .jpg whatever the sent file name is', async () => {
+    const token = await server.login('doctor@medpulse.example');
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: uploadForm(doctorJpg(), 'x.png', 'image/png'),
+    });
+    expect(res.status).toBe(200);
+    const { Data } = await json(res);
+    expect(Data).toMatch(/^Uploads\/CustomerWall\/[0-9a-f]{32}\.jpg$/);
+    expect((await fetch(`${server.apiUrl}/${Data}`)).headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('refuses a text file, even named .jpg', async () => {
+    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, {
+      method: 'POST',
+      body: uploadForm(new TextEncoder().encode('hello, not a picture'), 'evil.jpg', 'image/jpeg'),
+    });
+    expect(res.status).toBe(400);
+    expect((await json(res)).message).toMatch(/pictures/i);
+  });
+
+  it('refuses a file over the size limit', async () => {
+    const big = Buffer.alloc(UPLOAD_LIMIT_BYTES + 1024);
+    gulfPng().copy(big);
+    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: uploadForm(big, 'big.png', 'image/png') });
+    expect(res.status).toBe(413);
+    expect((await json(res)).message).toMatch(/too large/);
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.status).toBe(400);
+    expect(typeof (await json(res)).message).toBe('string');
+  });
+
+  it('CustomerWall needs a token', async () => {
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, { method: 'POST', body: uploadForm(gulfPng(), 'a.png', 'image/png') });
+    expect(res.status).toBe(401);
+    expect(await json(res)).toEqual({ message: 'Unauthorized' });
+  });
+});
+
+describe('media', () => {
+  it('serves a seeded picture', async () => {
+    const res = await fetch(`${server.apiUrl}/media/profile/doctor.jpg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await res.arrayBuffer()).equals(doctorJpg())).toBe(true);
+  });
+
+  it.each([
+    '/media/../package.json',
+    '/media/profile/../../features.ts',
+    '/media/%2e%2e/features.ts',
+    '/media/profile/%2E%2E/%2E%2E/features.ts',
+    '/media/..%2ffeatures.ts',
+    '/media/%2fetc%2fpasswd',
+    '/media//etc/passwd',
+    '/media/..\\features.ts',
+    '/Uploads/../medpulse.db',
+    '/Uploads/%2e%2e/outbox',
+    '/media/Uploads/../../features.ts',
+    '/media/profile',
+    '/media/',
+  ])('refuses %s', async (p) => {
+    const res = await rawGet(server.apiUrl, p);
+    expect(res.status).toBe(404);
+    expect(JSON.parse(res.body)).toEqual({ message: 'Not Found' });
+  });
+
+  it('does not follow a symbolic link out of the folder', async () => {
+    const link = path.join(server.ctx.uploadsDir, 'Users', 'link.png');
+    fs.symlinkSync(path.resolve(server.ctx.mediaDir, '../features.ts'), link);
+    try {
+      expect((await rawGet(server.apiUrl, '/Uploads/Users/link.png')).status).toBe(404);
+    } finally {
+      fs.unlinkSync(link);
+    }
+  });
+});
+
+describe('errors', () => {
+  it('answers 404 as JSON', async () => {
+    const res = await fetch(`${server.apiUrl}/api/NoSuchThing`);
+    expect(res.status).toBe(404);
+    expect(await json(res)).toEqual({ message: 'Not Found' });
+  });
+
+  it('answers a body that is not JSON with 400 and a message, no stack', async () => {
+    const res = await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"UserName": ',
+    });
+    expect(res.status).toBe(400);
+    const body = await json(res);
+    expect(body).toEqual({ message: 'The request body is not valid JSON' });
+  });
+
+  it('answers a text body on a JSON route with 400', async () => {
+    const res = await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hi' });
+    expect(res.status).toBe(400);
+    expect(typeof (await json(res)).message).toBe('string');
+  });
+});
+
+describe('CORS', () => {
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'https://localhost'])('allows %s', async (origin) => {
+    const res = await fetch(`${server.apiUrl}/api/AppVersions/`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' } });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it('does not allow another origin', async () => {
+    const res = await fetch(`${server.apiUrl}/api/AppVersions/`, { headers: { Origin: 'https://evil.example' } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('reseed', () => {
+  beforeEach(() => server.reseed());
+
+  it('POST /__test__/reseed restores the seed and empties the uploads', async () => {
+    server.ctx.db.prepare(`UPDATE users SET name = 'Changed' WHERE email = ?`).run('doctor@medpulse.example');
+    const up = await fetch(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: uploadForm(gulfPng(), 'p.png', 'image/png') });
+    const { Data } = await json(up);
+
+    const res = await fetch(`${server.apiUrl}/__test__/reseed`, { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(await json(res)).toEqual({ Data: true });
+
+    const row = server.ctx.db.prepare(`SELECT id, name FROM users WHERE email = ?`).get('doctor@medpulse.example');
+    expect(row).toEqual({ id: 1, name: 'Dr. Ahmed Samir' });
+    expect((await fetch(`${server.apiUrl}/${Data}`)).status).toBe(404);
+    expect(fs.existsSync(path.join(server.ctx.uploadsDir, 'Users'))).toBe(true);
+  });
+
+  it('ends the sessions', async () => {
+    const token = await server.login('doctor@medpulse.example');
+    await fetch(`${server.apiUrl}/__test__/reseed`, { method: 'POST' });
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: uploadForm(gulfPng(), 'a.png', 'image/png'),
+    });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('without the test option', () => {
+  it('has no reseed route', async () => {
+    const other = await startTestServer({ testReset: false });
+    try {
+      expect((await fetch(`${other.apiUrl}/__test__/reseed`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('drug index server', () => {
+  it('answers unknown paths with a JSON 404', async () => {
+    const res = await fetch(`${server.drugIndexUrl}/nothing`);
+    expect(res.status).toBe(404);
+    expect(await json(res)).toEqual({ message: 'Not Found' });
+  });
+});

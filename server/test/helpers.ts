@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServers, type ServerOptions } from '../app.js';
+import type { ServerContext } from '../context.js';
+import { reseed } from '../db.js';
+
+export interface TestServer {
+  /** e.g. "http://127.0.0.1:43123" (no trailing "/"), the REST server. */
+  apiUrl: string;
+  /** The drug index server. */
+  drugIndexUrl: string;
+  ctx: ServerContext;
+  /** Drops all data and seeds again (same as POST /__test__/reseed). */
+  reseed(): void;
+  /** Logs in through the real endpoint and returns the access token; fails on any non-200. */
+  login(email: string, password?: string): Promise<string>;
+  /** Stops both servers, closes the database and removes the temporary data folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the REST and drug index servers on ephemeral loopback ports over a fresh in-memory,
+ * seeded database with a temporary data folder (uploads, outbox). The test reset route is on.
+ *
+ *   let server: TestServer;
+ *   beforeAll(async () => { server = await startTestServer(); });
+ *   afterAll(() => server.close());
+ */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'medpulse-test-'));
+  const servers = await buildServers({ dbFile: ':memory:', dataDir, testReset: true, ...options });
+  await servers.api.listen({ port: 0, host: '127.0.0.1' });
+  await servers.drugIndex.listen({ port: 0, host: '127.0.0.1' });
+  const url = (address: AddressInfo | string | null) => {
+    if (!address || typeof address === 'string') throw new Error('server has no TCP address');
+    return `http://127.0.0.1:${address.port}`;
+  };
+  const apiUrl = url(servers.api.server.address());
+  return {
+    apiUrl,
+    drugIndexUrl: url(servers.drugIndex.server.address()),
+    ctx: servers.ctx,
+    reseed: () => reseed(servers.ctx, options.features),
+    async login(email, password = 'medpulse') {
+      const res = await fetch(`${apiUrl}/api/CustomerUsers/Login/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+        body: JSON.stringify({ UserName: email, Password: password, AppVersion: '1.2.0', BuilderNumber: '1', DeviceType: 'Android', EventId: null }),
+      });
+      const body = (await res.json()) as { Data?: { AccessToken?: unknown }; message?: string };
+      if (res.status !== 200 || typeof body.Data?.AccessToken !== 'string') {
+        throw new Error(`login of ${email} failed: ${res.status} ${body.message ?? ''}`);
+      }
+      return body.Data.AccessToken;
+    },
+    async close() {
+      await servers.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The JSON body of a response, untyped (tests assert its shape). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function json(res: Response): Promise<any> {
+  return res.json();
+}

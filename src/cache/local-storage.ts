@@ -1,0 +1,31 @@
+import { AppCache, lastCommentsIdsKey, notificationFlagKey } from './app_cache';
+
+/** The wall's flags, in the same device store as the session. */
+export class LocalStorage {
+  static readonly instance = new LocalStorage();
+
+  private get store() {
+    return AppCache.shared.store;
+  }
+
+  /** The last comment id seen per post, or null when none was stored. */
+  async getLastCommentsIds(): Promise<Record<string, unknown> | null> {
+    const text = this.store.read(lastCommentsIdsKey);
+    if (typeof text !== 'string') return null;
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new TypeError('LASTCOMMENTSIDS_KEY does not hold a JSON object');
+    }
+    return value as Record<string, unknown>;
+  }
+
+  async saveNotificationsFlag(flag: boolean): Promise<void> {
+    await this.store.write(notificationFlagKey, flag);
+  }
+
+  /** Clears every entry of the device store, the session included. */
+  async removeAll(): Promise<boolean> {
+    await this.store.clear();
+    return true;
+  }
+}

@@ -1,0 +1,50 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from './app';
+import { AppCache } from './cache/app_cache';
+import { createPlatform } from './platform/create_platform';
+import { platform, setPlatform } from './platform/platform';
+
+let root: Root | null = null;
+
+/** Start-up: platform services (Firebase first), crash routing, the session cache, then the root. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  root ??= createRoot(container);
+  try {
+    setPlatform(await createPlatform());
+    routeErrorsToCrashReports();
+    await AppCache.shared.init(platform().secureStore);
+    root.render(<MyApp />);
+  } catch (error) {
+    console.error('[startup] failed', error instanceof Error ? error.message : error);
+    root.render(<StartupError onRetry={() => void main()} />);
+  }
+}
+
+let errorsRouted = false;
+
+function routeErrorsToCrashReports(): void {
+  if (errorsRouted) return;
+  errorsRouted = true;
+  window.addEventListener('error', (event) => platform().crashReports.recordError(event.error ?? event.message, 'window error'));
+  window.addEventListener('unhandledrejection', (event) => platform().crashReports.recordError(event.reason, 'unhandled rejection'));
+}
+
+function StartupError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="startup-error">
+      <p>MEDPULSE could not start.</p>
+      <button type="button" className="rounded-button" style={{ backgroundColor: '#3D98D7' }} onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+void main();

@@ -1,0 +1,185 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppCache } from '../cache/app_cache';
+import { apiBaseUrl } from '../settings';
+import { Parser, type RecordType } from './parser';
+import { describeBody, maskBody, maskHeaders, maskUrl } from './request_log';
+
+/** A local file to upload: `path` gives the file name, `blob` the bytes. */
+export interface UploadFile {
+  path: string;
+  blob: Blob;
+}
+
+/** A 2xx reply whose body is not JSON at all. */
+export class NotJsonReplyError extends Error {
+  constructor(url: string) {
+    super(`The server's reply to ${url} is not JSON`);
+  }
+}
+
+// No request may hang forever: a stuck overlay would swallow the back button.
+export const requestTimeoutMs = 60_000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The last path segment carries a secret and is masked in the log. */
+    secretInPath?: boolean;
+  }
+}
+
+/** The request layer of one repository: headers with the access token, the envelope and the cancel token. */
+export class NetworkManager {
+  readonly client: AxiosInstance;
+  readonly headers: Record<string, string>;
+
+  constructor(
+    private readonly cancelToken: AbortSignal,
+    private readonly cache: AppCache = AppCache.shared,
+  ) {
+    this.headers = { Accept: 'application/json', Authorization: '' };
+    const user = safeUser(cache);
+    if (user?.accessToken) this.headers.Authorization = `Bearer ${user.accessToken}`;
+    this.client = axios.create({
+      headers: this.headers,
+      maxRedirects: 5,
+      timeout: requestTimeoutMs,
+      transformResponse: [decodeJson],
+    });
+    this.client.interceptors.request.use(logRequest);
+    this.client.interceptors.response.use(logResponse, logError);
+  }
+
+  /** Takes the latest token and language before each request. */
+  private updateHeaders(): void {
+    const user = safeUser(this.cache);
+    if (user?.accessToken != null) this.headers.Authorization = `Bearer ${user.accessToken}`;
+    const language = this.cache.getLanguage();
+    if (language !== null) this.headers['Accept-Language'] = language;
+  }
+
+  private options(secretInPath = false) {
+    return { headers: { ...this.headers }, signal: this.cancelToken, secretInPath };
+  }
+
+  async get<T>(type: RecordType<T> | null, url: string, secretInPath = false): Promise<T | null> {
+    this.updateHeaders();
+    return this.parseResponse(type, await this.client.get(url, this.options(secretInPath)));
+  }
+
+  async post<T>(type: RecordType<T> | null, url: string, body: Record<string, unknown> | null = null): Promise<T | null> {
+    this.updateHeaders();
+    const options = this.options();
+    options.headers['Content-Type'] = 'application/json; charset=utf-8';
+    return this.parseResponse(type, await this.client.post(url, body ?? {}, options));
+  }
+
+  /** The map travels as query parameters; there is no body. */
+  async put<T>(
+    type: RecordType<T> | null,
+    url: string,
+    body: Record<string, unknown> | null = null,
+    secretInPath = false,
+  ): Promise<T | null> {
+    this.updateHeaders();
+    const response = await this.client.put(url, undefined, { ...this.options(secretInPath), params: body ?? {} });
+    return this.parseResponse(type, response);
+  }
+
+  async delete<T>(type: RecordType<T> | null, url: string): Promise<T | null> {
+    this.updateHeaders();
+    return this.parseResponse(type, await this.client.delete(url, this.options()));
+  }
+
+  /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */
+  async getList<T>(itemType: RecordType<T>, url: string, _params?: unknown, type: number | null = null): Promise<T[] | null> {
+    this.updateHeaders();
+    return this.parseListResponse(itemType, await this.client.get(url, this.options()), type);
+  }
+
+  parseResponse<T>(type: RecordType<T> | null, response: AxiosResponse): T | null {
+    if (response.status !== 200 && response.status !== 204) return null;
+    const data = envelopeData(response);
+    if (type === null) return data as T;
+    return Parser.parse(type, data);
+  }
+
+  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, type: number | null): T[] | null {
+    if (response.status !== 200) return null;
+    let data = envelopeData(response);
+    if (type === 0) data = data && typeof data === 'object' ? (data as Record<string, unknown>).SamplesProducts : undefined;
+    if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${response.config.url}`);
+    return data.map((item) => Parser.parse(itemType, item));
+  }
+
+  /** Uploads one picture; kind 0 goes to "Users" (before login), any other to "CustomerWall". */
+  async uploadImage(file: UploadFile, kind: number): Promise<string> {
+    if (kind === 1 || kind === 2) this.updateHeaders();
+    const fileName = file.path.split('/').pop() ?? file.path;
+    const form = new FormData();
+    form.append('', file.blob, fileName);
+    const folder = kind === 0 ? 'Users' : 'CustomerWall';
+    const response = await this.client.post(`${apiBaseUrl}/api/Upload/${folder}`, form, { headers: { ...this.headers } });
+    if (response.status !== 200) throw new Error('Failed to Upload File');
+    const data = envelopeData(response);
+    if (typeof data !== 'string') throw new TypeError('The upload reply holds no file path');
+    return data;
+  }
+}
+
+function safeUser(cache: AppCache) {
+  try {
+    return cache.getUserModel();
+  } catch (error) {
+    console.error('[network] the stored user record is unreadable', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** The envelope's "Data"; null for an empty body or a body without it. */
+function envelopeData(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  if (body === null || body === undefined || body === '') return null;
+  if (body instanceof NotJson) throw new NotJsonReplyError(response.config.url ?? '');
+  if (typeof body !== 'object' || Array.isArray(body)) return null;
+  return (body as Record<string, unknown>).Data ?? null;
+}
+
+/** Marks a body that could not be decoded as JSON. */
+export class NotJson {
+  constructor(readonly text: string) {}
+}
+
+function decodeJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return new NotJson(data);
+  }
+}
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const url = maskUrl(config.url ?? '', config.secretInPath === true);
+  const params = config.params ? ` ${JSON.stringify(maskBody(config.params))}` : '';
+  console.debug(`[http] --> ${config.method?.toUpperCase()} ${url}${params}`);
+  console.debug('[http] headers', JSON.stringify(maskHeaders({ ...(config.headers ?? {}) })));
+  if (config.data !== undefined) console.debug('[http] body', describeBody(config.data));
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  const url = maskUrl(response.config.url ?? '', response.config.secretInPath === true);
+  const body = response.data instanceof NotJson ? '<not JSON>' : describeBody(response.data);
+  console.debug(`[http] <-- ${response.status} ${url} ${body}`);
+  return response;
+}
+
+function logError(error: unknown): Promise<never> {
+  if (axios.isAxiosError(error)) {
+    const url = maskUrl(error.config?.url ?? '', error.config?.secretInPath === true);
+    const body = error.response ? describeBody(error.response.data) : '';
+    console.debug(`[http] <-- error ${error.response?.status ?? error.code ?? ''} ${url} ${body}`);
+  }
+  return Promise.reject(error);
+}

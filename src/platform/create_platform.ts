@@ -1,0 +1,61 @@
+import { Capacitor } from '@capacitor/core';
+import { apiBaseUrl, firebaseConfig } from '../settings';
+import { DeviceAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
+import { BuildAppInfo, DeviceAppInfo, type PlatformName } from './app_info';
+import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
+import { DeviceMessaging } from './device_messaging';
+import { CapacitorFiles } from './files';
+import { DeviceImagePicker, FileInputImagePicker } from './image_picker';
+import { connectLocalPushChannel } from './local_push_channel';
+import { LocalNotificationsStore } from './local_notifications_store';
+import { LocalMessaging } from './messaging';
+import type { Platform } from './platform';
+import { BrowserSecureStore, DeviceSecureStore } from './secure_store';
+import { BrowserUrlLauncher, DeviceUrlLauncher } from './url_launcher';
+import { FirestoreNotificationsStore } from './firestore_notifications_store';
+
+/** Chooses each facility for where the app runs: device, browser with Firebase, or the local defaults. */
+export async function createPlatform(): Promise<Platform> {
+  const name = Capacitor.getPlatform() as PlatformName;
+  const native = Capacitor.isNativePlatform();
+
+  if (native) {
+    return {
+      secureStore: new DeviceSecureStore(),
+      analytics: new DeviceAnalytics(),
+      crashReports: new DeviceCrashReports(),
+      messaging: new DeviceMessaging(),
+      notificationsStore: new FirestoreNotificationsStore(null),
+      urlLauncher: new DeviceUrlLauncher(),
+      appInfo: new DeviceAppInfo(name),
+      files: new CapacitorFiles(),
+      imagePicker: new DeviceImagePicker(),
+    };
+  }
+
+  let analytics: Analytics = new LocalAnalytics();
+  let notificationsStore: Platform['notificationsStore'] = new LocalNotificationsStore(apiBaseUrl);
+  if (firebaseConfig) {
+    const { initializeApp } = await import('firebase/app');
+    const app = initializeApp(firebaseConfig);
+    analytics = new FirebaseWebAnalytics(app);
+    notificationsStore = new FirestoreNotificationsStore(app);
+  } else {
+    // Tests and demos read what the app reported.
+    (window as unknown as { medpulseAnalytics: unknown }).medpulseAnalytics = analytics;
+  }
+
+  const messaging = new LocalMessaging();
+  connectLocalPushChannel(messaging, apiBaseUrl);
+  return {
+    secureStore: new BrowserSecureStore(),
+    analytics,
+    crashReports: new ConsoleCrashReports(),
+    messaging,
+    notificationsStore,
+    urlLauncher: new BrowserUrlLauncher(),
+    appInfo: new BuildAppInfo(),
+    files: new CapacitorFiles(),
+    imagePicker: new FileInputImagePicker(),
+  };
+}

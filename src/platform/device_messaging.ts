@@ -1,0 +1,49 @@
+import { PushHandlers, type Messaging, type PushHandler, type PushMessage } from './messaging';
+
+/** @capacitor-firebase/messaging on a device. */
+export class DeviceMessaging implements Messaging {
+  private readonly handlers = new PushHandlers();
+  private readonly startedAt = Date.now();
+
+  constructor() {
+    void this.listen();
+  }
+
+  private async plugin() {
+    return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+  }
+
+  private async listen(): Promise<void> {
+    const messaging = await this.plugin();
+    await messaging.requestPermissions().catch(() => undefined);
+    await messaging.addListener('notificationReceived', ({ notification }) => {
+      this.handlers.deliver('foreground', toPushMessage(notification));
+    });
+    await messaging.addListener('notificationActionPerformed', ({ notification }) => {
+      // A tap that arrives while the app is still starting opened it from a terminated state.
+      const kind = Date.now() - this.startedAt < 5000 ? 'launch' : 'resume';
+      this.handlers.deliver(kind, toPushMessage(notification));
+    });
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.plugin()).subscribeToTopic({ topic });
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await (await this.plugin()).unsubscribeFromTopic({ topic });
+  }
+  onForegroundMessage(handler: PushHandler): () => void {
+    return this.handlers.add('foreground', handler);
+  }
+  onLaunchMessage(handler: PushHandler): () => void {
+    return this.handlers.add('launch', handler);
+  }
+  onResumeMessage(handler: PushHandler): () => void {
+    return this.handlers.add('resume', handler);
+  }
+}
+
+function toPushMessage(notification: { data?: unknown; title?: string; body?: string }): PushMessage {
+  const data = notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : undefined;
+  return { data, notification: { title: notification.title, body: notification.body } };
+}

@@ -1,0 +1,23 @@
+import { staffEmailDomain } from '../settings';
+
+const phonePattern = /(^(?:[+0]9)?[0-9]{11,12}$)/;
+const emailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+
+export const staffEmailMessage = 'you can only register through\nkestrel , please refer to marketers.';
+
+/** Form validators: null when the value is acceptable, otherwise the message to show. */
+export const Validator = {
+  validateEmptyField(value: string | null | undefined, message: string): string | null {
+    return value === null || value === undefined || value.length === 0 ? message : null;
+  },
+
+  validPhone(value: string): string | null {
+    return phonePattern.test(value) ? null : 'Invalid Phone Number ! ';
+  },
+
+  validEmail(value: string, domain: string = staffEmailDomain): string | null {
+    if (value.includes(`@${domain}`)) return staffEmailMessage;
+    return emailPattern.test(value) ? null : 'Enter a Valid Email !';
+  },
+};

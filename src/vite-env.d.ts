@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly MEDPULSE_API_BASE_URL?: string;
+  readonly MEDPULSE_MEDIA_BASE_URL?: string;
+  readonly MEDPULSE_DRUG_INDEX_URL?: string;
+  readonly MEDPULSE_FIREBASE_CONFIG?: string;
+}

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../base/navigator';
+
+interface AppBarProps {
+  title: ReactNode;
+  /** Shows the back arrow that pops this page (pushed pages). */
+  back?: boolean;
+  start?: ReactNode;
+  end?: ReactNode;
+}
+
+/** The primary-coloured app bar of a page. */
+export function AppBar({ title, back = false, start, end }: AppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          {back && (
+            <IonButton aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          )}
+          {start}
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

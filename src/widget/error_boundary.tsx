@@ -1,0 +1,33 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+interface Props {
+  onError: (error: unknown, context: string) => void;
+  children: ReactNode;
+}
+
+/** Sends render errors to the crash reports and keeps the page from going blank. */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    this.props.onError(error, `render${info.componentStack ? ` at ${info.componentStack.split('\n')[1]?.trim() ?? ''}` : ''}`);
+  }
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <div className="centred-fill retry-widget">
+          <p>An Error Occurred !</p>
+          <button type="button" className="rounded-button" style={{ backgroundColor: '#3D98D7' }} onClick={() => this.setState({ failed: false })}>
+            Retry
+          </button>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

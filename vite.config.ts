@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Settings are read from the environment at build time (see src/settings.ts).
+const settingVariables = [
+  'MEDPULSE_API_BASE_URL',
+  'MEDPULSE_MEDIA_BASE_URL',
+  'MEDPULSE_DRUG_INDEX_URL',
+  'MEDPULSE_FIREBASE_CONFIG',
+];
+
+export default defineConfig({
+  plugins: [react()],
+  define: Object.fromEntries(
+    settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+  ),
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { port: 5173, host: '127.0.0.1' },
+  preview: { port: 4173, host: '127.0.0.1' },
+});
