@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './support/chromium';
-import { e2eApiUrl, e2eAppUrl, e2eDrugIndexUrl, e2ePorts } from './support/ports';
+import { e2eApiUrl, e2eAppUrl, e2eDrugIndexUrl, e2eOutDir, e2ePorts } from './support/ports';
 
 const children: ChildProcess[] = [];
 let dataDir = '';
@@ -32,7 +32,7 @@ function start(args: string[], env: Record<string, string>): void {
 export async function setup(): Promise<void> {
   findChromium(); // fail early with the install hint
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -52,7 +52,7 @@ export async function setup(): Promise<void> {
     MEDPULSE_DB: join(dataDir, 'medpulse.db'),
     MEDPULSE_TEST_RESET: '1',
   });
-  start(['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', String(e2ePorts.app), '--strictPort', '--host', '127.0.0.1'], {});
+  start(['node_modules/vite/bin/vite.js', 'preview', '--outDir', e2eOutDir, '--port', String(e2ePorts.app), '--strictPort', '--host', '127.0.0.1'], {});
   await waitFor(`${e2eApiUrl}/api/AppVersions/`, 'The reference server');
   await waitFor(e2eAppUrl, 'The app preview');
 }

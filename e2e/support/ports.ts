@@ -8,3 +8,6 @@ export const e2ePorts = {
 export const e2eApiUrl = `http://127.0.0.1:${e2ePorts.api}`;
 export const e2eDrugIndexUrl = `http://127.0.0.1:${e2ePorts.drugIndex}`;
 export const e2eAppUrl = `http://127.0.0.1:${e2ePorts.app}/`;
+
+/** The app build the browser tests serve (separate folders let several runs share a machine). */
+export const e2eOutDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';

@@ -1,6 +1,4 @@
-import { PlaceholderScreen } from '../../widget/placeholder_screen';
-
-// Placeholder until this screen lands.
+// Placeholder until the news feed lands. Shown inside the host screen and on the route "/NewsFeed".
 export function NewsFeed() {
-  return <PlaceholderScreen title="News Feed" />;
+  return <div className="centred-fill">News Feed</div>;
 }

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../widget/placeholder_screen';
+
+// Placeholder until this screen lands.
+export function FeedbackScreen() {
+  return <PlaceholderScreen title="Feedback" />;
+}

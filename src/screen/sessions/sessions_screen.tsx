@@ -1,0 +1,4 @@
+// Placeholder until this section lands.
+export function SessionsScreen() {
+  return <div className="centred-fill">Sessions</div>;
+}

@@ -1,0 +1,4 @@
+// Placeholder until this section lands.
+export function WallScreen() {
+  return <div className="centred-fill">Wall</div>;
+}
