@@ -46,3 +46,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** Taps a bottom-bar item of the host screen; each item carries its label as aria-label. */
+export async function openSection(page: Page, label: string): Promise<void> {
+  await page.locator('.host-tab-bar').getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** Opens the drawer and taps one of its entries. */
+export async function openDrawerEntry(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('.host-drawer').getByRole('button', { name: title, exact: true }).click();
+}
