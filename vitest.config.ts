@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // The request log and analytics confirmations are noise in test output.
+    onConsoleLog: (log) => !/^\[(http|analytics)\]/.test(log),
   },
 });

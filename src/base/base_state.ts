@@ -95,7 +95,8 @@ export class BaseState implements ScreenFeedback {
   }
 
   closeKeyboard(): void {
-    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }
 

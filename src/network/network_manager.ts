@@ -35,6 +35,7 @@ export class NetworkManager {
   constructor(
     private readonly cancelToken: AbortSignal,
     private readonly cache: AppCache = AppCache.shared,
+    private readonly baseUrl: string = apiBaseUrl,
   ) {
     this.headers = { Accept: 'application/json', Authorization: '' };
     const user = safeUser(cache);
@@ -97,7 +98,8 @@ export class NetworkManager {
   }
 
   parseResponse<T>(type: RecordType<T> | null, response: AxiosResponse): T | null {
-    if (response.status !== 200 && response.status !== 204) return null;
+    // 201, 202, … give no data; so does 204, which has no envelope to read.
+    if (response.status !== 200) return null;
     const data = envelopeData(response);
     if (type === null) return data as T;
     return Parser.parse(type, data);
@@ -118,7 +120,7 @@ export class NetworkManager {
     const form = new FormData();
     form.append('', file.blob, fileName);
     const folder = kind === 0 ? 'Users' : 'CustomerWall';
-    const response = await this.client.post(`${apiBaseUrl}/api/Upload/${folder}`, form, { headers: { ...this.headers } });
+    const response = await this.client.post(`${this.baseUrl}/api/Upload/${folder}`, form, { headers: { ...this.headers } });
     if (response.status !== 200) throw new Error('Failed to Upload File');
     const data = envelopeData(response);
     if (typeof data !== 'string') throw new TypeError('The upload reply holds no file path');
