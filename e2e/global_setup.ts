@@ -2,10 +2,13 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Server } from 'node:http';
 import { findChromium } from './support/chromium';
+import { serveFolder } from './support/static_server';
 import { e2eApiUrl, e2eAppUrl, e2eDrugIndexUrl, e2eOutDir, e2ePorts } from './support/ports';
 
 const children: ChildProcess[] = [];
+let appServer: Server | null = null;
 let dataDir = '';
 
 async function waitFor(url: string, what: string): Promise<void> {
@@ -52,12 +55,14 @@ export async function setup(): Promise<void> {
     MEDPULSE_DB: join(dataDir, 'medpulse.db'),
     MEDPULSE_TEST_RESET: '1',
   });
-  start(['node_modules/vite/bin/vite.js', 'preview', '--outDir', e2eOutDir, '--port', String(e2ePorts.app), '--strictPort', '--host', '127.0.0.1'], {});
+  appServer = await serveFolder(e2eOutDir, e2ePorts.app);
   await waitFor(`${e2eApiUrl}/api/AppVersions/`, 'The reference server');
-  await waitFor(e2eAppUrl, 'The app preview');
+  await waitFor(e2eAppUrl, 'The app server');
 }
 
 export async function teardown(): Promise<void> {
+  appServer?.closeAllConnections();
+  appServer?.close();
   for (const child of children) {
     try {
       if (child.pid) process.kill(-child.pid, 'SIGTERM');
