@@ -48,6 +48,8 @@ export async function setup(): Promise<void> {
     if (build.status !== 0) throw new Error('The app build for the browser tests failed');
   }
   dataDir = mkdtempSync(join(tmpdir(), 'medpulse-e2e-'));
+  // Tests that run admin commands against this server's database find it here.
+  process.env.E2E_DATA_DIR = dataDir;
   start(['--import', 'tsx', 'server/index.ts'], {
     MEDPULSE_API_PORT: String(e2ePorts.api),
     MEDPULSE_DRUG_INDEX_PORT: String(e2ePorts.drugIndex),

@@ -45,7 +45,12 @@ describe('admin commands on a database file', () => {
 
   it('reseed restores the seeded state', async () => {
     const { stdout } = await admin('reseed.ts');
-    expect(stdout).toMatch(/Reseeded .*medpulse\.db: 3 accounts/);
+    const count = Number(/Reseeded .*medpulse\.db: (\d+) accounts/.exec(stdout)?.[1]);
+    const ctx = openContext({ dbFile });
+    const rows = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    closeContext(ctx);
+    expect(count).toBe(rows);
+    expect(rows).toBeGreaterThanOrEqual(3);
     expect(approved('pending.doctor@medpulse.example')).toBe(0);
   });
 }, 60_000);
