@@ -39,6 +39,8 @@ export async function setup(): Promise<void> {
       stdio: 'inherit',
       env: {
         ...process.env,
+        // Vitest runs with NODE_ENV=test, which would give a development build of React.
+        NODE_ENV: 'production',
         MEDPULSE_API_BASE_URL: e2eApiUrl,
         MEDPULSE_MEDIA_BASE_URL: `${e2eApiUrl}/media/`,
         MEDPULSE_DRUG_INDEX_URL: e2eDrugIndexUrl,
