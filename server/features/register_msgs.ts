@@ -18,7 +18,9 @@ export const WAITING_MESSAGE = {
 };
 
 function seed(ctx: ServerContext): void {
-  ctx.db.prepare(`INSERT INTO customer_register_msgs (id, ar_msg, en_msg) VALUES (?, ?, ?)`).run(1, WAITING_MESSAGE.ar, WAITING_MESSAGE.en);
+  ctx.db
+    .prepare(`INSERT INTO customer_register_msgs (id, ar_msg, en_msg) VALUES (?, ?, ?)`)
+    .run(1, WAITING_MESSAGE.ar, WAITING_MESSAGE.en);
 }
 
 interface MsgRow {

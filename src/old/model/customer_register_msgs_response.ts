@@ -12,7 +12,11 @@ export class CustomerRegisterMsgsResponse {
 
   static fromJson(value: unknown): CustomerRegisterMsgsResponse {
     const json = requireObject(value, what);
-    return new CustomerRegisterMsgsResponse(readInt(json, 'ID', what), readString(json, 'ArMsg', what), readString(json, 'EnMsg', what));
+    return new CustomerRegisterMsgsResponse(
+      readInt(json, 'ID', what),
+      readString(json, 'ArMsg', what),
+      readString(json, 'EnMsg', what),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -45,7 +45,8 @@ function parseArrayOfObjects(body: string, what: string): unknown[] {
   const value: unknown = JSON.parse(body);
   if (!Array.isArray(value)) throw new TypeError(`The ${what} is not a JSON array`);
   for (const item of value) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError(`The ${what} holds an element that is not an object`);
+    if (item === null || typeof item !== 'object' || Array.isArray(item))
+      throw new TypeError(`The ${what} holds an element that is not an object`);
   }
   return value;
 }

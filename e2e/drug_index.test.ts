@@ -1,0 +1,167 @@
+import { afterAll, beforeEach, expect, test } from 'vitest';
+import { alternativesOf, similarsOf } from '../src/old/utils/drug_relations';
+import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
+import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
+import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import {
+  catalogue,
+  chooseOption,
+  loadDrugs,
+  scrollToCard,
+  searchField,
+  serveGeneratedDrugs,
+  shownTitles,
+  typeAndTime,
+} from './support/drug_index';
+
+beforeEach(reseed);
+afterAll(async () => {
+  await closeBrowser();
+  await reseed();
+});
+
+const title = (d: DrugEyesResponse) => (d.enName ?? '').trim();
+const relatedTitles = (page: Parameters<typeof shownTitles>[0]) =>
+  page.locator('.drug-related .drug-card__title').allInnerTexts();
+/** The cards in the DOM are the start of what the rules give. */
+async function expectRulesStart(page: Parameters<typeof shownTitles>[0], expected: readonly DrugEyesResponse[]) {
+  await expect.poll(async () => (await shownTitles(page)).length > 0 || expected.length === 0).toBe(true);
+  const shown = await shownTitles(page);
+  expect(shown.length).toBeLessThanOrEqual(Math.max(expected.length, 1));
+  expect(shown).toEqual(expected.slice(0, shown.length).map(title));
+}
+
+test('the demo doctor searches the drug index by every kind of field and opens a drug, its alternatives and similars', async () => {
+  const all = await loadDrugs();
+  const page = await openApp();
+  await logIn(page);
+  await openSection(page, 'Drug Index');
+  await expect.poll(() => page.locator('ion-title').first().innerText()).toBe('Drug Index');
+  await searchField(page).waitFor();
+  await expectRulesStart(page, all);
+  expect(await page.locator('.drug-eyes .drug-card').count()).toBeLessThan(40);
+  await screenshot(page, 'drug_index');
+
+  await searchField(page).fill('  PARA  ');
+  await expect.poll(() => shownTitles(page)).toEqual(['paracetamol 500', 'Paracetamol']);
+  await screenshot(page, 'drug_index_trade_name');
+
+  await chooseOption(page, 'Price', async () => {
+    await page.waitForTimeout(400); // the popover's entrance
+    await screenshot(page, 'drug_index_menu');
+  });
+  await expect.poll(() => shownTitles(page)).toEqual([]); // switching filters at once; the price is matched as typed
+  await searchField(page).fill('25');
+  await expectRulesStart(page, searchByRules(all, PRICE, '25'));
+  for (const [name, price] of [
+    ['paracetamol 500', '25.0 LE'],
+    ['Paracetamol', '12.25 LE'],
+    ['Adol paracetamol', '125.5 LE'],
+  ]) {
+    await scrollToCard(page, new RegExp(`^${name}.*${price.replace('.', '\\.')}$`));
+  }
+  await searchField(page).fill(' 25');
+  await expect.poll(() => shownTitles(page)).toEqual([]);
+  await searchField(page).fill('nu');
+  await expectRulesStart(page, searchByRules(all, PRICE, 'nu'));
+  const prices = await page.locator('.drug-eyes .drug-card__price').allInnerTexts();
+  expect(prices.length).toBeGreaterThan(0);
+  expect(new Set(prices)).toEqual(new Set(['- - LE']));
+  await screenshot(page, 'drug_index_price_nu');
+
+  await chooseOption(page, 'Generic Name');
+  await searchField(page).fill('para');
+  await expectRulesStart(page, searchByRules(all, GENERIC_NAME, 'para'));
+  expect(await shownTitles(page)).toContain('Adol paracetamol');
+  await screenshot(page, 'drug_index_generic_name');
+
+  // A drug of the maker: its detail, its alternatives, its similars.
+  const corvadol = all.find((d) => d.enName === 'Corvadol 500')!;
+  await page.locator('.drug-eyes .drug-card').filter({ hasText: 'Corvadol 500' }).click();
+  await page.locator('ion-title').filter({ hasText: 'Corvadol 500' }).waitFor();
+  const detail = page.locator('.drug-detail').last();
+  await expect
+    .poll(() => detail.locator('.drug-detail__label').allInnerTexts())
+    .toEqual(['English Name', 'Generic Name', 'Price', 'Pharmacology', 'Company', 'Shape']);
+  expect(await detail.locator('.drug-detail__value').allInnerTexts()).toEqual([
+    'Corvadol 500',
+    'paracetamol',
+    '18.5 LE',
+    'Analgesics',
+    'CORVANA',
+    'Tablets',
+  ]);
+  await page.waitForTimeout(700); // the page transition
+  await screenshot(page, 'drug_detail');
+
+  await detail.getByRole('button', { name: 'Similars' }).click();
+  await page.locator('ion-title').filter({ hasText: 'Simillar by Corvana' }).waitFor();
+  const similars = similarsOf(all, corvadol);
+  expect(similars.map(title)).toEqual(expect.arrayContaining(['Corvadol 500', 'Corvadol Extra']));
+  await expect.poll(() => relatedTitles(page)).toEqual(similars.map(title));
+  expect(await page.locator('.drug-related .drug-card--tappable').count()).toBe(0);
+  await page.waitForTimeout(700); // the page transition
+  await screenshot(page, 'drug_similars');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await detail.getByRole('button', { name: 'Alternatives' }).click();
+  await page.locator('ion-title').filter({ hasText: 'Alternatives' }).waitFor();
+  const alternatives = alternativesOf(all, corvadol);
+  await expect.poll(async () => (await relatedTitles(page)).length).toBeGreaterThan(5);
+  const altShown = await relatedTitles(page);
+  expect(altShown).toEqual(alternatives.slice(0, altShown.length).map(title));
+  expect(altShown.length).toBeLessThan(alternatives.length); // virtualised here too
+  await page.waitForTimeout(700); // the page transition
+  await screenshot(page, 'drug_alternatives');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // A drug no maker's product shares a generic name with: no similars; missing fields read None.
+  await chooseOption(page, 'Trade Name');
+  await searchField(page).fill('ocu');
+  await page.locator('.drug-eyes .drug-card').filter({ hasText: 'Ocuvita Drops' }).click();
+  const ocuvita = page.locator('.drug-detail').last();
+  await page.locator('ion-title').filter({ hasText: 'Ocuvita Drops' }).waitFor();
+  expect(await ocuvita.getByRole('button', { name: 'Similars' }).isDisabled()).toBe(true);
+  expect(await ocuvita.getByRole('button', { name: 'Alternatives' }).isEnabled()).toBe(true);
+  expect(await ocuvita.locator('.drug-detail__value').allInnerTexts()).toEqual([
+    'Ocuvita Drops',
+    'hypromellose',
+    '31.5 LE',
+    'Ophthalmic lubricants',
+    'None',
+    'None',
+  ]);
+  await page.waitForTimeout(700); // the page transition
+  await screenshot(page, 'drug_detail_no_similars');
+  await page.context().close();
+});
+
+test('with 100,000 drugs, typing one character shows the new first row within 50 ms', async () => {
+  const COUNT = 100_000;
+  await serveGeneratedDrugs(COUNT);
+  const all = catalogue(COUNT);
+  const page = await openApp();
+  await logIn(page);
+  await openSection(page, 'Drug Index');
+  await searchField(page).waitFor({ timeout: 30_000 });
+  await expectRulesStart(page, all);
+  const figures: number[] = [];
+  for (const letter of ['z', 'q', 'm', 'c', 'x', 'o', 'j', 'r', 'e', 't', 'a']) {
+    await searchField(page).fill('');
+    await expect.poll(async () => (await shownTitles(page))[0]).toBe(title(all[0]));
+    const expected = searchByRules(all, TRADE_NAME, letter);
+    figures.push(await typeAndTime(page, letter, title(expected[0])));
+    await expectRulesStart(page, expected);
+  }
+  expect(await page.locator('.drug-eyes .drug-card').count()).toBeLessThan(40);
+  const sorted = [...figures].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  console.log(
+    `[drug index] 100,000 drugs, one character typed → new first row shown: median ${median.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms (${figures.map((f) => f.toFixed(1)).join(', ')})`,
+  );
+  await screenshot(page, 'drug_index_100k');
+  // A development build of React (NODE_ENV other than production at build time) is several times slower.
+  expect(median, 'median ms from key to new first row (needs a production build of the app)').toBeLessThanOrEqual(50);
+  await page.context().close();
+}, 120_000);

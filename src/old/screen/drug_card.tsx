@@ -1,0 +1,31 @@
+import type { DrugEyesResponse } from '../model/drug_eyes_response';
+import { orNone, priceLabel } from '../utils/drug_text';
+
+interface DrugCardProps {
+  drug: DrugEyesResponse;
+  onTap?: (drug: DrugEyesResponse) => void;
+}
+
+/** One drug as a list tile on a card: trade name, pharmacology class, price. */
+export function DrugCard({ drug, onTap }: DrugCardProps) {
+  const body = (
+    <>
+      <span className="drug-card__text">
+        <span className="drug-card__title">{(drug.enName ?? '').trim()}</span>
+        <span className="drug-card__subtitle">{orNone(drug.enSubCategory)}</span>
+      </span>
+      <span className="drug-card__price">{priceLabel(drug.price)}</span>
+    </>
+  );
+  return (
+    <div className="drug-card__slot">
+      {onTap ? (
+        <button type="button" className="drug-card drug-card--tappable" onClick={() => onTap(drug)}>
+          {body}
+        </button>
+      ) : (
+        <div className="drug-card">{body}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { drugIndexBaseUrl } from '../../settings';
+import { LoopbackServer } from '../../test_support/loopback_server';
+import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { APIClient } from '../services/APIClient';
+import { searchByRules, TRADE_NAME } from '../utils/drug_search_rules';
+import { priceLabel } from '../utils/drug_text';
+import { DrugEyes } from './drug_eyes';
+
+afterEach(cleanup);
+afterAll(() => {
+  APIClient.baseUrl = drugIndexBaseUrl;
+});
+
+// Room for every row of the filtered lists below; the list stays virtualised.
+const ROWS_IN_VIEW = 400;
+const renderTab = () =>
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: ROWS_IN_VIEW * 10, itemHeight: 10 }}>
+      <DrugEyes />
+    </VirtuosoMockContext.Provider>,
+  );
+const titles = () => Array.from(document.querySelectorAll('.drug-card__title')).map((e) => e.textContent);
+const rows = () => Array.from(document.querySelectorAll('.drug-card')).map((e) => e.textContent);
+const searchField = () => screen.getByPlaceholderText('Search');
+
+describe('the drug index tab over the reference server', () => {
+  let server: TestServer;
+  let all: DrugEyesResponse[];
+  beforeAll(async () => {
+    server = await startTestServer();
+    APIClient.baseUrl = server.drugIndexUrl;
+    const response = await fetch(`${server.drugIndexUrl}/api/DrugEyes/`);
+    all = ((await response.json()) as unknown[]).map((json) => DrugEyesResponse.fromJson(json));
+  });
+  afterAll(() => server.close());
+
+  /** The rows on screen are the rules' result: all of it when it fits the view, else its start. */
+  const expectRowsOf = (type: number, query: string) => {
+    const expected = searchByRules(all, type, query).map((d) => (d.enName ?? '').trim());
+    if (expected.length <= ROWS_IN_VIEW) expect(titles()).toEqual(expected);
+    else {
+      expect(titles().length).toBeGreaterThanOrEqual(ROWS_IN_VIEW);
+      expect(titles()).toEqual(expected.slice(0, titles().length));
+    }
+  };
+
+  test('shows progress, then the whole list in order as cards, only the rows in view in the DOM', async () => {
+    renderTab();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    expect(titles()).toEqual(all.slice(0, titles().length).map((d) => (d.enName ?? '').trim()));
+    expect(titles().length).toBeLessThan(all.length);
+    const first = all[0];
+    expect(rows()[0]).toBe(`${first.enName!.trim()}${first.enSubCategory!.trim()}${priceLabel(first.price)}`);
+    expect(screen.getByRole('button', { name: /^Vitamax Plus\s*None\s*- - LE$/ })).toBeTruthy();
+  });
+
+  // Switching the option is driven through the real menu in the browser tests.
+  test('filters on every change and on submit, by trade name at first', async () => {
+    renderTab();
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    fireEvent.change(searchField(), { target: { value: '  PARA ' } });
+    expect(titles()).toEqual(['paracetamol 500', 'Paracetamol']);
+    fireEvent.change(searchField(), { target: { value: 'ZEL' } });
+    expectRowsOf(TRADE_NAME, 'zel');
+    expect(titles().length).toBeGreaterThan(20);
+    fireEvent.change(searchField(), { target: { value: 'zelq' } });
+    expect(titles()).toEqual([]);
+    fireEvent.change(searchField(), { target: { value: '' } });
+    expectRowsOf(TRADE_NAME, '');
+    fireEvent.keyDown(Object.assign(searchField(), { value: 'corva' }), { key: 'Enter' });
+    expectRowsOf(TRADE_NAME, 'corva');
+    expect(titles()).toEqual(['Corvadol 500', 'Corvadol Extra', 'Corvafen 200']);
+  });
+});
+
+test('a failed or malformed drug reply keeps the progress indicator and shows no list', async () => {
+  const loopback = new LoopbackServer();
+  await loopback.start();
+  APIClient.baseUrl = loopback.url;
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    for (const reply of [
+      { status: 200, body: JSON.stringify({ ID: 1, EnName: 'Adol' }) },
+      { status: 500, body: '[]' },
+    ]) {
+      loopback.reply('/api/DrugEyes/', reply);
+      renderTab();
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByPlaceholderText('Search')).toBeNull();
+      cleanup();
+      warn.mockClear();
+    }
+  } finally {
+    warn.mockRestore();
+    await loopback.stop();
+  }
+});

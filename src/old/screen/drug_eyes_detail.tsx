@@ -1,0 +1,70 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { navigatorKey } from '../../base/navigator';
+import { AppBar } from '../../widget/app_bar';
+import type { DrugEyesResponse } from '../model/drug_eyes_response';
+import { orNone, priceLabel } from '../utils/drug_text';
+import { SimilarsScreen } from './similars_screen';
+import './drug_eyes.css';
+import './drug_eyes_detail.css';
+
+interface DrugEyesDetailProps {
+  drug: DrugEyesResponse;
+  /** The maker's drugs with the same generic name. */
+  list: readonly DrugEyesResponse[];
+  /** The drugs of the same pharmacology class. */
+  listAlter: readonly DrugEyesResponse[];
+  title: string;
+}
+
+/** The shape as text: a text as it is, any other JSON value written out. */
+function shapeText(shape: unknown): string | null {
+  if (shape === null || shape === undefined) return null;
+  return typeof shape === 'string' ? shape : JSON.stringify(shape);
+}
+
+/** One drug in full, with the way to its alternatives and the maker's similar products. */
+export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailProps) {
+  const blocks: [string, string][] = [
+    ['English Name', (drug.enName ?? '').trim()],
+    ['Generic Name', drug.arName ?? 'None'],
+    ['Price', priceLabel(drug.price)],
+    ['Pharmacology', orNone(drug.enSubCategory)],
+    ['Company', orNone(drug.manufacturingCompany)],
+    ['Shape', orNone(shapeText(drug.shape))],
+  ];
+  const open = (pageTitle: string, drugs: readonly DrugEyesResponse[]) =>
+    void navigatorKey.push(() => <SimilarsScreen title={pageTitle} drugs={drugs} />);
+  return (
+    <IonPage>
+      <AppBar title={title} back />
+      <IonContent className="drug-page">
+        <div className="drug-detail">
+          {blocks.map(([label, value]) => (
+            <section key={label} className="drug-detail__card">
+              <h2 className="drug-detail__label">{label}</h2>
+              <p className="drug-detail__value">{value}</p>
+            </section>
+          ))}
+          <div className="drug-detail__buttons">
+            <button
+              type="button"
+              className="drug-detail__button"
+              disabled={listAlter.length === 0}
+              onClick={() => open('Alternatives', listAlter)}
+            >
+              Alternatives
+            </button>
+            <button
+              type="button"
+              className="drug-detail__button"
+              disabled={list.length === 0}
+              onClick={() => open('Simillar by Corvana', list)}
+            >
+              Similars
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
