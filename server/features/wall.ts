@@ -1,4 +1,168 @@
+import type { FastifyReply } from 'fastify';
+import { requireUser, type UserRow } from '../auth.js';
+import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
+import { fail, intParam, ok, readBody } from '../http.js';
+import { seedWall } from './wall_seed.js';
 
-// Filled in when this feature lands.
-export const wallFeature: Feature = { name: 'wall' };
+/**
+ * The wall: posts per specialty and their comments (0 text, 1 photo, 2 video).
+ * A photo comment holds the path of a picture on this server ("Uploads/CustomerWall/…"
+ * for uploads, "media/wall/…" for the seeded ones); a video comment an http(s) address.
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS wall_posts (
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  specialty_id INTEGER NOT NULL REFERENCES specialties(id),
+  title        TEXT NOT NULL,
+  created_at   TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wall_comments (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  post_id    INTEGER NOT NULL REFERENCES wall_posts(id) ON DELETE CASCADE,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  comment    TEXT NOT NULL,
+  type       INTEGER NOT NULL CHECK (type IN (0, 1, 2)),
+  file_url   TEXT,                -- the file of a photo or video comment, null for text
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wall_comments_post ON wall_comments(post_id, id);
+CREATE TABLE IF NOT EXISTS wall_likes (
+  post_id INTEGER NOT NULL REFERENCES wall_posts(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (post_id, user_id)
+);
+`;
+
+export const COMMENT_MAX_LENGTH = 4000;
+
+interface CommentRow {
+  id: number;
+  post_id: number;
+  user_id: number;
+  comment: string;
+  type: number;
+  file_url: string | null;
+  user_name: string | null;
+}
+
+const COMMENT_SELECT = `SELECT c.id, c.post_id, c.user_id, c.comment, c.type, c.file_url, u.name AS user_name
+  FROM wall_comments c JOIN users u ON u.id = c.user_id`;
+
+/** A comment as the comments screen reads it. */
+function commentJson(row: CommentRow) {
+  return { Id: row.id, Comment: row.comment, Type: row.type, FileUrl: row.file_url, CustomerUserId: row.user_id, CustomerUserName: row.user_name };
+}
+
+/** A comment as the unseen-comment check reads it (the id is spelled "ID"). */
+function unseenCommentJson(row: CommentRow) {
+  return { ID: row.id, Comment: row.comment, FileUrl: row.file_url, CustomerUserId: row.user_id, CustomerUserName: row.user_name };
+}
+
+function postExists(ctx: ServerContext, postId: number): boolean {
+  return ctx.db.prepare(`SELECT 1 FROM wall_posts WHERE id = ?`).get(postId) !== undefined;
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The problem with a new comment's content, or null. A photo must be one of the caller's wall uploads. */
+function contentProblem(ctx: ServerContext, user: UserRow, type: number, comment: string): string | null {
+  if (type !== 0 && type !== 1 && type !== 2) return '"Type" must be 0 (text), 1 (photo) or 2 (video)';
+  if (comment.length > COMMENT_MAX_LENGTH) return `A comment can hold at most ${COMMENT_MAX_LENGTH} characters`;
+  if (type === 1) {
+    const upload = ctx.db.prepare(`SELECT 1 FROM uploads WHERE kind = 'CustomerWall' AND path = ? AND user_id = ?`).get(comment, user.id);
+    if (upload === undefined) return 'A photo comment must name one of your uploaded wall pictures';
+  }
+  if (type === 2 && !isWebAddress(comment)) return 'A video comment must be an http or https address';
+  return null;
+}
+
+function notFound(reply: FastifyReply, what: string): FastifyReply {
+  return fail(reply, 404, `No such ${what}`);
+}
+
+export const wallFeature: Feature = {
+  name: 'wall',
+  schema: SCHEMA,
+  seed: seedWall,
+  routes(app, ctx) {
+    // WallModel records, newest post first; "IsLiked" is the caller's own like.
+    app.get('/api/CustomerWalls/:specialtyId', async (request, reply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const specialtyId = intParam(request, reply, 'specialtyId');
+      if (specialtyId === null) return reply;
+      const rows = ctx.db
+        .prepare(
+          `SELECT p.id, p.title,
+             (SELECT COUNT(*) FROM wall_comments c WHERE c.post_id = p.id) AS comment_number,
+             EXISTS (SELECT 1 FROM wall_likes l WHERE l.post_id = p.id AND l.user_id = ?) AS is_liked
+           FROM wall_posts p WHERE p.specialty_id = ? ORDER BY p.created_at DESC, p.id DESC`,
+        )
+        .all(user.id, specialtyId) as { id: number; title: string; comment_number: number; is_liked: number }[];
+      return ok(
+        reply,
+        rows.map((r) => ({ Id: r.id, Title: r.title, CommentNumber: r.comment_number, IsLiked: r.is_liked === 1 })),
+      );
+    });
+
+    // The conversation of a post, oldest first.
+    app.get('/api/CustomerWallComments/:postId', async (request, reply) => {
+      if (!requireUser(ctx, request, reply)) return reply;
+      const postId = intParam(request, reply, 'postId');
+      if (postId === null) return reply;
+      if (!postExists(ctx, postId)) return notFound(reply, 'post');
+      const rows = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id`).all(postId) as CommentRow[];
+      return ok(reply, rows.map(commentJson));
+    });
+
+    // The comments of a post that came after the last one the device saw.
+    app.get('/api/CustomerWallComments/:lastSeenId/:postId', async (request, reply) => {
+      if (!requireUser(ctx, request, reply)) return reply;
+      const lastSeenId = intParam(request, reply, 'lastSeenId');
+      if (lastSeenId === null) return reply;
+      const postId = intParam(request, reply, 'postId');
+      if (postId === null) return reply;
+      if (!postExists(ctx, postId)) return notFound(reply, 'post');
+      const rows = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.id > ? ORDER BY c.id`).all(postId, lastSeenId) as CommentRow[];
+      return ok(reply, rows.map(unseenCommentJson));
+    });
+
+    // A new comment by the caller; answers it as the comments screen reads it.
+    app.post('/api/CustomerWallComments/', async (request, reply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const body = readBody(request, reply, { PostId: 'integer', CustomerId: 'integer', Comment: 'string', Type: 'integer' });
+      if (!body) return reply;
+      if (body.CustomerId !== user.id) return fail(reply, 403, 'You can only comment as yourself');
+      if (!postExists(ctx, body.PostId)) return notFound(reply, 'post');
+      const problem = contentProblem(ctx, user, body.Type, body.Comment);
+      if (problem) return fail(reply, 400, problem);
+      const result = ctx.db
+        .prepare(`INSERT INTO wall_comments (post_id, user_id, comment, type, file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
+        .run(body.PostId, user.id, body.Comment, body.Type, body.Type === 0 ? null : body.Comment, ctx.now().toISOString());
+      const row = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`).get(Number(result.lastInsertRowid)) as CommentRow;
+      return ok(reply, commentJson(row));
+    });
+
+    // Only the author deletes a comment.
+    app.delete('/api/CustomerWallComments/:id', async (request, reply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const id = intParam(request, reply, 'id');
+      if (id === null) return reply;
+      const row = ctx.db.prepare(`SELECT user_id FROM wall_comments WHERE id = ?`).get(id) as { user_id: number } | undefined;
+      if (!row) return notFound(reply, 'comment');
+      if (row.user_id !== user.id) return fail(reply, 403, 'You can only delete your own comments');
+      ctx.db.prepare(`DELETE FROM wall_comments WHERE id = ?`).run(id);
+      return ok(reply, true);
+    });
+  },
+};

@@ -1,0 +1,200 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, test } from 'vitest';
+import { closeBrowser, demoDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { e2eApiUrl } from './support/ports';
+
+afterAll(closeBrowser);
+beforeEach(reseed);
+
+interface PostJson {
+  Id: number;
+  Title: string;
+  CommentNumber: number;
+}
+interface CommentJson {
+  Id: number;
+  Comment: string;
+  Type: number;
+  CustomerUserId: number;
+  CustomerUserName: string;
+}
+
+/** The demo doctor's own view of the server, to check what the app shows and stores. */
+async function api() {
+  const login = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ UserName: demoDoctor.email, Password: demoDoctor.password, AppVersion: '1.2.0', BuilderNumber: '1', DeviceType: 'Android', EventId: null }),
+  });
+  const user = ((await login.json()) as { Data: { Id: number; SpecialtyId: number; AccessToken: string } }).Data;
+  const headers = { Authorization: `Bearer ${user.AccessToken}` };
+  const get = async <T>(path: string): Promise<T> => ((await (await fetch(`${e2eApiUrl}${path}`, { headers })).json()) as { Data: T }).Data;
+  return {
+    userId: user.Id,
+    posts: () => get<PostJson[]>(`/api/CustomerWalls/${user.SpecialtyId}`),
+    comments: (postId: number) => get<CommentJson[]>(`/api/CustomerWallComments/${postId}`),
+    deleteStatus: async (id: number) => (await fetch(`${e2eApiUrl}/api/CustomerWallComments/${id}`, { method: 'DELETE', headers })).status,
+  };
+}
+
+async function openWall(): Promise<Page> {
+  const page = await openApp();
+  await logIn(page);
+  await openSection(page, 'Wall');
+  await page.locator('.wall-card').first().waitFor();
+  return page;
+}
+
+/** The page transition is over: only the top page is showing. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
+}
+
+async function openPost(page: Page, title: string): Promise<Locator> {
+  await page.locator('.wall-card', { hasText: title }).click();
+  const list = page.getByTestId('comment-list');
+  await list.waitFor();
+  await expect.poll(() => page.locator('ion-title').last().innerText()).toBe(title);
+  await settled(page);
+  return list;
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test('the wall lists the posts with their counts; a post opens as a conversation with the own comments on the right', async () => {
+  const server = await api();
+  const posts = await server.posts();
+  const page = await openWall();
+  const cards = page.locator('.wall-card');
+  await expect.poll(() => cards.count()).toBe(posts.length);
+  for (const [i, post] of posts.entries()) {
+    await expect.poll(() => cards.nth(i).innerText()).toBe(`${post.Title}\n${post.CommentNumber}`);
+  }
+  const title = cards.first().locator('.wall-card__title');
+  expect(await title.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight])).toEqual(['16px', '700']);
+  await screenshot(page, 'wall_posts');
+
+  const post = posts.find((p) => p.Title.startsWith('Holter'))!;
+  const list = await openPost(page, post.Title);
+  const comments = await server.comments(post.Id);
+  await expect.poll(() => list.locator('.comment-row').count()).toBe(comments.length);
+  const sent = list.getByTestId('comment-sent');
+  const received = list.getByTestId('comment-received');
+  expect(await sent.count()).toBe(comments.filter((c) => c.CustomerUserId === server.userId).length);
+  expect(await received.count()).toBe(comments.filter((c) => c.CustomerUserId !== server.userId).length);
+  // own avatar on the right of its text, the others' on the left
+  const [sentBody, sentAvatar] = [await sent.first().locator('.comment-row__body').boundingBox(), await sent.first().locator('.comment-row__avatar').boundingBox()];
+  const [otherAvatar, otherBody] = [await received.first().locator('.comment-row__avatar').boundingBox(), await received.first().locator('.comment-row__body').boundingBox()];
+  expect(sentAvatar!.x).toBeGreaterThan(sentBody!.x);
+  expect(otherAvatar!.x).toBeLessThan(otherBody!.x);
+  // photos come from the REST server and load
+  const photos = list.locator('img.comment-row__photo');
+  expect(await photos.count()).toBe(comments.filter((c) => c.Type === 1).length);
+  for (const photo of await photos.all()) {
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${e2eApiUrl}/media/wall/`));
+  }
+  // the list starts at its end
+  await expect
+    .poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2))
+    .toBe(true);
+  await screenshot(page, 'wall_comments');
+  await page.context().close();
+});
+
+test('a video comment that cannot load shows the player’s error in white', async () => {
+  const page = await openWall();
+  const list = await openPost(page, 'Echo clip: severe mitral regurgitation, repair or replace?');
+  const error = list.locator('.chewie-item__error');
+  await error.waitFor({ timeout: 20_000 });
+  expect(await error.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+  expect(await error.innerText()).toMatch(/^The video /);
+  await list.evaluate((e) => (e.scrollTop = 0));
+  await screenshot(page, 'wall_video_error');
+  await page.context().close();
+});
+
+test('sending a text appends it and the server stores it', async () => {
+  const server = await api();
+  const post = (await server.posts())[0];
+  const page = await openWall();
+  const list = await openPost(page, post.Title);
+  const send = page.getByRole('button', { name: 'Send', exact: true });
+  const entry = page.getByPlaceholder('Send a message');
+  await entry.fill('   ');
+  expect(await send.isDisabled()).toBe(true);
+  await entry.fill('Cath lab activated, thanks all.');
+  await send.click();
+  await list.locator('.comment-row').last().getByText('Cath lab activated, thanks all.').waitFor();
+  expect(await entry.inputValue()).toBe('');
+  const stored = (await server.comments(post.Id)).at(-1)!;
+  expect(stored).toMatchObject({ Comment: 'Cath lab activated, thanks all.', Type: 0, CustomerUserId: server.userId });
+  expect(await list.locator('.comment-row').last().getAttribute('data-testid')).toBe('comment-sent');
+  await screenshot(page, 'wall_text_sent');
+  await page.context().close();
+});
+
+test('a picked picture becomes a photo comment showing the uploaded picture', async () => {
+  const server = await api();
+  const post = (await server.posts())[0];
+  const page = await openWall();
+  const list = await openPost(page, post.Title);
+  const before = await list.locator('.comment-row').count();
+  const picture = Buffer.from(await (await fetch(`${e2eApiUrl}/media/wall/holter_summary.png`)).arrayBuffer());
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await (await chooser).setFiles({ name: 'holter.png', mimeType: 'image/png', buffer: picture });
+  await expect.poll(() => list.locator('.comment-row').count()).toBe(before + 1);
+  const photo = list.locator('.comment-row').last().locator('img');
+  expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${e2eApiUrl}/Uploads/CustomerWall/[0-9a-f]+\\.png$`));
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+  const stored = (await server.comments(post.Id)).at(-1)!;
+  expect(stored.Type).toBe(1);
+  expect(`${e2eApiUrl}/${stored.Comment}`).toBe(await photo.getAttribute('src'));
+  // the list jumped to its end to show the new photo
+  await expect.poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2)).toBe(true);
+  await screenshot(page, 'wall_photo_sent');
+  await page.context().close();
+});
+
+test('a long press deletes an own comment after "Yes"; another doctor’s comment offers no delete and the server refuses it', async () => {
+  const server = await api();
+  const post = (await server.posts())[0];
+  const comments = await server.comments(post.Id);
+  const own = comments.find((c) => c.CustomerUserId === server.userId && c.Type === 0)!;
+  const other = comments.find((c) => c.CustomerUserId !== server.userId && c.Type === 0)!;
+  const page = await openWall();
+  const list = await openPost(page, post.Title);
+  const dialog = page.locator('ion-alert');
+
+  await longPress(page, list.getByText(other.Comment));
+  await page.waitForTimeout(400);
+  expect(await dialog.isVisible()).toBe(false);
+  expect(await server.deleteStatus(other.Id)).toBe(403);
+
+  await longPress(page, list.getByText(own.Comment));
+  await dialog.getByText('Are you sure you want to delete your comment ?').waitFor();
+  await screenshot(page, 'wall_delete_dialog');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  expect((await server.comments(post.Id)).map((c) => c.Id)).toContain(own.Id);
+
+  await longPress(page, list.getByText(own.Comment));
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText('Your comment is deleted successfully!').waitFor();
+  // the screen was reopened: a fresh list without the comment
+  await expect.poll(() => page.getByTestId('comment-list').last().locator('.comment-row').count()).toBe(comments.length - 1);
+  expect(await page.getByTestId('comment-list').last().getByText(own.Comment).count()).toBe(0);
+  expect((await server.comments(post.Id)).map((c) => c.Id)).not.toContain(own.Id);
+  // back from the reopened screen is the wall
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.locator('.wall-card').first().waitFor();
+  await page.context().close();
+});

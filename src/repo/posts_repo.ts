@@ -1,0 +1,40 @@
+import { BaseRepo } from '../base/base_repo';
+import { AppCache } from '../cache/app_cache';
+import { Comment } from '../model/comment';
+import type { UploadFile } from '../network/network_manager';
+import { apiBaseUrl } from '../settings';
+
+/** The body of a new comment, members in the server's order. */
+export function commentBody(postId: number, customerId: number | null, comment: string, type: number): Record<string, unknown> {
+  return { PostId: postId, CustomerId: customerId, Comment: comment, Type: type };
+}
+
+/** The comments of one wall post: list, post, delete and the photo upload. */
+export class PostsRepo extends BaseRepo {
+  constructor(
+    private readonly baseUrl: string = apiBaseUrl,
+    appCache: AppCache = AppCache.shared,
+  ) {
+    super(appCache, baseUrl);
+  }
+
+  /** The post's comments, in the server's order. */
+  getCommentsList(postId: number): Promise<Comment[] | null> {
+    return this.networkManager.getList(Comment, `${this.baseUrl}/api/CustomerWallComments/${postId}`);
+  }
+
+  /** The raw "Data" of the answer (the created comment), or null. */
+  postComment(postId: number, customerId: number | null, comment: string, type: number): Promise<unknown> {
+    return this.networkManager.post(null, `${this.baseUrl}/api/CustomerWallComments/`, commentBody(postId, customerId, comment, type));
+  }
+
+  /** The raw "Data" of the answer, or null. */
+  deleteComment(id: number): Promise<unknown> {
+    return this.networkManager.delete(null, `${this.baseUrl}/api/CustomerWallComments/${id}`);
+  }
+
+  /** Uploads a wall picture; answers the stored file's address. */
+  uploadFile(file: UploadFile, type: number): Promise<string> {
+    return this.networkManager.uploadImage(file, type);
+  }
+}

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { camera, send } from 'ionicons/icons';
+import type { PlatformName } from '../../platform/app_info';
+
+interface ComposerProps {
+  text: string;
+  isComposing: boolean;
+  platformName: PlatformName;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onCamera: () => void;
+}
+
+/**
+ * The composer row: camera, the entry and the send control. iOS has a "Send" text
+ * button that blanks can use; elsewhere the send icon needs more than blanks.
+ * The keyboard's send action submits whatever the entry holds.
+ */
+export function Composer({ text, isComposing, platformName, onChange, onSubmit, onCamera }: ComposerProps) {
+  const canSend = platformName === 'ios' ? isComposing : isComposing && text.trim() !== '';
+  return (
+    <div className="composer">
+      <button type="button" className="composer__icon-button composer__camera" aria-label="Send a photo" onClick={onCamera}>
+        <IonIcon icon={camera} />
+      </button>
+      <input
+        className="composer__entry"
+        type="text"
+        placeholder="Send a message"
+        aria-label="Send a message"
+        value={text}
+        enterKeyHint="send"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onSubmit(event.currentTarget.value);
+          }
+        }}
+      />
+      {platformName === 'ios' ? (
+        <button type="button" className="composer__text-button" disabled={!canSend} onClick={() => onSubmit(text)}>
+          Send
+        </button>
+      ) : (
+        <button type="button" className="composer__icon-button composer__send" aria-label="Send" disabled={!canSend} onClick={() => onSubmit(text)}>
+          <IonIcon icon={send} />
+        </button>
+      )}
+    </div>
+  );
+}

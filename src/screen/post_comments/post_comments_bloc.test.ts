@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SEED } from '../../../server/features/core';
+import { AppCache } from '../../cache/app_cache';
+import { Comment, photoComment } from '../../model/comment';
+import { LoginModel } from '../../model/login_model';
+import { LocalAnalytics } from '../../platform/analytics';
+import { BuildAppInfo } from '../../platform/app_info';
+import { ConsoleCrashReports } from '../../platform/crash_reports';
+import { MemoryFiles } from '../../platform/files';
+import type { ImagePicker, PickedImage } from '../../platform/image_picker';
+import { LocalMessaging } from '../../platform/messaging';
+import { EmptyNotificationsStore } from '../../platform/notifications_store';
+import { setPlatform } from '../../platform/platform';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { BrowserUrlLauncher } from '../../platform/url_launcher';
+import { PostsRepo } from '../../repo/posts_repo';
+import { LoopbackServer } from '../../test_support/loopback_server';
+import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { photoAddress } from '../../widget/comment_item_widget';
+import { PostCommentsBloc, type ComposerEntry } from './post_comments_bloc';
+
+// The app's REST address is fixed when its modules load, and the upload always goes
+// there: the reference server starts before anything of the app is imported.
+const server = await vi.hoisted(async () => {
+  const { startTestServer } = await import('../../../server/test/helpers');
+  const started = await startTestServer();
+  process.env.MEDPULSE_API_BASE_URL = started.apiUrl;
+  return started;
+});
+afterAll(() => server.close());
+
+/** The device's gallery: the one facility a test cannot run. */
+class Gallery implements ImagePicker {
+  permission = true;
+  picture: PickedImage | null = null;
+  opened = 0;
+  async requestStoragePermission(): Promise<boolean> {
+    return this.permission;
+  }
+  async pickFromGallery(): Promise<PickedImage | null> {
+    this.opened++;
+    return this.picture;
+  }
+}
+
+const png = readFileSync(new URL('../../../server/media/wall/holter_summary.png', import.meta.url));
+const picture = (bytes: Uint8Array = png, name = 'report.png'): PickedImage => ({ path: `/photos/${name}`, blob: new Blob([new Uint8Array(bytes)]), previewUrl: '' });
+
+let feedback: RecordingFeedback;
+let gallery: Gallery;
+let bloc: PostCommentsBloc;
+let postId: number;
+let token: string;
+
+async function serverComments(id = postId): Promise<{ Id: number; Comment: string; Type: number }[]> {
+  const res = await fetch(`${server.apiUrl}/api/CustomerWallComments/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { Data: { Id: number; Comment: string; Type: number }[] }).Data;
+}
+
+/** The composer's entry as the screen hands it over. */
+function entry(text: string): ComposerEntry & { value: string } {
+  return {
+    value: text,
+    text() {
+      return this.value;
+    },
+    clear() {
+      this.value = '';
+    },
+  };
+}
+
+beforeEach(async () => {
+  server.reseed();
+  gallery = new Gallery();
+  setPlatform({
+    secureStore: new MemorySecureStore(),
+    analytics: new LocalAnalytics(),
+    crashReports: new ConsoleCrashReports(),
+    messaging: new LocalMessaging(),
+    notificationsStore: new EmptyNotificationsStore(),
+    urlLauncher: new BrowserUrlLauncher(),
+    appInfo: new BuildAppInfo(),
+    files: new MemoryFiles(),
+    imagePicker: gallery,
+  });
+  await AppCache.shared.init(new MemorySecureStore());
+  token = await server.login('doctor@medpulse.example');
+  AppCache.shared.setUserModel(new LoginModel({ id: SEED.doctorId, customerId: SEED.doctorCustomerId, accessToken: token }));
+  const posts = await fetch(`${server.apiUrl}/api/CustomerWalls/${SEED.cardiologyId}`, { headers: { Authorization: `Bearer ${token}` } });
+  postId = ((await posts.json()) as { Data: { Id: number; CommentNumber: number }[] }).Data.find((p) => p.CommentNumber > 0)!.Id;
+  feedback = new RecordingFeedback();
+  bloc = new PostCommentsBloc(feedback);
+});
+
+describe('loading the conversation', () => {
+  test('the server’s list becomes `comments`, with no loading event before it', async () => {
+    const events: unknown[] = [];
+    bloc.commentsController.subscribe(() => events.push(bloc.commentsController.value.data));
+    await bloc.fetchComments(postId);
+    expect(bloc.comments.map((c) => c.id)).toEqual((await serverComments()).map((c) => c.Id));
+    expect(bloc.comments.every((c) => c instanceof Comment)).toBe(true);
+    expect(events).toEqual([bloc.comments]);
+  });
+
+  test('a failed load shows the server’s message and leaves the retry state', async () => {
+    await bloc.fetchComments(99999);
+    expect(feedback.calls).toEqual(['hideProgress', 'error:No such post']);
+    expect(bloc.commentsController.value.error).toBeTruthy();
+  });
+
+  test('a failure after the screen went away is dropped', async () => {
+    const load = bloc.fetchComments(99999);
+    bloc.onDispose();
+    await load;
+    expect(feedback.calls).toEqual([]);
+  });
+});
+
+describe('a text comment', () => {
+  test('is posted, appended from the server’s answer, and empties the entry', async () => {
+    await bloc.fetchComments(postId);
+    const composer = entry('Any echo yet?');
+    await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer);
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress']);
+    const stored = (await serverComments()).at(-1)!;
+    expect(stored.Comment).toBe('Any echo yet?');
+    expect(bloc.comments.at(-1)).toEqual(new Comment(stored.Id, 'Any echo yet?', SEED.doctorId, 0, 'Dr. Ahmed Samir'));
+    expect(bloc.commentsController.value.data).toBe(bloc.comments);
+    expect(composer.value).toBe('');
+  });
+
+  test('of blanks is posted but neither appended nor cleared from the entry', async () => {
+    await bloc.fetchComments(postId);
+    const before = bloc.comments;
+    const composer = entry('   ');
+    await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer);
+    expect((await serverComments()).at(-1)!.Comment).toBe('   ');
+    expect(bloc.comments).toBe(before);
+    expect(composer.value).toBe('   ');
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress']);
+  });
+
+  test('answered with no data shows "An error occurred please try again" and keeps the entry', async () => {
+    const loopback = new LoopbackServer();
+    await loopback.start();
+    try {
+      loopback.reply('/api/CustomerWallComments/', { status: 201, body: '{"Data":{"Id":1}}' });
+      const offline = new PostCommentsBloc(feedback, new PostsRepo(loopback.url));
+      const composer = entry('Hello');
+      await offline.textMessageSubmitted(9, 41, composer.value, composer);
+      expect(feedback.calls).toEqual(['showProgress', 'hideProgress', 'error:An error occurred please try again']);
+      expect(composer.value).toBe('Hello');
+      // the body's members, in the server's order
+      expect(loopback.last().body.toString()).toBe('{"PostId":9,"CustomerId":41,"Comment":"Hello","Type":0}');
+    } finally {
+      await loopback.stop();
+    }
+  });
+
+  test('refused by the server takes the progress down and shows the server’s message', async () => {
+    const composer = entry('As someone else');
+    await bloc.textMessageSubmitted(postId, SEED.doctorCustomerId, composer.value, composer);
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', 'error:You can only comment as yourself']);
+    expect(composer.value).toBe('As someone else');
+  });
+});
+
+describe('a photo comment', () => {
+  test('uploads the picked picture with kind 1 and appends a comment of type 1 with its address', async () => {
+    await bloc.fetchComments(postId);
+    gallery.picture = picture();
+    await bloc.uploadFile(postId, SEED.doctorId);
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress']);
+    const added = bloc.comments.at(-1)!;
+    expect(added.type).toBe(photoComment);
+    expect(added.comment).toMatch(/^Uploads\/CustomerWall\/[0-9a-f]+\.png$/);
+    expect((await serverComments()).at(-1)).toMatchObject({ Id: added.id, Comment: added.comment, Type: 1 });
+    const shown = await fetch(photoAddress(added.comment));
+    expect(shown.status).toBe(200);
+    expect(Buffer.from(await shown.arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  test.each([
+    { name: 'the permission refused', permission: false, calls: ['error:You can not upload photos or video right now !'], opened: 0 },
+    { name: 'nothing picked', permission: true, calls: [], opened: 1 },
+  ])('with $name uploads nothing', async ({ permission, calls, opened }) => {
+    await bloc.fetchComments(postId);
+    const before = await serverComments();
+    gallery.permission = permission;
+    await bloc.uploadFile(postId, SEED.doctorId);
+    expect(feedback.calls).toEqual(calls);
+    expect(gallery.opened).toBe(opened);
+    expect(await serverComments()).toEqual(before);
+  });
+
+  test('a failed upload shows its own message, then the server’s, and adds nothing', async () => {
+    await bloc.fetchComments(postId);
+    const before = bloc.comments;
+    gallery.picture = picture(new TextEncoder().encode('not a picture'), 'notes.txt');
+    await bloc.uploadFile(postId, SEED.doctorId);
+    expect(feedback.calls).toEqual([
+      'showProgress',
+      'error:An Error Occurred please try again !',
+      'hideProgress',
+      'error:Only pictures (JPEG, PNG, GIF, WebP) can be uploaded',
+    ]);
+    expect(bloc.comments).toBe(before);
+  });
+});
+
+describe('deleting', () => {
+  test('an own comment says so; someone else’s fails with the server’s refusal and says nothing', async () => {
+    await bloc.fetchComments(postId);
+    const own = bloc.comments.find((c) => c.customerUserId === SEED.doctorId)!;
+    const other = bloc.comments.find((c) => c.customerUserId !== SEED.doctorId)!;
+    await expect(bloc.deleteComment(other.id!)).rejects.toMatchObject({ response: { status: 403 } });
+    expect(feedback.successes).toEqual([]);
+    await bloc.deleteComment(own.id!);
+    expect(feedback.successes).toEqual(['Your comment is deleted successfully!']);
+    expect((await serverComments()).map((c) => c.Id)).not.toContain(own.id);
+    expect((await serverComments()).map((c) => c.Id)).toContain(other.id);
+  });
+});

@@ -1,0 +1,134 @@
+import axios from 'axios';
+import { BaseBloc } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import { Comment, photoComment, textComment } from '../../model/comment';
+import { platform } from '../../platform/platform';
+import { PostsRepo } from '../../repo/posts_repo';
+import { ListScroll } from './list_scroll';
+
+export const listEndOffset = 5000.0;
+export const textNotSentMessage = 'An error occurred please try again';
+export const uploadFailedMessage = 'An Error Occurred please try again !';
+export const noPermissionMessage = 'You can not upload photos or video right now !';
+export const deletedMessage = 'Your comment is deleted successfully!';
+
+/** What the text submit needs of the composer: its current text, and emptying it. */
+export interface ComposerEntry {
+  text(): string;
+  clear(): void;
+}
+
+/** The conversation of one wall post: the list, new text and photo comments, deletes. */
+export class PostCommentsBloc extends BaseBloc {
+  /** Each event is the current `comments` (a new array whenever it changes). */
+  readonly commentsController = new ResultStream<Comment[]>();
+  readonly scrollController = new ListScroll(listEndOffset);
+  comments: Comment[] = [];
+
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: PostsRepo = new PostsRepo(),
+  ) {
+    super(state);
+  }
+
+  fetchComments(postId: number): Promise<void> {
+    return this.getCommentsList(postId);
+  }
+
+  /** Loads the list; no loading event first, so a reload keeps the old list until the new one is there. */
+  async getCommentsList(postId: number): Promise<void> {
+    try {
+      const list = await this.repo.getCommentsList(postId);
+      this.comments = list ?? [];
+      this.commentsController.add(list === null ? null : this.comments);
+    } catch (error) {
+      if (this.commentsController.isClosed || axios.isCancel(error)) return;
+      this.handleError(error);
+      this.commentsController.addError(error);
+    }
+  }
+
+  postComment(postId: number, customerId: number | null, comment: string, type: number): Promise<unknown> {
+    return this.repo.postComment(postId, customerId, comment, type);
+  }
+
+  async deleteComment(id: number): Promise<void> {
+    const answer = await this.repo.deleteComment(id);
+    if (answer !== null && answer !== undefined) this.state.showSuccessMsg(deletedMessage);
+  }
+
+  /**
+   * Sends a text comment. A comment is appended only when the entry still holds
+   * more than blanks: a blank one is sent, but not shown.
+   */
+  async textMessageSubmitted(postId: number, customerId: number | null, text: string, entry: ComposerEntry): Promise<void> {
+    this.state.showProgress();
+    try {
+      const answer = await this.postComment(postId, customerId, text, textComment);
+      if (answer === null || answer === undefined) {
+        this.state.hideProgress();
+        this.state.showErrorMsg(textNotSentMessage);
+        return;
+      }
+      this.state.hideProgress();
+      if (entry.text().trim() === '') return;
+      this.append(Comment.fromJson(answer));
+      entry.clear();
+    } catch (error) {
+      this.handleError(error);
+    }
+  }
+
+  /** Asks for the storage permission; a refusal is told to the user. */
+  async getStoragePermission(): Promise<boolean> {
+    const granted = await platform().imagePicker.requestStoragePermission();
+    if (granted) return true;
+    this.state.showErrorMsg(noPermissionMessage);
+    return false;
+  }
+
+  /** A photo comment: permission, the gallery, the upload (kind 1), then a comment of type 1 with its address. */
+  async uploadFile(postId: number, customerId: number | null): Promise<void> {
+    if ((await this.getStoragePermission()) !== true) return;
+    const photo = await platform().imagePicker.pickFromGallery();
+    if (!photo) return;
+    this.state.showProgress();
+    let address: string | null;
+    try {
+      address = await this.repo.uploadFile(photo, photoComment);
+    } catch (error) {
+      this.state.showErrorMsg(uploadFailedMessage);
+      if (!this.commentsController.isClosed) this.handleError(error);
+      else this.state.hideProgress();
+      return;
+    }
+    this.state.hideProgress();
+    if (!address) {
+      this.state.showErrorMsg(uploadFailedMessage);
+      return;
+    }
+    try {
+      const answer = await this.postComment(postId, customerId, address, photoComment);
+      if (answer !== null && answer !== undefined) this.append(Comment.fromJson(answer));
+    } catch (error) {
+      // The picture is up but its comment is not: the list stays as it is.
+      console.warn('[wall] the photo comment was not posted', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private append(comment: Comment): void {
+    this.comments = [...this.comments, comment];
+    this.commentsController.add(this.comments);
+  }
+
+  onDispose(): void {
+    this.commentsController.close();
+    this.repo.dispose();
+  }
+
+  dispose(): void {
+    this.onDispose();
+  }
+}

@@ -1,0 +1,106 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useRef, useState, type PointerEvent } from 'react';
+import { AppCache } from '../cache/app_cache';
+import { photoComment, videoComment, type Comment } from '../model/comment';
+import { apiBaseUrl } from '../settings';
+import { ChewieListItem } from './chewie_list_item';
+import './comment_item_widget.css';
+
+export const longPressMs = 600;
+
+/** A wall photo's address: the stored path below the REST server's own address. */
+export function photoAddress(path: string | null): string {
+  return `${apiBaseUrl}/${path ?? ''}`;
+}
+
+function currentUserId(): number | null {
+  try {
+    return AppCache.shared.getUserModel()?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Pointer handlers that call `onLongPress` after the pointer stayed down long enough. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef({ x: 0, y: 0 });
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      cancel();
+      origin.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        onLongPress();
+      }, longPressMs);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      // A finger that moves is scrolling, not pressing.
+      if (Math.hypot(event.clientX - origin.current.x, event.clientY - origin.current.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
+
+function Avatar({ sent }: { sent: boolean }) {
+  return (
+    <div className={`comment-row__avatar${sent ? ' comment-row__avatar--sent' : ''}`} aria-hidden="true">
+      <IonIcon icon={person} />
+    </div>
+  );
+}
+
+function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
+  if (comment.type === videoComment) return <ChewieListItem source={comment.comment ?? ''} looping />;
+  if (comment.type === photoComment) {
+    return (
+      <img
+        className={`comment-row__photo${sent ? ' comment-row__photo--sent' : ''}`}
+        src={photoAddress(comment.comment)}
+        alt={`Photo by ${comment.customerUserName ?? 'a colleague'}`}
+        width={250}
+        height={sent ? 300 : undefined}
+        draggable={false}
+      />
+    );
+  }
+  return <div className={`comment-row__text${sent ? ' comment-row__text--sent' : ''}`}>{comment.comment ?? ''}</div>;
+}
+
+/** One comment of the conversation: the user's own on the right (long press deletes), others on the left. */
+export function CommentWidget({ comment, onDelete }: { comment: Comment; onDelete: () => void }) {
+  const [userId] = useState(currentUserId);
+  const sent = comment.customerUserId !== null && comment.customerUserId === userId;
+  const longPress = useLongPress(onDelete);
+  const name = <div className="comment-row__name">{comment.customerUserName ?? ''}</div>;
+
+  if (sent) {
+    return (
+      <div className="comment-row comment-row--sent" data-testid="comment-sent">
+        <div className="comment-row__body comment-row__body--sent" {...longPress}>
+          {name}
+          <Content comment={comment} sent />
+        </div>
+        <Avatar sent />
+      </div>
+    );
+  }
+  return (
+    <div className="comment-row" data-testid="comment-received">
+      <Avatar sent={false} />
+      <div className="comment-row__body">
+        {name}
+        <Content comment={comment} sent={false} />
+      </div>
+    </div>
+  );
+}
