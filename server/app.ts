@@ -83,7 +83,11 @@ export async function buildServers(options: ServerOptions = {}): Promise<Servers
 async function baseInstance(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false, // never logs headers or bodies; see the onResponse hook below
-    routerOptions: { ignoreTrailingSlash: true },
+    // Comments and passwords travel as path segments, longer than Fastify's default of 100.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
+    // The default reply would echo the whole address back, secrets included.
+    frameworkErrors: (error, _request, reply) =>
+      error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? fail(reply, 414, 'The address is too long') : fail(reply, 400, 'The address is not valid'),
     forceCloseConnections: true,
   });
   await app.register(cors, {

@@ -188,7 +188,8 @@ export function loginModelOf(ctx: ServerContext, user: UserRow, accessToken: str
     AccessToken: accessToken,
     VideoPoints: user.video_points,
     IsNotificationSender: asBool(user.is_notification_sender),
-    IsInformationUpdated: asBool(user.is_information_updated),
+    // Absent until the doctor has asked for an information change.
+    IsInformationUpdated: user.is_information_updated ? true : null,
     Tel: user.tel,
     ImagePath: user.image_path,
     CountryId: user.country_id,

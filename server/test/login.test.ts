@@ -39,7 +39,7 @@ describe('POST /api/CustomerUsers/Login/', () => {
       SpecialtyId: 1,
       SpecName: 'Cardiology',
       IsNotificationSender: false,
-      IsInformationUpdated: false,
+      IsInformationUpdated: null,
       CountryId: 1,
     });
     expect(Data.ImagePath).toMatch(/\.jpg$/);

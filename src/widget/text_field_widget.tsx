@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { HTMLInputTypeAttribute, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, HTMLInputTypeAttribute, ReactNode, Ref } from 'react';
 
 interface TextFieldWidgetProps {
   value: string;
@@ -16,11 +16,13 @@ interface TextFieldWidgetProps {
   prefixIcon?: string;
   inputRef?: Ref<HTMLInputElement>;
   name?: string;
+  /** The on-screen keyboard, independent of the input type (an e-mail keyboard without e-mail trimming). */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 /** A form text field with an underline in the primary colour. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  const { value, onChange, keyboardType = 'text', hintText, validator, showValidation, obscure, inputAction, suffix, onSubmit, prefixIcon, inputRef, name } = props;
+  const { value, onChange, keyboardType = 'text', hintText, validator, showValidation, obscure, inputAction, suffix, onSubmit, prefixIcon, inputRef, name, inputMode } = props;
   const message = showValidation && validator ? validator(value) : null;
   return (
     <div className="text-field">
@@ -37,6 +39,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
           autoCapitalize="off"
           autoCorrect="off"
           enterKeyHint={inputAction}
+          inputMode={inputMode}
           onChange={(event) => onChange?.(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {

@@ -1,6 +1,41 @@
-import { PlaceholderScreen } from '../../widget/placeholder_screen';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { AppBar } from '../../widget/app_bar';
+import { PDFScreen } from '../pdf/pdf_screen';
+import { LabValuesBloc } from './lab_values_bloc';
 
-// Placeholder until this screen lands.
+/** The bundled lab values reference, shown inside this page (the viewer has no bar of its own here). */
 export function LabValues() {
-  return <PlaceholderScreen title="Lab Values" />;
+  const { bloc } = useBaseState('LabValues', (s) => new LabValuesBloc(s));
+  const [path, setPath] = useState('');
+  useEffect(() => {
+    let live = true;
+    // A fresh copy every time the screen opens.
+    bloc
+      .fromAsset('assets/laboratory.pdf', 'laboratory.pdf')
+      .then((file) => {
+        console.info('[lab values] copied to', file);
+        if (live) setPath(file);
+      })
+      .catch(() => undefined); // the progress indicator stays
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+
+  return (
+    <IonPage>
+      <AppBar title="Lab Values" back />
+      <IonContent scrollY={false}>
+        {path === '' ? (
+          <div className="centred-fill">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <PDFScreen path={path} isGuidelines={false} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,4 +1,46 @@
-// Placeholder until this section lands.
+import { useEffect, useState } from 'react';
+import { useBaseState, useStream } from '../../base/base_view';
+import { AppCache } from '../../cache/app_cache';
+import type { LoginModel } from '../../model/login_model';
+import { SpecialityCalenderWidget } from '../../widget/speciality_calender_widget';
+import { StreamView } from '../../widget/stream_view';
+import { SpecialtyCalendarDetailScreen } from '../speciality_calendar_detail/specialty_calendar_detail_screen';
+import { SpecialityCalenderBloc } from './speciality_calender_bloc';
+import './speciality_calendar.css';
+
+function readUser(): LoginModel | null {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch {
+    return null;
+  }
+}
+
+/** The host screen's calendar section: the public events of the user's specialty. */
 export function SpecialityCalendarScreen() {
-  return <div className="centred-fill">Calendar</div>;
+  const { state, bloc } = useBaseState('SpecialtyCalendar', (s) => new SpecialityCalenderBloc(s));
+  const [user] = useState(readUser);
+  const specialtyId = user?.specialtyId ?? null;
+  const load = () => void bloc.getSpecialityCalenderEvents(specialtyId);
+  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  const event = useStream(bloc.events);
+
+  return (
+    <div className="calendar-section">
+      <StreamView event={event} emptyText="There is no events yet" onRetry={load}>
+        {(events) => (
+          <div className="calendar-section__list">
+            {events.map((item, index) => (
+              <SpecialityCalenderWidget
+                key={item.id ?? `e${index}`}
+                event={item}
+                status={bloc.generateEventStatus(item.status)}
+                onTap={() => void state.navigateTo(() => <SpecialtyCalendarDetailScreen model={item} />)}
+              />
+            ))}
+          </div>
+        )}
+      </StreamView>
+    </div>
+  );
 }

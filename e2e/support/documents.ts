@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { e2eApiUrl } from './ports';
+
+/** The document viewer on top of the stack. */
+export function viewer(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden) .pdf-screen').last();
+}
+
+/** Waits until the viewer has drawn its first page and answers how many pages it has. */
+export async function documentShown(page: Page): Promise<number> {
+  const view = viewer(page);
+  await view.locator('canvas.pdf-page').first().waitFor({ timeout: 15_000 });
+  await view.locator('.pdf-screen__overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  return view.locator('canvas.pdf-page').count();
+}
+
+/** The index (from 0) of the page the viewer shows. */
+export async function shownPage(page: Page): Promise<number> {
+  const attribute = await viewer(page).locator('.pdf-view__slide[data-active="true"] canvas').getAttribute('data-page');
+  return Number(attribute);
+}
+
+/** Logs in through the REST API (not the screen) for checks of what the server holds. */
+export async function apiToken(email = 'doctor@medpulse.example', password = 'medpulse'): Promise<{ token: string; id: number }> {
+  const response = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      UserName: email,
+      Password: password,
+      AppVersion: '1.2.0',
+      BuilderNumber: '1',
+      DeviceType: 'Android',
+      EventId: null,
+    }),
+  });
+  const body = (await response.json()) as { Data: { AccessToken: string; Id: number } };
+  return { token: body.Data.AccessToken, id: body.Data.Id };
+}
+
+export async function apiGet<T>(path: string, token: string): Promise<T> {
+  const response = await fetch(`${e2eApiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+  return ((await response.json()) as { Data: T }).Data;
+}
+
+/** The analytics events the app reported (browser builds without Firebase keep them in memory). */
+export async function analyticsEventNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const log =
+      (window as unknown as { medpulseAnalytics?: { log: { kind: string; name: string }[] } }).medpulseAnalytics?.log ?? [];
+    return log.filter((entry) => entry.kind === 'event').map((entry) => entry.name);
+  });
+}
+
+/** Waits until page transitions and other animations have finished (for screenshots). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, {
+    timeout: 5_000,
+  });
+  await page.waitForTimeout(100);
+}

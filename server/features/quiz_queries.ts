@@ -1,0 +1,37 @@
+import type { ServerContext } from '../context.js';
+
+interface QuestionRow {
+  id: number;
+  quiz_id: number;
+  header: string;
+  grade: number;
+  is_essay: number;
+}
+
+/** The questions of a quiz in their order, as the app reads them ("IsEssay" only on essay questions). */
+export function questionsOf(ctx: ServerContext, quizId: number): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(`SELECT id, quiz_id, header, grade, is_essay FROM questions WHERE quiz_id = ? ORDER BY position, id`)
+    .all(quizId) as QuestionRow[];
+  const answers = ctx.db.prepare(`SELECT id, answer, is_right FROM question_answers WHERE question_id = ? ORDER BY position, id`);
+  return rows.map((row) => {
+    const question: Record<string, unknown> = {
+      Id: row.id,
+      QuizId: row.quiz_id,
+      QuestionHeader: row.header,
+      QuestionGrade: row.grade,
+    };
+    if (row.is_essay === 1) {
+      question.IsEssay = true;
+    } else {
+      const list = answers.all(row.id) as { id: number; answer: string; is_right: number }[];
+      question.QuestionsAnswers = list.map((a) => ({ Id: a.id, Answer: a.answer, IsRight: a.is_right === 1 }));
+    }
+    return question;
+  });
+}
+
+export function quizKind(ctx: ServerContext, quizId: number): 'webinar' | 'session' | null {
+  const row = ctx.db.prepare(`SELECT kind FROM quizzes WHERE id = ?`).get(quizId) as { kind: 'webinar' | 'session' } | undefined;
+  return row?.kind ?? null;
+}

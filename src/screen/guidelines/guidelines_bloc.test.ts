@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import type { AppCache } from '../../cache/app_cache';
+import { GuidelinesModel } from '../../model/guidelines_model';
+import type { MemoryFiles } from '../../platform/files';
+import { GuidelinesRepo } from '../../repo/guidelines_repo';
+import { useMemoryPlatform } from '../../test_support/memory_platform';
+import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { loggedInCache } from '../../test_support/server_session';
+import { GuidelinesBloc, noPdfMessage, pleaseWaitColor, pleaseWaitMessage } from './guidelines_bloc';
+
+let server: TestServer;
+let cache: AppCache;
+let files: MemoryFiles;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  files = useMemoryPlatform().files;
+  cache = (await loggedInCache(server.apiUrl)).cache;
+});
+
+function bloc(media = `${server.apiUrl}/media/`) {
+  const feedback = new RecordingFeedback();
+  return { feedback, bloc: new GuidelinesBloc(feedback, new GuidelinesRepo(server.apiUrl, cache), media) };
+}
+
+async function loaded(b: GuidelinesBloc, specialtyId: number) {
+  await b.getGuidelines(specialtyId);
+  return b.guidelines.value.data!;
+}
+
+describe('GuidelinesModel', () => {
+  test.each([
+    { json: { Id: 1 }, active: true },
+    { json: { Id: 1, IsActive: null }, active: true },
+    { json: { Id: 1, IsActive: false }, active: false },
+    { json: { Id: 1, IsActive: true }, active: true },
+  ])('IsActive in $json gives $active', ({ json, active }) => {
+    expect(GuidelinesModel.fromJson(json).isActive).toBe(active);
+  });
+
+  test('a member of the wrong type is refused', () => {
+    expect(() => GuidelinesModel.fromJson({ Id: 1, Pdfurl: 3 })).toThrow(TypeError);
+  });
+});
+
+describe('GuidelinesBloc', () => {
+  test('loads the specialty guidelines in the server order', async () => {
+    const { bloc: b } = bloc();
+    const list = await loaded(b, 1);
+    const res = await fetch(`${server.apiUrl}/api/Guidelines/1`, {
+      headers: { Authorization: `Bearer ${cache.getUserModel()!.accessToken}` },
+    });
+    expect(list.map((g) => g.toJson())).toEqual(
+      ((await res.json()) as { Data: Record<string, unknown>[] }).Data.map((g) => ({ ...g, IsActive: g.IsActive ?? true })),
+    );
+    expect(await loaded(b, 999)).toEqual([]);
+  });
+
+  test('a guideline without a document says "PDF URL Not Provided!" and downloads nothing', async () => {
+    const { bloc: b, feedback } = bloc();
+    const withoutPdf = (await loaded(b, 1)).find((g) => g.pDFUrl === null)!;
+    expect(await b.openGuideline(withoutPdf)).toBeNull();
+    expect(feedback.calls).toEqual([`error:${noPdfMessage}`]);
+    expect(files.documents.size).toBe(0);
+  });
+
+  test('a tap shows the wait toast and the overlay, downloads the document, and every tap downloads again', async () => {
+    const { bloc: b, feedback } = bloc();
+    const [first] = await loaded(b, 1);
+    const path = await b.openGuideline(first);
+    expect(path).toBe(`documents/${first.pDFUrl!.split('/').pop()}`);
+    expect(files.documents.get(path!)).toEqual(new Uint8Array(readFileSync(`server/media/${first.pDFUrl}`)));
+    expect(feedback.toasts[0]).toMatchObject({ message: pleaseWaitMessage, color: pleaseWaitColor });
+    expect(feedback.calls).toEqual([`toast:${pleaseWaitMessage}`, 'showProgress', 'hideProgress']);
+    files.documents.clear();
+    await b.openGuideline(first);
+    expect(files.documents.has(path!)).toBe(true);
+  });
+
+  test('a failed download takes the overlay down and says nothing more', async () => {
+    const { bloc: b, feedback } = bloc('http://127.0.0.1:9/');
+    const [first] = await loaded(b, 1);
+    expect(await b.openGuideline(first)).toBeNull();
+    expect(feedback.calls).toEqual([`toast:${pleaseWaitMessage}`, 'showProgress', 'hideProgress']);
+    expect(feedback.progress).toBe(false);
+  });
+});

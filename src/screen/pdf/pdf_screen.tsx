@@ -1,0 +1,97 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { AppBar } from '../../widget/app_bar';
+import { nextPage, previousPage } from './page_buttons';
+import type { PdfViewController } from './pdf_view';
+import './pdf.css';
+
+// pdf.js and the pager load only when a document is shown.
+const PdfView = lazy(() => import('./pdf_view'));
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The text for a page that failed to draw: its index, ": ", and the error. */
+export function pageErrorText(page: number, error: unknown): string {
+  return `${page}: ${message(error)}`;
+}
+
+/** Shows one local PDF file; with `isGuidelines` as its own page with the "Document" bar, else embedded. */
+export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: boolean }) {
+  useBaseState(isGuidelines ? 'GuidelinesPDFScreen' : 'LabValuesPDFScreen', () => ({}));
+  const [controller, setController] = useState<PdfViewController | null>(null);
+  const [pages, setPages] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [isReady, setIsReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+
+  const onRender = useCallback((n: number) => {
+    setPages(n);
+    setIsReady(true);
+  }, []);
+  const onPageChanged = useCallback((page: number, total: number) => {
+    console.debug(`[pdf] page ${page + 1} of ${total}`);
+    setCurrentPage(page);
+  }, []);
+  const onError = useCallback((error: unknown) => {
+    console.warn('[pdf] document error', message(error));
+    setErrorMessage(message(error));
+  }, []);
+  const onPageError = useCallback((page: number, error: unknown) => {
+    console.warn(`[pdf] page ${page} error`, message(error));
+    setErrorMessage(pageErrorText(page, error));
+  }, []);
+
+  const actionsButtons = () => {
+    if (!controller) return null;
+    const go = (page: number | null) => page !== null && controller.setPage(page);
+    return (
+      <IonFab vertical="bottom" horizontal="end" className="pdf-screen__buttons">
+        <IonFabButton aria-label="Previous page" onClick={() => go(previousPage(currentPage))}>
+          <IonIcon icon={arrowBack} />
+        </IonFabButton>
+        <IonFabButton aria-label="Next page" onClick={() => go(nextPage(currentPage, pages))}>
+          <IonIcon icon={arrowForward} />
+        </IonFabButton>
+      </IonFab>
+    );
+  };
+
+  const overlay = errorMessage ? (
+    <div className="pdf-screen__overlay pdf-screen__error" role="alert">
+      {errorMessage}
+    </div>
+  ) : isReady ? null : (
+    <div className="pdf-screen__overlay">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+
+  const body = (
+    <div className="pdf-screen">
+      <Suspense fallback={null}>
+        <PdfView
+          filePath={path}
+          defaultPage={currentPage}
+          onViewCreated={setController}
+          onRender={onRender}
+          onPageChanged={onPageChanged}
+          onError={onError}
+          onPageError={onPageError}
+        />
+      </Suspense>
+      {overlay}
+      {actionsButtons()}
+    </div>
+  );
+  if (!isGuidelines) return body;
+  return (
+    <IonPage>
+      <AppBar title="Document" back />
+      <IonContent scrollY={false}>{body}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,47 @@
+import { BaseBloc } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
+import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
+
+/** How a row shows an event's status: the text as received, in its colour. */
+export interface EventStatus {
+  text: string;
+  color: string;
+}
+
+const statusColors: Record<string, string> = {
+  pending: '#FFD740',
+  'coming soon': '#4CAF50',
+  cancelled: '#F44336',
+  live: '#F44336',
+};
+
+/** The colour of a status word, matched whole and in any letter case; black for anything else. */
+export function eventStatusColor(status: string | null): string {
+  return statusColors[(status ?? '').toLowerCase()] ?? '#000000';
+}
+
+export class SpecialityCalenderBloc extends BaseBloc {
+  readonly events = new ResultStream<SpecialityCalendarModel[]>();
+
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
+  ) {
+    super(state);
+  }
+
+  getSpecialityCalenderEvents(specialtyId: number | null): Promise<void> {
+    return this.loadInto(this.events, () => this.repo.getSpecialityCalenderEvents(specialtyId));
+  }
+
+  generateEventStatus(status: string | null): EventStatus {
+    return { text: status ?? '', color: eventStatusColor(status) };
+  }
+
+  dispose(): void {
+    this.events.close();
+    this.repo.dispose();
+  }
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { getBoxDecoration } from './box_decoration';
+
+interface DetailSectionProps {
+  title: ReactNode;
+  children: ReactNode;
+  className?: string;
+  /** Height of the content box; 120 unless a row says otherwise. */
+  boxHeight?: number;
+  /** Makes the whole section (header and box) one tap target. */
+  onTap?: () => void;
+  label?: string;
+}
+
+/** A navy header bar above a light grey content box. */
+export function DetailSection({ title, children, className, boxHeight = 120, onTap, label }: DetailSectionProps) {
+  const tappable = onTap !== undefined;
+  return (
+    <section
+      className={`detail-section${className ? ` ${className}` : ''}`}
+      style={getBoxDecoration('#F5F5F5')}
+      onClick={onTap}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      aria-label={label}
+      onKeyDown={tappable ? (e) => e.key === 'Enter' && onTap() : undefined}
+    >
+      <header className="detail-section__header">{title}</header>
+      <div className="detail-section__box" style={{ height: boxHeight }}>
+        {children}
+      </div>
+    </section>
+  );
+}

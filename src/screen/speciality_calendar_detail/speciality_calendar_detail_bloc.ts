@@ -1,0 +1,130 @@
+import axios from 'axios';
+import { BaseBloc } from '../../base/base_bloc';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import type { LoginModel } from '../../model/login_model';
+import { LogUserModel } from '../../model/log_user_model';
+import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
+import { platform } from '../../platform/platform';
+import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
+import { mediaBaseUrl, plainHttp } from '../../settings';
+import { downloadDocument } from '../../utils/document_download';
+
+export const noSessionLinkMessage = 'Live Session URL Not Provided!!!';
+export const noProgramMessage = 'Program URL Not Provided!!!';
+export const noQuizMessage = 'Webinar Question Not Available Yet.';
+export const alreadyAnsweredMessage = 'Webinar Question Already Answered.';
+
+/** The event detail's actions: the live session, the programme and the quiz check. */
+export class SpecialityCalendarDetailBloc extends BaseBloc {
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
+    private readonly mediaBase: string = plainHttp(mediaBaseUrl),
+  ) {
+    super(state);
+  }
+
+  /** Opens the address outside the app, or fails with "Could not launch …". */
+  async launchInBrowser(url: string): Promise<void> {
+    const launcher = platform().urlLauncher;
+    if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.open(url);
+  }
+
+  /** The programme document, downloaded into the documents directory: its local path. */
+  createFileOfPdfUrl(programUrl: unknown): Promise<string> {
+    return downloadDocument(String(programUrl), this.mediaBase);
+  }
+
+  /** True when the questions may open: not answered yet, and the attendance log was written. */
+  async quizCheck(userId: number | null, quizId: number, logUserModel: LogUserModel): Promise<boolean> {
+    this.state.showProgress();
+    try {
+      if ((await this.repo.quizCheck(userId, quizId)) !== null) {
+        this.state.hideProgress();
+        this.state.showSuccessMsg(alreadyAnsweredMessage);
+        return false;
+      }
+      const logged = await this.repo.logUser(logUserModel);
+      this.state.hideProgress();
+      return logged !== null;
+    } catch (error) {
+      this.fail(error);
+      return false;
+    }
+  }
+
+  /** For the video sessions: true when the user has already answered this quiz. */
+  async sessionsQuizCheck(userId: number | null, quizId: number): Promise<boolean> {
+    this.state.showProgress();
+    try {
+      const result = await this.repo.quizCheck(userId, quizId);
+      this.state.hideProgress();
+      return result !== null;
+    } catch (error) {
+      this.fail(error);
+      return false;
+    }
+  }
+
+  /** The join action; "OpenSessionLink" is reported whether or not the link opens. */
+  joinSession(event: SpecialityCalendarModel, analyticsMap: Record<string, unknown>): void {
+    if (event.linkSession === null) {
+      this.state.showErrorMsg(noSessionLinkMessage);
+      return;
+    }
+    this.launchInBrowser(event.linkSession).catch((error: unknown) => console.warn('[calendar] session link', describe(error)));
+    void this.state.sendAnalyticsEvent('OpenSessionLink', analyticsMap);
+  }
+
+  /** The programme action: the local path to show, or null (no programme, or the download failed). */
+  async openProgram(event: SpecialityCalendarModel, analyticsMap: Record<string, unknown>): Promise<string | null> {
+    if (event.programUrl === null) {
+      this.state.showErrorMsg(noProgramMessage);
+      return null;
+    }
+    try {
+      const path = await this.createFileOfPdfUrl(event.programUrl);
+      console.info('[calendar] programme saved at', path);
+      void this.state.sendAnalyticsEvent('OpenProgramLink', analyticsMap);
+      return path;
+    } catch (error) {
+      console.warn('[calendar] programme download', describe(error));
+      return null;
+    }
+  }
+
+  /** The questions action: true when the questions screen should open. */
+  async startWebinarQuestions(
+    event: SpecialityCalendarModel,
+    user: LoginModel | null,
+    analyticsMap: Record<string, unknown>,
+  ): Promise<boolean> {
+    const quizId = event.quizNumber;
+    if (quizId === null) {
+      this.state.showErrorMsg(noQuizMessage);
+      return false;
+    }
+    const userId = user?.id ?? null;
+    const open = await this.quizCheck(userId, quizId, new LogUserModel(userId, null, null, null, event.id ?? -1));
+    if (open) void this.state.sendAnalyticsEvent('StartWebinarQuestions', analyticsMap);
+    return open;
+  }
+
+  private fail(error: unknown): void {
+    if (axios.isCancel(error)) this.state.hideProgress();
+    else this.handleError(error);
+  }
+
+  onDispose(): void {
+    this.repo.dispose();
+  }
+
+  dispose(): void {
+    this.onDispose();
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

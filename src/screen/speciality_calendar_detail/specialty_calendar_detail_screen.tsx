@@ -1,0 +1,123 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendar, calendarClear } from 'ionicons/icons';
+import { useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { AppCache } from '../../cache/app_cache';
+import type { LoginModel } from '../../model/login_model';
+import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
+import { mediaBaseUrl } from '../../settings';
+import { formatEventDate } from '../../utils/event_date';
+import { AppBar } from '../../widget/app_bar';
+import { EventPicture } from '../../widget/event_picture';
+import { PDFScreen } from '../pdf/pdf_screen';
+import { SessionWebinarQuestion } from '../webinar_questions/session_webinar_question';
+import { getBoxDecoration } from './box_decoration';
+import { DetailSection } from './detail_section';
+import { SpecialityCalendarDetailBloc } from './speciality_calendar_detail_bloc';
+import './specialty_calendar_detail.css';
+
+function readUser(): LoginModel | null {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch {
+    return null;
+  }
+}
+
+const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+
+/** One calendar event: picture, name and times, date, place, and its three actions. */
+export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCalendarModel }) {
+  const { state, bloc } = useBaseState('SpecialtyCalendarDetail', (s) => new SpecialityCalendarDetailBloc(s));
+  const [user] = useState(readUser);
+  // One map for every event of this screen; its "createdAt" is the screen's creation time.
+  const [analyticsMap] = useState(() => ({ ...(user?.getAnalyticsMap() ?? {}), ...model.getAnalyticsMap() }));
+  const zoom = model.isZoom;
+  const fromTime = text(model.fromTime);
+  const toTime = text(model.toTime);
+  const description = text(model.description);
+  const joinTitle = zoom ? 'Join Session' : 'Live Session';
+
+  const openProgram = async () => {
+    const path = await bloc.openProgram(model, analyticsMap);
+    if (path) void state.navigateTo(() => <PDFScreen path={path} isGuidelines />);
+  };
+  const startQuestions = async () => {
+    if (await bloc.startWebinarQuestions(model, user, analyticsMap))
+      void state.navigateTo(() => <SessionWebinarQuestion event={model} />);
+  };
+
+  return (
+    <IonPage className="calendar-detail">
+      <AppBar title="Calendar" back />
+      <IonContent className="calendar-detail__content">
+        {model.eventImage !== null && (
+          <EventPicture src={`${mediaBaseUrl}${String(model.eventImage)}`} alt={model.name ?? 'Event'} />
+        )}
+        <div className="calendar-detail__row">
+          <DetailSection title="Event Name" className="calendar-detail__grow">
+            <p className="calendar-detail__name">{model.name}</p>
+            <p className="calendar-detail__times">
+              {fromTime !== null && <span>{`${fromTime} -`}</span>}
+              {toTime !== null && <span>{toTime}</span>}
+            </p>
+          </DetailSection>
+          <DetailSection
+            className="calendar-detail__third"
+            title={
+              <>
+                <IonIcon icon={calendar} aria-hidden="true" /> {formatEventDate(model.date, 'MMMM')}
+              </>
+            }
+          >
+            <div className="calendar-detail__date">
+              <span className="calendar-detail__day">{formatEventDate(model.date, 'd')}</span>
+              <span className="calendar-detail__weekday">{formatEventDate(model.date, 'EEEE')}</span>
+            </div>
+          </DetailSection>
+        </div>
+        <div className="calendar-detail__row">
+          <div className="calendar-detail__third calendar-detail__kind" style={getBoxDecoration('#F5F5F5')}>
+            <img src={zoom ? 'assets/zoom.png' : 'assets/hotel.png'} alt={zoom ? 'Zoom session' : 'Venue'} />
+          </div>
+          <DetailSection title={zoom ? 'Description' : 'Location'} className="calendar-detail__grow" boxHeight={150 - 36}>
+            {!zoom && <p className="calendar-detail__clamp3">{model.location}</p>}
+            {description !== null && <p className="calendar-detail__clamp2 calendar-detail__muted">{description}</p>}
+          </DetailSection>
+        </div>
+        <div className="calendar-detail__row">
+          <DetailSection title={joinTitle} className="calendar-detail__grow">
+            <div className="calendar-detail__centre">
+              <button type="button" className="calendar-detail__button" onClick={() => bloc.joinSession(model, analyticsMap)}>
+                {joinTitle}
+              </button>
+            </div>
+          </DetailSection>
+          <DetailSection
+            title="Program"
+            className="calendar-detail__third calendar-detail__tappable"
+            onTap={() => void openProgram()}
+            label="Program"
+          >
+            <div className="calendar-detail__centre">
+              {model.programUrl === null ? (
+                <span className="calendar-detail__na">NA</span>
+              ) : (
+                <IonIcon icon={calendarClear} className="calendar-detail__program-icon" aria-hidden="true" />
+              )}
+            </div>
+          </DetailSection>
+        </div>
+        <div className="calendar-detail__row">
+          <DetailSection title="Webinar Questions" className="calendar-detail__grow">
+            <div className="calendar-detail__centre">
+              <button type="button" className="calendar-detail__button" onClick={() => void startQuestions()}>
+                Webinar Questions
+              </button>
+            </div>
+          </DetailSection>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AnswersModel } from '../../model/answers_model';
+import type { QuestionModel } from '../../model/question_model';
+import { EmptyDataWidget } from '../../widget/empty_data_widget';
+import { FlatButtonWidget } from '../../widget/flat_button_widget';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { essayFieldMessage, quizTotalGrade, type WebinarQuestionBloc } from './webinar_question_bloc';
+
+interface QuestionsFormProps {
+  bloc: WebinarQuestionBloc;
+  questions: QuestionModel[];
+  userId: number | null;
+  /** After the last question was sent (whether or not sending worked). */
+  onFinished: () => void;
+}
+
+/** One question at a time: radio answers or the essay field, then "Next" or "Submit". */
+export function QuestionsForm({ bloc, questions, userId, onFinished }: QuestionsFormProps) {
+  // Once per list received, not once per rebuild.
+  const total = useMemo(() => quizTotalGrade(questions), [questions]);
+  const [index, setIndex] = useState(0);
+  const [chosen, setChosen] = useState<AnswersModel | null>(null);
+  const [answered, setAnswered] = useState(false);
+  const [essayText, setEssayText] = useState('');
+  const [validate, setValidate] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (questions.length === 0) return <EmptyDataWidget text="There are no data available !!!" />;
+  const question = questions[Math.min(index, questions.length - 1)];
+  const isLast = index + 1 >= questions.length;
+
+  const choose = (answer: AnswersModel) => {
+    console.debug('[quiz] chosen', answer.answer);
+    setAnswered(true);
+    setChosen(answer);
+  };
+  const type = (text: string) => {
+    setEssayText(text);
+    if (text.length > 0) setAnswered(true); // clearing the text again does not undo it
+  };
+  const submitQuestions = async () => {
+    setValidate(true);
+    const sent = await bloc.submitQuestion({ question, chosen, answered, essayText, quizTotalGrade: total, userId });
+    if (!sent || !mounted.current) return;
+    if (isLast) {
+      onFinished();
+      return;
+    }
+    setIndex(index + 1);
+    setChosen(null);
+    setAnswered(false);
+    setEssayText('');
+    setValidate(false);
+  };
+
+  return (
+    <div className="quiz-form">
+      <div className="quiz-card">
+        <p className="quiz-card__header">{question.questionHeader}</p>
+        <hr className="quiz-card__divider" />
+        {question.isEssayQuestion ? (
+          <div className="quiz-card__essay">
+            <TextFieldWidget
+              name="essay"
+              value={essayText}
+              onChange={type}
+              hintText="Your Answer"
+              inputAction="send"
+              validator={(text) => essayFieldMessage(question, text)}
+              showValidation={validate}
+              onSubmit={(text) => {
+                if (text.length > 0) setAnswered(true);
+                bloc.state.closeKeyboard();
+              }}
+            />
+          </div>
+        ) : (
+          <div className="quiz-card__answers" role="radiogroup" aria-label={question.questionHeader ?? 'Answers'}>
+            {(question.questionsAnswers ?? []).map((answer, i) => (
+              <label key={answer.id ?? `a${i}`} className={`quiz-answer${chosen === answer ? ' quiz-answer--chosen' : ''}`}>
+                <input
+                  type="radio"
+                  name={`question-${question.id ?? index}`}
+                  checked={chosen === answer}
+                  onChange={() => choose(answer)}
+                />
+                <span>{answer.answer}</span>
+              </label>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="quiz-form__button">
+        <FlatButtonWidget
+          text={isLast ? 'Submit' : 'Next'}
+          textColor="#FFFFFF"
+          backgroundColor="#3D98D7"
+          onPress={() => void submitQuestions()}
+        />
+      </div>
+    </div>
+  );
+}

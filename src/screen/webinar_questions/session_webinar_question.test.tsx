@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { navigatorKey } from '../../base/navigator';
+import { AppCache } from '../../cache/app_cache';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { WebinarRepo } from '../../repo/webinar_repo';
+import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { loggedInCache } from '../../test_support/server_session';
+import { sessionQuiz, sessionQuizDoneMessage } from './quiz_variant';
+import { SessionWebinarQuestion } from './session_webinar_question';
+import { WebinarQuestionBloc } from './webinar_question_bloc';
+
+let server: TestServer;
+let cache: AppCache;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reseed();
+  ({ cache } = await loggedInCache(server.apiUrl));
+  // The section reads the user from the shared session cache, as the app does.
+  await AppCache.shared.init(new MemorySecureStore());
+  AppCache.shared.setUserModel(cache.getUserModel());
+});
+afterEach(cleanup);
+
+/** The three questions of session quiz 201 answered through the screen: right, essay, right. */
+async function answerQuiz201() {
+  await screen.findByRole('radio', { name: 'Inferior' });
+  fireEvent.click(screen.getByRole('radio', { name: 'Inferior' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  fireEvent.change(await screen.findByPlaceholderText('Your Answer'), { target: { value: 'Peaked T waves, wide QRS' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  fireEvent.click(await screen.findByRole('radio', { name: '120 ms' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+}
+
+function sessionBloc(feedback: RecordingFeedback, videoSessionId = 3) {
+  return new WebinarQuestionBloc(feedback, sessionQuiz(videoSessionId), new WebinarRepo(server.apiUrl, cache));
+}
+
+test('the embedded session quiz sends the session id and "IsRight" false for the essay, then says "Done, thank you!"', async () => {
+  const feedback = new RecordingFeedback();
+  const onFinished = vi.fn();
+  render(
+    <SessionWebinarQuestion
+      session={{ videoSessionId: 3, quizId: 201 }}
+      state={feedback}
+      bloc={sessionBloc(feedback)}
+      onFinished={onFinished}
+    />,
+  );
+  expect(screen.queryByText('Webinar Questions')).toBeNull(); // content only: no page, no bar
+  await answerQuiz201();
+  await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+  expect(feedback.successes.at(-1)).toBe(sessionQuizDoneMessage);
+  expect(feedback.errors).toEqual([]);
+  const points = server.ctx.db.prepare(`SELECT points, webinar_id, video_session_id FROM customer_points ORDER BY id`).all();
+  expect(points).toEqual([2, 4, 3].map((p) => ({ points: p, webinar_id: null, video_session_id: 3 })));
+  expect(server.ctx.db.prepare(`SELECT is_right FROM users_answers WHERE answer_id IS NULL`).all()).toEqual([{ is_right: 0 }]);
+});
+
+test('without its own finish action it closes the page it sits on', async () => {
+  const popped: string[] = [];
+  navigatorKey.attach({
+    push: async () => true,
+    pop: async () => popped.push('pop') > 0,
+    setRoot: async () => true,
+    removeIndex: async () => true,
+    getLength: async () => 2,
+    canGoBack: async () => true,
+  });
+  const feedback = new RecordingFeedback();
+  render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 201 }} state={feedback} bloc={sessionBloc(feedback)} />);
+  await answerQuiz201();
+  await waitFor(() => expect(popped).toEqual(['pop']));
+  expect(feedback.successes.at(-1)).toBe(sessionQuizDoneMessage);
+  navigatorKey.attach(null);
+});
+
+test('a failed question list offers the retry control, which loads again', async () => {
+  const feedback = new RecordingFeedback();
+  // 101 is a webinar quiz: the session list request refuses it.
+  render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 101 }} state={feedback} bloc={sessionBloc(feedback)} />);
+  fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(feedback.errors).toEqual(['No such quiz', 'No such quiz']));
+});

@@ -1,0 +1,110 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState, useStream } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import { AppCache } from '../../cache/app_cache';
+import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
+import { AppBar } from '../../widget/app_bar';
+import { RetryWidget } from '../../widget/retry_widget';
+import { QuestionsForm } from './questions_form';
+import { sessionQuiz, sessionQuizDoneMessage, webinarQuiz } from './quiz_variant';
+import { WebinarQuestionBloc } from './webinar_question_bloc';
+import './quiz.css';
+
+/** The session quiz as the session detail screen embeds it (see webinar_question_bloc.ts). */
+export interface SessionQuizProps {
+  session: { videoSessionId: number | null; quizId: number };
+  /** The embedding screen's state: toasts and the progress overlay go through it. */
+  state: ScreenFeedback;
+  /** Replaces the default pop of the top page after the last question. */
+  onFinished?: () => void;
+  /** A session-quiz bloc the caller owns (and disposes); by default the section makes and disposes its own. */
+  bloc?: WebinarQuestionBloc;
+}
+
+export type SessionWebinarQuestionProps = { event: SpecialityCalendarModel } | SessionQuizProps;
+
+/** The quiz of a calendar event (its own page) or of a video session (embedded). */
+export function SessionWebinarQuestion(props: SessionWebinarQuestionProps) {
+  return 'event' in props ? <WebinarQuestionsPage event={props.event} /> : <SessionQuizSection {...props} />;
+}
+
+function currentUserId(): number | null {
+  try {
+    return AppCache.shared.getUserModel()?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
+  const { bloc } = useBaseState('SessionDetail', (state) => new WebinarQuestionBloc(state, webinarQuiz(event.id)));
+  const [userId] = useState(currentUserId);
+  const quizId = event.quizNumber;
+  const load = () => (quizId === null ? bloc.questions.add([]) : void bloc.getWebinarQuestion(quizId));
+  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <IonPage>
+      <AppBar title="Webinar Questions" back />
+      <IonContent className="quiz-page">
+        <QuizBody bloc={bloc} userId={userId} onRetry={load} onFinished={() => void navigatorKey.pop()} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SessionQuizSection({ session, state, onFinished, bloc: given }: SessionQuizProps) {
+  const [bloc] = useState(() => given ?? new WebinarQuestionBloc(state, sessionQuiz(session.videoSessionId)));
+  const [userId] = useState(currentUserId);
+  const load = () => void bloc.getSessionQuestions(session.quizId);
+  useEffect(() => {
+    load();
+    return () => {
+      if (!given) bloc.onDispose();
+    };
+  }, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  const finish = () => {
+    if (onFinished) onFinished();
+    else void navigatorKey.pop();
+    state.showSuccessMsg(sessionQuizDoneMessage);
+  };
+  return (
+    <section className="quiz-section" aria-label="Quiz">
+      <QuizBody bloc={bloc} userId={userId} onRetry={load} onFinished={finish} />
+    </section>
+  );
+}
+
+interface QuizBodyProps {
+  bloc: WebinarQuestionBloc;
+  userId: number | null;
+  onRetry: () => void;
+  onFinished: () => void;
+}
+
+/** Progress, the retry control, or the question form for the list received. */
+function QuizBody({ bloc, userId, onRetry, onFinished }: QuizBodyProps) {
+  const event = useStream(bloc.questions);
+  if (event.error) return <RetryWidget onRetry={onRetry} />;
+  if (event.data === null) {
+    return (
+      <div className="centred-fill quiz-loading">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  // A new list starts the form afresh.
+  return <QuestionsForm key={listKey(event.data)} bloc={bloc} questions={event.data} userId={userId} onFinished={onFinished} />;
+}
+
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 1;
+function listKey(list: object): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(list, key);
+  }
+  return key;
+}

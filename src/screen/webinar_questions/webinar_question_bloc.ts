@@ -1,0 +1,143 @@
+/**
+ * The quiz of a calendar event (webinar) or of a video session: loads the
+ * questions, sends one answer record and one points record per question.
+ *
+ * Embedding the session quiz (session detail screen), e.g.
+ *
+ *   {session.quizId !== null && !alreadyAnswered && (
+ *     <SessionWebinarQuestion session={{ videoSessionId: session.id, quizId: session.quizId }} state={state} />
+ *   )}
+ *
+ * - `state` is the detail screen's own BaseState: toasts and the progress overlay
+ *   go through it, and no second analytics screen is reported.
+ * - The component renders content only (no page, no app bar) and creates its own
+ *   WebinarQuestionBloc with `sessionQuiz(videoSessionId)`; it loads
+ *   "/api/Questions/" + quizId itself (spinner, retry, "There are no data available !!!").
+ * - Essay answers send "IsRight" false; points records carry "VideoSessionId" and
+ *   "WebinarId" null.
+ * - After the last question it pops the top page (the detail screen) and shows
+ *   "Done, thank you!". Pass `onFinished` to replace the pop (the toast still shows).
+ * - Unmounting it cancels its pending requests and closes its stream. A caller that keeps
+ *   its own bloc (`bloc={new WebinarQuestionBloc(state, sessionQuiz(id))}`) disposes it itself.
+ * - The already-answered check stays with the caller
+ *   (`SpecialityCalendarDetailBloc.sessionsQuizCheck`): do not render the quiz when it says true.
+ */
+import axios from 'axios';
+import { BaseBloc } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import type { AnswersModel } from '../../model/answers_model';
+import type { QuestionModel } from '../../model/question_model';
+import { QuestionsSubmitModel } from '../../model/questions_submit_model';
+import { SendQuestionsModel } from '../../model/send_questions_model';
+import { WebinarRepo } from '../../repo/webinar_repo';
+import { webinarQuiz, type QuizVariant } from './quiz_variant';
+
+export const answerFirstMessage = 'Please Answer This Question First !!';
+export const submittingMessage = 'Submitting...';
+
+/** What the screen knows about the current question when its button is pressed. */
+export interface QuestionInput {
+  question: QuestionModel;
+  chosen: AnswersModel | null;
+  answered: boolean;
+  essayText: string;
+  quizTotalGrade: number;
+  userId: number | null;
+}
+
+/** The full grade for a right answer or an essay answer; nothing for a wrong answer. */
+export function pointsFor(question: QuestionModel, chosen: AnswersModel | null): number {
+  const grade = question.questionGrade ?? 0;
+  if (chosen === null) return grade;
+  return chosen.isRight === true ? grade : 0;
+}
+
+/** The sum of the grades of all the quiz's questions. */
+export function quizTotalGrade(questions: readonly QuestionModel[]): number {
+  return questions.reduce((sum, question) => sum + (question.questionGrade ?? 0), 0);
+}
+
+/** An essay question passes its field check only with text in it. */
+export function essayFieldMessage(question: QuestionModel, essayText: string): string | null {
+  return question.isEssayQuestion && essayText.length === 0 ? 'Please enter Your Answer' : null;
+}
+
+export class WebinarQuestionBloc extends BaseBloc {
+  readonly questions = new ResultStream<QuestionModel[]>();
+
+  constructor(
+    state: ScreenFeedback,
+    readonly variant: QuizVariant = webinarQuiz(-1),
+    readonly repo: WebinarRepo = new WebinarRepo(),
+  ) {
+    super(state);
+  }
+
+  getWebinarQuestion(quizId: number): Promise<void> {
+    return this.loadInto(this.questions, () => this.repo.getWebinarQuestion(quizId));
+  }
+
+  getSessionQuestions(quizId: number): Promise<void> {
+    return this.loadInto(this.questions, () => this.repo.getSessionQuestions(quizId));
+  }
+
+  /** The question list of this bloc's kind of quiz. */
+  loadQuestions(quizId: number): Promise<void> {
+    return this.variant.kind === 'webinar' ? this.getWebinarQuestion(quizId) : this.getSessionQuestions(quizId);
+  }
+
+  buildAnswer(input: QuestionInput): SendQuestionsModel {
+    const { question, chosen, essayText, userId } = input;
+    const isRight = chosen !== null ? chosen.isRight === true : this.variant.kind === 'webinar';
+    const essay = chosen === null && essayText.length > 0 ? essayText : null;
+    return new SendQuestionsModel(question.id, chosen?.id ?? -1, question.quizId, isRight, question.questionGrade, essay, userId);
+  }
+
+  buildPoints(input: QuestionInput): QuestionsSubmitModel {
+    const { question, chosen, quizTotalGrade: total, userId } = input;
+    const webinarId = this.variant.kind === 'webinar' ? this.variant.webinarId : -1;
+    const videoSessionId = this.variant.kind === 'session' ? this.variant.videoSessionId : -1;
+    return new QuestionsSubmitModel(question.quizId, pointsFor(question, chosen), total, userId, webinarId, videoSessionId);
+  }
+
+  /** Sends the answer, then (when that worked) the points. Completes also after a failure. */
+  async sendQuestions(answer: SendQuestionsModel, points: QuestionsSubmitModel): Promise<void> {
+    this.state.showProgress();
+    try {
+      await this.repo.sendQuestions(answer);
+      await this.repo.sendQuestionsSubmit(points);
+      this.state.hideProgress();
+    } catch (error) {
+      if (this.questions.isClosed || axios.isCancel(error)) {
+        this.state.hideProgress();
+        return;
+      }
+      this.handleError(error);
+    }
+  }
+
+  /**
+   * The button under a question. False (and the toast) when the question is not
+   * answered; otherwise "Submitting...", both records, and true — also when
+   * sending failed, since the quiz moves on regardless.
+   */
+  async submitQuestion(input: QuestionInput): Promise<boolean> {
+    if (!input.answered || essayFieldMessage(input.question, input.essayText) !== null) {
+      this.state.showErrorMsg(answerFirstMessage);
+      return false;
+    }
+    this.state.showSuccessMsg(submittingMessage);
+    await this.sendQuestions(this.buildAnswer(input), this.buildPoints(input));
+    return true;
+  }
+
+  onDispose(): void {
+    this.repo.dispose();
+    this.questions.close();
+  }
+
+  dispose(): void {
+    this.onDispose();
+  }
+}

@@ -1,0 +1,30 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { CardWidget } from './card';
+
+/** A network picture on a white card, a quarter of the screen high, scaled to fit whole. */
+export function EventPicture({ src, alt }: { src: string; alt: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <CardWidget className="event-picture" elevation={2} style={{ height: '25vh', position: 'relative' }}>
+      {phase === 'loading' && (
+        <div className="centred-fill" style={{ position: 'absolute', inset: 0 }}>
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      )}
+      {phase === 'failed' ? (
+        <div className="centred-fill" style={{ color: '#9e9e9e' }}>
+          {alt}
+        </div>
+      ) : (
+        <img
+          src={src}
+          alt={alt}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      )}
+    </CardWidget>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { videocam } from 'ionicons/icons';
+import type { SpecialityCalendarModel } from '../model/specialty_calendar_model';
+import { formatEventDate } from '../utils/event_date';
+import { CardWidget } from './card';
+import './speciality_calender_widget.css';
+
+interface SpecialityCalenderWidgetProps {
+  event: SpecialityCalendarModel;
+  status: { text: string; color: string };
+  onTap: () => void;
+}
+
+/** One calendar row: the day and month, the name, the Zoom badge and the status. */
+export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCalenderWidgetProps) {
+  return (
+    <div
+      className="calendar-row"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      aria-label={event.name ?? undefined}
+    >
+      <CardWidget className="calendar-row__date" margin={0} elevation={2}>
+        <span className="calendar-row__day">{formatEventDate(event.date, 'dd')}</span>
+        <span className="calendar-row__month">{formatEventDate(event.date, 'MMM')}</span>
+      </CardWidget>
+      <CardWidget className="calendar-row__body" margin={0} elevation={2}>
+        <span className="calendar-row__name">{event.name}</span>
+        <span className="calendar-row__meta">
+          {event.isZoom && <IonIcon icon={videocam} className="calendar-row__zoom" aria-label="Zoom session" role="img" />}
+          <span className="calendar-row__status" style={{ color: status.color }}>
+            {status.text}
+          </span>
+        </span>
+      </CardWidget>
+    </div>
+  );
+}
