@@ -1,4 +1,67 @@
-// Placeholder until this section lands.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useBaseState, useStream } from '../../base/base_view';
+import { AppCache } from '../../cache/app_cache';
+import type { LoginModel } from '../../model/login_model';
+import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
+import { initYouTubePlayerController } from '../../utils/youtube';
+import { RoundedButtonWidget } from '../../widget/rounded_button_widget';
+import { WebinarWidget } from '../../widget/webinar_widget';
+import { YoutubeWidget } from '../../widget/youtube_widget';
+import { RecordingWebinarBloc } from './recording_webinar_bloc';
+import { RecordingWebinarDetailScreen } from './recording_webinar_detail_screen';
+import './recording_webinar.css';
+
+function readUser(): LoginModel | null {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch {
+    return null;
+  }
+}
+
+/** The recorded webinars section: the first recording plays at the top, a card per recording below. */
 export function RecordingWebinarScreen() {
-  return <div className="centred-fill">Recorded Webinars</div>;
+  const { state, bloc } = useBaseState('RecordingWebinar', (s) => new RecordingWebinarBloc(s));
+  const [user] = useState(readUser);
+  const specialtyId = user?.specialtyId ?? null;
+  const event = useStream(bloc.webinars);
+  useEffect(() => {
+    void bloc.getWebinars(specialtyId);
+  }, [bloc, specialtyId]);
+  const retry = () => void bloc.getWebinars(specialtyId);
+
+  if (event.error) {
+    return (
+      <div className="centred-fill recording-webinar__retry">
+        <RoundedButtonWidget text="Retry" color="#3D98D7" onPress={retry} />
+      </div>
+    );
+  }
+  if (event.data === null) {
+    return (
+      <div className="centred-fill">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (event.data.length === 0) return <p className="recording-webinar__empty">failed to load</p>;
+  const open = (webinar: RecordingWebinarModel) => void state.navigateTo(() => <RecordingWebinarDetailScreen webinar={webinar} />);
+  return <WebinarList webinars={event.data} onOpen={open} />;
+}
+
+function WebinarList({ webinars, onOpen }: { webinars: RecordingWebinarModel[]; onOpen: (webinar: RecordingWebinarModel) => void }) {
+  // A fresh controller for each list received.
+  const controller = useMemo(() => initYouTubePlayerController(webinars[0].videoUrl), [webinars]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <div className="recording-webinar">
+      <YoutubeWidget controller={controller} />
+      <div className="recording-webinar__list">
+        {webinars.map((webinar, index) => (
+          <WebinarWidget key={webinar.id ?? `index-${index}`} webinar={webinar} onTap={() => onOpen(webinar)} />
+        ))}
+      </div>
+    </div>
+  );
 }

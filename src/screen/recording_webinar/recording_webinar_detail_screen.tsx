@@ -1,0 +1,32 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
+import { initYouTubePlayerController } from '../../utils/youtube';
+import { AppBar } from '../../widget/app_bar';
+import { videoDateText } from '../../widget/webinar_widget';
+import { YoutubeWidget } from '../../widget/youtube_widget';
+import './recording_webinar.css';
+
+/** One recording: its player, title, date and description. Nothing is loaded from the server. */
+export function RecordingWebinarDetailScreen({ webinar }: { webinar: RecordingWebinarModel }) {
+  useBaseState('RecordingWebinarDetail', () => ({}));
+  // Made once, when the screen is created.
+  const [controller] = useState(() => initYouTubePlayerController(webinar.videoUrl));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <IonPage>
+      <AppBar title="Webinar Video" back />
+      <IonContent className="webinar-detail">
+        <div className="webinar-detail__card">
+          <YoutubeWidget controller={controller} />
+          <div className="webinar-detail__text">
+            <h1 className="webinar-detail__title">{webinar.title ?? ''}</h1>
+            <div className="webinar-detail__date">{videoDateText(webinar.creationDate, 'webinar')}</div>
+            <p className="webinar-detail__details">{webinar.details ?? ''}</p>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import { AppCache } from '../../cache/app_cache';
+import type { LoginModel } from '../../model/login_model';
+import { SendVideoSubmit } from '../../model/send_video_submit';
+import type { SessionsVideoModel } from '../../model/sessions_video_model';
+import { initYouTubePlayerController } from '../../utils/youtube';
+import { AppBar } from '../../widget/app_bar';
+import { videoDateText } from '../../widget/webinar_widget';
+import { YoutubeWidget } from '../../widget/youtube_widget';
+import { SpecialityCalendarDetailBloc } from '../speciality_calendar_detail/speciality_calendar_detail_bloc';
+import { SessionWebinarQuestion } from '../webinar_questions/session_webinar_question';
+import { SessionDetailsBloc } from './session_details_bloc';
+import './session_detail.css';
+
+function readUser(): LoginModel | null {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch {
+    return null;
+  }
+}
+
+/** The video points and the answered check; the quiz itself brings its own logic object. */
+function createBlocs(state: ScreenFeedback) {
+  const details = new SessionDetailsBloc(state);
+  const quizCheck = new SpecialityCalendarDetailBloc(state);
+  return {
+    details,
+    quizCheck,
+    dispose() {
+      details.dispose();
+      quizCheck.onDispose();
+    },
+  };
+}
+
+/** One session: its player (each end earns the video points), date, title, text and, when not yet answered, its quiz. */
+export function SessionDetailScreen({ session }: { session: SessionsVideoModel }) {
+  const { state, bloc } = useBaseState('SessionDetail', createBlocs);
+  const [user] = useState(readUser);
+  const [controller] = useState(() => initYouTubePlayerController(session.videoUrl));
+  const [alreadyAnswered, setAlreadyAnswered] = useState(false);
+  const quizId = session.quizId;
+
+  useEffect(() => {
+    if (quizId === null) return;
+    let live = true;
+    void bloc.quizCheck.sessionsQuizCheck(user?.id ?? null, quizId).then((answered) => {
+      if (live && answered) setAlreadyAnswered(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, user, quizId]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const videoEnded = () => void bloc.details.sendVideoSubmit(new SendVideoSubmit(user?.id ?? null, session.id));
+
+  return (
+    <IonPage className="session-detail">
+      <AppBar title={session.title ?? 'Session Detail'} back />
+      <IonContent className="session-detail__content">
+        <YoutubeWidget controller={controller} onEnded={videoEnded} />
+        <div className="session-detail__text">
+          <div className="session-detail__date">{videoDateText(session.creationDate, 'session')}</div>
+          <h1 className="session-detail__title">{session.title ?? ''}</h1>
+          <p className="session-detail__details">{session.details ?? ''}</p>
+        </div>
+        {quizId !== null && !alreadyAnswered && (
+          <div className="session-detail__quiz">
+            <SessionWebinarQuestion session={{ videoSessionId: session.id, quizId }} state={state} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
