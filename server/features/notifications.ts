@@ -1,5 +1,8 @@
+import { requireUser } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
+import { fail, ok, parseInteger } from '../http.js';
+import { NOTIFICATIONS_SEED } from './notifications_seed.js';
 
 /**
  * The notifications history: one row per sent push and specialty, newest read first.
@@ -16,11 +19,59 @@ CREATE TABLE IF NOT EXISTS notifications (
 `;
 
 /** Records a sent push for one specialty. */
-export function recordNotification(ctx: ServerContext, entry: { specialityId: number; title: string | null; body: string | null }): void {
+export function recordNotification(
+  ctx: ServerContext,
+  entry: { specialityId: number; title: string | null; body: string | null },
+): void {
   ctx.db
     .prepare('INSERT INTO notifications (speciality_id, title, body, created_at) VALUES (?, ?, ?, ?)')
     .run(entry.specialityId, entry.title, entry.body, ctx.now().toISOString());
 }
 
-// Routes and demo data land with the notifications history.
-export const notificationsFeature: Feature = { name: 'notifications', schema: SCHEMA };
+function seed(ctx: ServerContext): void {
+  const insert = ctx.db.prepare('INSERT INTO notifications (speciality_id, title, body, created_at) VALUES (?, ?, ?, ?)');
+  const now = ctx.now().getTime();
+  for (const n of NOTIFICATIONS_SEED) {
+    insert.run(n.specialityId, n.title, n.body, new Date(now - n.hoursAgo * 3_600_000).toISOString());
+  }
+}
+
+/** The most a caller may ask for at once. */
+export const MAX_LIMIT = 50;
+
+interface NotificationRow {
+  id: number;
+  speciality_id: number;
+  title: string | null;
+  body: string | null;
+  created_at: string;
+}
+
+export const notificationsFeature: Feature = {
+  name: 'notifications',
+  schema: SCHEMA,
+  seed,
+  routes(app, ctx) {
+    // GET /api/notifications?speciality_id=1&limit=5 — the caller's own specialty only, newest first.
+    app.get('/api/notifications', async (request, reply) => {
+      const user = requireUser(ctx, request, reply);
+      if (!user) return reply;
+      const query = (request.query ?? {}) as Record<string, unknown>;
+      const specialityId = parseInteger(query.speciality_id);
+      if (specialityId === null) return fail(reply, 400, 'The query parameter "speciality_id" must be an integer');
+      const limit = query.limit === undefined ? 5 : parseInteger(query.limit);
+      if (limit === null || limit < 1 || limit > MAX_LIMIT) {
+        return fail(reply, 400, `The query parameter "limit" must be an integer from 1 to ${MAX_LIMIT}`);
+      }
+      if (user.specialty_id !== specialityId)
+        return fail(reply, 403, 'You can only read the notifications of your own specialty');
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, speciality_id, title, body, created_at FROM notifications
+           WHERE speciality_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+        )
+        .all(specialityId, limit) as NotificationRow[];
+      return ok(reply, rows);
+    });
+  },
+};

@@ -1,4 +1,100 @@
-// Placeholder until the news feed lands. Shown inside the host screen and on the route "/NewsFeed".
-export function NewsFeed() {
-  return <div className="centred-fill">News Feed</div>;
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBaseState, useStream } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import { AppCache } from '../../cache/app_cache';
+import type { LoginModel } from '../../model/login_model';
+import type { NewsFeedModel } from '../../model/news_feed_model';
+import { DataSearch } from '../../old/utils/data_search';
+import { AppBar } from '../../widget/app_bar';
+import { NewsFeedWidget } from '../../widget/news_feed_widget';
+import { RetryWidget } from '../../widget/retry_widget';
+import { NewsFeedBloc } from './news_feed_bloc';
+import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
+import { loadedNewsItems, publishLoadedItems, registerFeed, releaseFeed } from './news_feed_items';
+import './news_feed.css';
+
+function readUser(): LoginModel | null {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch (error) {
+    console.error('[news] the stored user record is unreadable', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
+export function NewsFeedSearchButton() {
+  const openSearch = () => {
+    const items = loadedNewsItems();
+    void navigatorKey.push(() => <DataSearch items={items} />);
+  };
+  return (
+    <IonButton aria-label="Search" onClick={openSearch}>
+      <IonIcon slot="icon-only" icon={search} style={{ color: '#FFFFFF' }} />
+    </IonButton>
+  );
+}
+
+/** The feed itself: progress, retry, or one card per item in the server's order. */
+function NewsFeedList() {
+  const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
+  const [user] = useState(readUser);
+  const event = useStream(bloc.newsFeedStream);
+  const feedKey = useRef<symbol | null>(null);
+
+  const specialtyId = user?.specialtyId ?? null;
+  const retry = () => void bloc.getNewsFeed(specialtyId);
+
+  useEffect(() => {
+    const key = registerFeed();
+    feedKey.current = key;
+    console.debug(`[news] specialty ${specialtyId}`);
+    void bloc.getNewsFeed(specialtyId);
+    return () => releaseFeed(key);
+  }, [bloc, specialtyId]);
+
+  useEffect(() => {
+    // the last list received stays the search's list, also while a retry loads
+    if (event.data && feedKey.current) publishLoadedItems(feedKey.current, event.data);
+  }, [event.data]);
+
+  const openDetail = (item: NewsFeedModel) => {
+    // the item's values win over the user's where both have a key
+    void state.sendAnalyticsEvent('NavigateToNewsFeedDetail', { ...(user?.getAnalyticsMap() ?? {}), ...item.getAnalyticsMap() });
+    void state.navigateTo(() => <NewsFeedDetailScreen model={item} />);
+  };
+
+  if (event.data === null && event.error) return <RetryWidget onRetry={retry} />;
+  if (event.data === null) {
+    return (
+      <div className="centred-fill">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <div className="news-feed">
+      {event.data.map((item, index) => (
+        <NewsFeedWidget key={item.id ?? `news-${index}`} model={item} onTap={() => openDetail(item)} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The news feed. Inside the host screen it is a section (content only); on the
+ * route "/NewsFeed" (`asPage`) it brings its own page with an app bar and the search button.
+ */
+export function NewsFeed({ asPage = false }: { asPage?: boolean }) {
+  if (!asPage) return <NewsFeedList />;
+  return (
+    <IonPage>
+      <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
+      <IonContent className="news-feed-page">
+        <NewsFeedList />
+      </IonContent>
+    </IonPage>
+  );
 }

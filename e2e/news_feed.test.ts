@@ -1,0 +1,207 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { DateUtills } from '../src/utils/date_util';
+import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { e2eApiUrl } from './support/ports';
+import {
+  doctorApi,
+  openedInBrowser,
+  progressTexts,
+  recordProgressTexts,
+  settled,
+  throttle,
+  topPage,
+  watchWindowOpen,
+  type NewsJson,
+} from './support/news_feed';
+
+afterAll(closeBrowser);
+beforeEach(reseed);
+
+interface AnalyticsEntry {
+  kind: string;
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+const cardTitles = (page: Page) => page.locator('.news-card__title').allInnerTexts();
+const analyticsEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { medpulseAnalytics: { log: AnalyticsEntry[] } }).medpulseAnalytics.log.filter(
+      (e) => e.kind === 'event',
+    ),
+  );
+
+async function openFeed(): Promise<{ page: Page; news: NewsJson[] }> {
+  const page = await openApp();
+  await watchWindowOpen(page);
+  await page.reload();
+  await logIn(page);
+  await page.locator('.news-card').first().waitFor();
+  return { page, news: await (await doctorApi()).news() };
+}
+
+async function openCard(page: Page, title: string): Promise<void> {
+  await page.locator('.news-card', { hasText: title }).click();
+  await topPage(page).locator('.news-detail__title', { hasText: title }).waitFor();
+  await settled(page);
+}
+
+describe('the news feed', () => {
+  test('lists the specialty news in the server order, pinned item where the server put it, with dates', async () => {
+    const { page, news } = await openFeed();
+    expect(news.length).toBeGreaterThanOrEqual(5);
+    expect(news.findIndex((item) => item.IsPinTop)).toBeGreaterThan(0);
+    await expect.poll(() => cardTitles(page)).toEqual(news.map((item) => item.NewsTitle));
+    const dates = await page.locator('.news-card__date').allInnerTexts();
+    expect(dates).toEqual(news.map((item) => DateUtills.parseDate(item.NewsDate)));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.news-card img')].slice(0, 3).every((img) => (img as HTMLImageElement).naturalWidth > 0),
+    );
+    const picture = await page.locator('.news-card .news-picture').first().boundingBox();
+    expect(picture?.width).toBeGreaterThan(370);
+    expect(Math.round(picture?.height ?? 0)).toBe(Math.round(844 * 0.2));
+    await screenshot(page, 'news_feed');
+    await page.context().close();
+  });
+
+  test('a tap reports the item to analytics and opens its detail with the source link', async () => {
+    const { page, news } = await openFeed();
+    const pinned = news.find((item) => item.IsPinTop && item.ReferenceLink)!;
+    await openCard(page, pinned.NewsTitle);
+
+    const events = await analyticsEvents(page);
+    const tap = events.find((e) => e.name === 'NavigateToNewsFeedDetail');
+    expect(tap?.params).toMatchObject({
+      userId: 1,
+      specialtyID: 1,
+      newsFeedId: pinned.ID,
+      newsFeedTitle: pinned.NewsTitle,
+      newsFeedIsPinTop: true,
+    });
+
+    const detail = topPage(page);
+    expect(await detail.locator('.news-detail__date').innerText()).toBe(DateUtills.parseDate(pinned.NewsDate));
+    expect(await detail.locator('.news-detail__text').innerText()).toBe(pinned.NewsDesc);
+    await detail.getByText('Source:').waitFor();
+    const picture = await detail.locator('.news-picture').boundingBox();
+    expect(Math.round(picture?.height ?? 0)).toBe(Math.round(390 * 0.7));
+    await page.waitForFunction(() => (document.querySelector('.news-detail img') as HTMLImageElement | null)?.naturalWidth);
+    await screenshot(page, 'news_feed_detail');
+
+    // the link goes to the device browser, a window of its own
+    const popup = page.context().waitForEvent('page');
+    await detail.getByRole('link', { name: pinned.ReferenceLink! }).click();
+    await popup;
+    expect(await openedInBrowser(page)).toEqual([pinned.ReferenceLink]);
+
+    await detail.getByRole('button', { name: 'Close' }).click();
+    await settled(page);
+    await page.locator('.news-card').first().waitFor();
+    await page.context().close();
+  });
+
+  test('an item without a source shows no "Source:"', async () => {
+    const { page, news } = await openFeed();
+    for (const item of news.filter((n) => !n.ReferenceLink).slice(0, 2)) {
+      await openCard(page, item.NewsTitle);
+      await topPage(page).locator('.news-detail__text').waitFor();
+      expect(await topPage(page).getByText('Source:').count()).toBe(0);
+      await topPage(page).getByRole('button', { name: 'Close' }).click();
+      await settled(page);
+    }
+    await page.context().close();
+  });
+
+  test('the picture opens full screen with "Loading" and the percentage received, then zooms and pans', async () => {
+    const { page, news } = await openFeed();
+    await openCard(page, news[0].NewsTitle);
+    await throttle(page, 6 * 1024);
+    await recordProgressTexts(page);
+    await topPage(page).getByRole('button', { name: 'Full screen' }).click();
+    const viewer = topPage(page).locator('.zoomable-image');
+    await viewer.locator('img').waitFor({ timeout: 20_000 });
+    await throttle(page, null);
+
+    const texts = await progressTexts(page);
+    expect(texts[0]).toBe('Loading');
+    const percentages = texts.filter((t) => /^\d+%$/.test(t)).map((t) => Number(t.slice(0, -1)));
+    expect(percentages.length).toBeGreaterThanOrEqual(2);
+    expect(percentages.some((p) => p > 0 && p < 100)).toBe(true);
+    expect(percentages).toEqual([...percentages].sort((a, b) => a - b));
+    expect(percentages.at(-1)).toBe(100);
+    await settled(page);
+    await screenshot(page, 'news_feed_full_screen');
+
+    const box = (await viewer.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    const before = await viewer.locator('img').getAttribute('style');
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 5 });
+    await page.mouse.up();
+    expect(await viewer.locator('img').getAttribute('style')).not.toBe(before);
+    await screenshot(page, 'news_feed_full_screen_zoomed');
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await settled(page);
+    await topPage(page).locator('.news-detail__title').waitFor();
+    await page.context().close();
+  });
+
+  test('without the server: "Check Internet Connection" and Retry, then the list once it answers', async () => {
+    const page = await openApp();
+    // the news address stops answering, as when the server is down
+    await page.route(`${e2eApiUrl}/api/CustomerNews/**`, (route) => route.abort('connectionrefused'));
+    await logIn(page);
+    await page.locator('.toast-card', { hasText: 'Check Internet Connection' }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'news_feed_retry');
+    await page.unroute(`${e2eApiUrl}/api/CustomerNews/**`);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('.news-card').first().waitFor();
+    expect(await cardTitles(page)).toEqual((await (await doctorApi()).news()).map((item) => item.NewsTitle));
+    await page.context().close();
+  });
+});
+
+describe('the news search', () => {
+  test('finds items by part of the title in any case, says "No Result Found !!!" for an empty query, and opens a hit', async () => {
+    const { page, news } = await openFeed();
+    // the search entry point sits in the host screen's app bar while the feed is shown
+    await page.getByRole('button', { name: 'Search' }).click({ timeout: 5_000 });
+    const search = topPage(page);
+    await search.getByText('No Result Found !!!').waitFor();
+    await settled(page);
+    await screenshot(page, 'news_search_empty');
+
+    const entry = search.getByPlaceholder('Search');
+    await entry.fill('COVID');
+    const covid = news.filter((item) => item.NewsTitle.toLowerCase().includes('covid'));
+    expect(covid.length).toBeGreaterThan(0);
+    await expect.poll(() => search.locator('.data-search__title').allInnerTexts()).toEqual(covid.map((item) => item.NewsTitle));
+
+    await entry.fill('  ');
+    await expect.poll(() => search.locator('.data-search__title').allInnerTexts()).toEqual(news.map((item) => item.NewsTitle));
+
+    await search.getByRole('button', { name: 'Clear' }).click();
+    await search.getByText('No Result Found !!!').waitFor();
+
+    await entry.fill('HeArT');
+    const heart = news.filter((item) => item.NewsTitle.toLowerCase().includes('heart'));
+    await expect.poll(() => search.locator('.data-search__title').allInnerTexts()).toEqual(heart.map((item) => item.NewsTitle));
+    await screenshot(page, 'news_search_hits');
+
+    await search.locator('.data-search__title', { hasText: heart[0].NewsTitle }).click();
+    await topPage(page).locator('.news-detail__title', { hasText: heart[0].NewsTitle }).waitFor();
+    await settled(page);
+    // the search page is gone: closing the detail returns to the feed
+    await topPage(page).getByRole('button', { name: 'Close' }).click();
+    await settled(page);
+    await page.locator('.news-card').first().waitFor();
+    expect(await page.getByText('No Result Found !!!').count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,112 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { close, newspaperOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../base/navigator';
+import type { NewsFeedModel } from '../../model/news_feed_model';
+import { NewsFeedDetailScreen } from '../../screen/news_feed/news_feed_detail/news_feed_detail_screen';
+import './data_search.css';
+
+/**
+ * The items whose title contains the query, ignoring case and surrounding blanks, in the items' order.
+ * An empty query finds nothing; a query of blanks finds every item that has a title.
+ */
+export function searchNewsByTitle(items: readonly NewsFeedModel[], query: string): NewsFeedModel[] {
+  if (query === '') return [];
+  const wanted = query.trim().toLowerCase();
+  return items.filter((item) => item.newsTitle !== null && item.newsTitle.trim().toLowerCase().includes(wanted));
+}
+
+/** The leading control: three bars that turn into a back arrow as the page comes in. */
+function MenuArrowIcon() {
+  return (
+    <span className="menu-arrow" aria-hidden="true">
+      <span className="menu-arrow__bar menu-arrow__bar--top" />
+      <span className="menu-arrow__bar menu-arrow__bar--middle" />
+      <span className="menu-arrow__bar menu-arrow__bar--bottom" />
+    </span>
+  );
+}
+
+/** The full-screen search over the news items handed in (a copy: later feed changes do not reach it). */
+export function DataSearch({ items }: { items: readonly NewsFeedModel[] }) {
+  const [own] = useState(() => [...items]);
+  const [query, setQuery] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const hits = searchNewsByTitle(own, query);
+
+  useEffect(() => {
+    // the keyboard comes up with the page, as the user came here to type
+    const timer = setTimeout(() => input.current?.focus(), 350);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const openItem = (item: NewsFeedModel, index: number) => {
+    input.current?.blur();
+    console.debug(`[search] row ${index}`);
+    // the search page gives way to the detail page: back from the detail returns to the feed
+    void navigatorKey.replace(() => <NewsFeedDetailScreen model={item} />);
+  };
+
+  return (
+    <IonPage className="data-search">
+      <IonHeader>
+        <IonToolbar className="data-search__toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
+              <MenuArrowIcon />
+            </IonButton>
+          </IonButtons>
+          <input
+            ref={input}
+            className="data-search__input"
+            type="search"
+            placeholder="Search"
+            aria-label="Search"
+            enterKeyHint="search"
+            autoComplete="off"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            // the search action only hides the keyboard: the hits already show what it would find
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+          <IonButtons slot="end">
+            <IonButton aria-label="Clear" className="data-search__clear" onClick={() => setQuery('')}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="data-search__content">
+        {hits.length === 0 ? (
+          <div className="centred-fill">
+            <p className="data-search__empty">No Result Found !!!</p>
+          </div>
+        ) : (
+          <IonList lines="full">
+            {hits.map((item, index) => (
+              <IonItem key={item.id ?? `hit-${index}`} button detail={false} onClick={() => openItem(item, index)}>
+                <IonIcon icon={newspaperOutline} slot="start" className="data-search__icon" />
+                <IonLabel className="ion-text-wrap">
+                  <span className="data-search__title">{item.newsTitle}</span>
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,50 @@
+import { BaseBloc } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import type { NewsFeedModel } from '../../model/news_feed_model';
+import { platform } from '../../platform/platform';
+import type { UrlLauncher } from '../../platform/url_launcher';
+import { NewsFeedRepo } from '../../repo/news_feed_repo';
+
+/** A source link comes from the server: only web addresses may leave the app. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Loads the feed of a specialty and opens source links outside the app. */
+export class NewsFeedBloc extends BaseBloc {
+  readonly newsFeedStream = new ResultStream<NewsFeedModel[]>();
+
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: NewsFeedRepo = new NewsFeedRepo(),
+    private readonly urlLauncher: () => UrlLauncher = () => platform().urlLauncher,
+  ) {
+    super(state);
+  }
+
+  /** Null (loading), then the list in the server's order, or the message and the error. */
+  getNewsFeed(specialtyId: number | null): Promise<void> {
+    return this.loadInto(this.newsFeedStream, async () => {
+      if (specialtyId === null) throw new Error('No specialty to load the news of: no user record');
+      return this.repo.getNewsFeed(specialtyId);
+    });
+  }
+
+  /** Opens a web address in the device browser; fails with "Could not launch …" for anything else. */
+  async launchInBrowser(url: string): Promise<void> {
+    const launcher = this.urlLauncher();
+    if (!isWebAddress(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.open(url);
+  }
+
+  dispose(): void {
+    this.newsFeedStream.close();
+    this.repo.dispose();
+  }
+}

@@ -1,0 +1,69 @@
+import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import type { NewsFeedModel } from '../model/news_feed_model';
+import { mediaBaseUrl } from '../settings';
+import { DateUtills } from '../utils/date_util';
+import { CardWidget } from './card';
+import './news_feed_widget.css';
+
+/** The picture address of an item, or null when it has none. */
+export function newsPictureUrl(model: NewsFeedModel): string | null {
+  return model.photo ? `${mediaBaseUrl}${model.photo}` : null;
+}
+
+/** "Mar 4, 2021"; a date the app cannot read is shown as sent, a missing one as nothing. */
+export function newsDateText(text: string | null): string {
+  if (!text) return '';
+  try {
+    return DateUtills.parseDate(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A cover-cropped picture with a spinner while it loads and an icon when it cannot be loaded. */
+export function NewsPicture({
+  url,
+  alt,
+  style,
+  onTap,
+}: {
+  url: string | null;
+  alt: string;
+  style: CSSProperties;
+  onTap?: () => void;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  return (
+    <div className="news-picture" style={style} onClick={onTap}>
+      {url && state !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          className={`news-picture__img${state === 'loaded' ? ' news-picture__img--loaded' : ''}`}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <IonSpinner name="circular" className="news-picture__spinner" aria-label="Loading picture" />}
+      {state === 'failed' && <IonIcon icon={imageOutline} className="news-picture__missing" aria-label="No picture" />}
+    </div>
+  );
+}
+
+/** The card of one news item: picture, title, the start of the text and the date. */
+export function NewsFeedWidget({ model, onTap }: { model: NewsFeedModel; onTap: () => void }) {
+  const title = model.newsTitle ?? '';
+  return (
+    <CardWidget className="news-card ion-activatable" elevation={4} onClick={onTap}>
+      <NewsPicture url={newsPictureUrl(model)} alt={title} style={{ height: '20vh' }} />
+      <div className="news-card__body">
+        <h2 className="news-card__title">{title}</h2>
+        <p className="news-card__text">{model.newsDesc ?? ''}</p>
+        <div className="news-card__date">{newsDateText(model.newsDate)}</div>
+      </div>
+      <IonRippleEffect />
+    </CardWidget>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import type { NotificationDocument } from '../platform/notifications_store';
+import { formatDate } from '../utils/date_util';
+import { CardWidget } from './card';
+import './notification_widget.css';
+
+export const noTextReplacement = 'No message text';
+export const noDateReplacement = 'Date unknown';
+
+/**
+ * The instant of "created_at": a Firestore Timestamp (web SDK), {seconds, nanoseconds}
+ * (device plugin), a Date (local store) or an ISO text; null when it is none of these.
+ */
+export function notificationDate(value: unknown): Date | null {
+  let date: Date | null = null;
+  if (value instanceof Date) date = value;
+  else if (typeof value === 'string') date = new Date(value);
+  else if (value && typeof value === 'object') {
+    const timestamp = value as { toDate?: unknown; seconds?: unknown; nanoseconds?: unknown };
+    if (typeof timestamp.toDate === 'function') date = (timestamp.toDate as () => unknown).call(value) as Date;
+    else if (typeof timestamp.seconds === 'number') {
+      const nanos = typeof timestamp.nanoseconds === 'number' ? timestamp.nanoseconds : 0;
+      date = new Date(timestamp.seconds * 1000 + Math.floor(nanos / 1e6));
+    }
+  }
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+/** "Thursday, Mar 4, 2021, 9:05 AM" in the device's time zone. */
+export function notificationDateText(value: unknown): string | null {
+  const date = notificationDate(value);
+  return date ? formatDate(date, 'EEEE, MMM d, yyyy, h:mm a') : null;
+}
+
+/** One notification: its text, and when it was sent. A document lacking either says so instead. */
+export function NotificationWidget({ document }: { document: NotificationDocument }) {
+  const body = typeof document.body === 'string' && document.body.trim() !== '' ? document.body : null;
+  const date = notificationDateText(document.created_at);
+  return (
+    <CardWidget className="notification-card">
+      <IonItem lines="none" className="notification-card__tile">
+        <IonLabel className="ion-text-wrap">
+          <h2 className={body ? 'notification-card__body' : 'notification-card__body notification-card__missing'}>
+            {body ?? noTextReplacement}
+          </h2>
+          <p className={date ? 'notification-card__date' : 'notification-card__date notification-card__missing'}>
+            {date ?? noDateReplacement}
+          </p>
+        </IonLabel>
+      </IonItem>
+    </CardWidget>
+  );
+}
