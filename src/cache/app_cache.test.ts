@@ -74,3 +74,10 @@ test('LocalStorage shares the store: removeAll ends the session', async () => {
   expect(await LocalStorage.instance.getLastCommentsIds()).toBeNull();
   expect(device.entries.size).toBe(0);
 });
+
+test('the password the server returns is never kept on the device', async () => {
+  cache.setUserModel(new LoginModel({ id: 1, password: 'hunter22', accessToken: 'tok' }));
+  expect(cache.getUserModel()?.password).toBeNull();
+  await Promise.resolve();
+  expect(String(device.entries.get(userModelKey))).not.toContain('hunter22');
+});

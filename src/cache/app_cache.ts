@@ -74,7 +74,8 @@ export class AppCache {
 
   setUserModel(model: LoginModel | null): void {
     if (!model) return;
-    logFailure(this.store.write(userModelKey, JSON.stringify(model.toJson())));
+    // The app never needs the password: it is not kept on the device.
+    logFailure(this.store.write(userModelKey, JSON.stringify({ ...model.toJson(), Password: null })));
     this.setApiToken(model.accessToken ?? '');
   }
 
