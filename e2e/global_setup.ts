@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,8 @@ function start(args: string[], env: Record<string, string>): void {
 
 /** Builds the app against the test ports, starts the reference server on a scratch database and serves the build. */
 export async function setup(): Promise<void> {
+  // Lets the push tests send through the admin route of this run's server.
+  process.env.MEDPULSE_ADMIN_SECRET ??= randomBytes(24).toString('hex');
   findChromium(); // fail early with the install hint
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir', '--logLevel', 'warn'], {

@@ -10,6 +10,6 @@ export const namedRoutes: Record<string, ScreenFactory> = {
   '/': () => <SplashScreen />,
   '/Signup': () => <SignupScreen />,
   '/ForgetPassword': () => <ForgetPasswordScreen />,
-  '/NewsFeed': () => <NewsFeed />,
+  '/NewsFeed': () => <NewsFeed asPage />,
   '/WaitingForSignUp': () => <WaitingForSignUp />,
 };

@@ -1,4 +1,101 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
+import { fail, ok, readBody, textParam } from '../http.js';
+import { recordNotification } from './notifications.js';
+import { PushConnections } from './push_channel.js';
 
-// Filled in when this feature lands.
-export const pushFeature: Feature = { name: 'push' };
+/**
+ * Push messages without Firebase: devices keep an event stream open on
+ * GET /api/push/channel/{deviceId}; their topic subscriptions are kept here per device.
+ * An administrator sends to a topic through POST /api/admin/push, guarded by the
+ * MEDPULSE_ADMIN_SECRET setting (the route does not exist without it).
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  device_id  TEXT NOT NULL,
+  topic      TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (device_id, topic)
+);
+`;
+
+const DEVICE_ID = /^[A-Za-z0-9_-]{16,64}$/;
+// The topic names Firebase Cloud Messaging accepts.
+const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
+/** An admin secret shorter than this is refused: the route stays off. */
+export const MIN_ADMIN_SECRET_LENGTH = 16;
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+function adminAllowed(request: FastifyRequest, secret: string): boolean {
+  const given = request.headers['x-admin-secret'];
+  return typeof given === 'string' && timingSafeEqual(digest(given), digest(secret));
+}
+
+/** The specialties a topic stands for: every one for "All", the one whose id the topic is, or none. */
+function specialtiesOfTopic(ctx: ServerContext, topic: string): number[] {
+  if (topic === 'All') return (ctx.db.prepare(`SELECT id FROM specialties ORDER BY id`).all() as { id: number }[]).map((r) => r.id);
+  if (!/^\d{1,9}$/.test(topic)) return [];
+  const row = ctx.db.prepare(`SELECT id FROM specialties WHERE id = ?`).get(Number(topic)) as { id: number } | undefined;
+  return row ? [row.id] : [];
+}
+
+export function createPushFeature(options: { adminSecret: () => string | undefined }): Feature {
+  return {
+    name: 'push',
+    schema: SCHEMA,
+    routes(app, ctx) {
+      const connections = new PushConnections();
+      app.addHook('onClose', async () => connections.close());
+
+      app.get('/api/push/channel/:deviceId', (request, reply) => {
+        const deviceId = textParam(request, 'deviceId');
+        if (!DEVICE_ID.test(deviceId)) return fail(reply, 400, 'Invalid device id');
+        reply.hijack();
+        const headers = { ...reply.getHeaders(), 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' };
+        reply.raw.writeHead(200, headers as Record<string, string>);
+        reply.raw.write(': connected\n\n');
+        connections.add(deviceId, reply.raw);
+      });
+
+      const topicRoute = '/api/push/devices/:deviceId/topics/:topic';
+      const readTopic = (request: FastifyRequest) => ({ deviceId: textParam(request, 'deviceId'), topic: textParam(request, 'topic') });
+      app.put(topicRoute, async (request, reply) => {
+        const { deviceId, topic } = readTopic(request);
+        if (!DEVICE_ID.test(deviceId) || !TOPIC.test(topic)) return fail(reply, 400, 'Invalid device id or topic');
+        ctx.db
+          .prepare(`INSERT OR IGNORE INTO push_subscriptions (device_id, topic, created_at) VALUES (?, ?, ?)`)
+          .run(deviceId, topic, ctx.now().toISOString());
+        return ok(reply, true);
+      });
+      app.delete(topicRoute, async (request, reply) => {
+        const { deviceId, topic } = readTopic(request);
+        if (!DEVICE_ID.test(deviceId) || !TOPIC.test(topic)) return fail(reply, 400, 'Invalid device id or topic');
+        ctx.db.prepare(`DELETE FROM push_subscriptions WHERE device_id = ? AND topic = ?`).run(deviceId, topic);
+        return ok(reply, true);
+      });
+
+      const secret = options.adminSecret();
+      if (!secret || secret.length < MIN_ADMIN_SECRET_LENGTH) return;
+      app.post('/api/admin/push', async (request, reply) => {
+        if (!adminAllowed(request, secret)) return fail(reply, 403, 'Not allowed');
+        const body = readBody(request, reply, { Topic: 'text', ScreenId: 'text', Title: 'string', Body: 'string' });
+        if (!body) return reply;
+        const specialties = specialtiesOfTopic(ctx, body.Topic);
+        if (specialties.length === 0) return fail(reply, 400, 'The topic must be "All" or the id of a specialty');
+        const devices = (ctx.db.prepare(`SELECT device_id FROM push_subscriptions WHERE topic = ?`).all(body.Topic) as { device_id: string }[]).map(
+          (r) => r.device_id,
+        );
+        const delivered = connections.send(devices, { data: { SCREEN_ID: body.ScreenId }, notification: { title: body.Title, body: body.Body } });
+        for (const specialityId of specialties) recordNotification(ctx, { specialityId, title: body.Title, body: body.Body });
+        return ok(reply, { Delivered: delivered, Recorded: specialties.length });
+      });
+    },
+  };
+}
+
+export const pushFeature: Feature = createPushFeature({ adminSecret: () => process.env.MEDPULSE_ADMIN_SECRET });

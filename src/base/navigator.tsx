@@ -27,6 +27,8 @@ class RootNavigator {
   private nav: NavElement | null = null;
   private depth = 1;
   private ignoreNextPop = 0;
+  // One navigation at a time: a back press during a transition waits for it instead of racing it.
+  private queue: Promise<unknown> = Promise.resolve();
   private readonly namedRoutes = new Map<string, ScreenFactory>();
 
   attach(nav: NavElement | null): void {
@@ -44,6 +46,12 @@ class RootNavigator {
     return factory;
   }
 
+  private run<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch((error: unknown) => console.error('[navigator]', error));
+    return result;
+  }
+
   private requireNav(): NavElement {
     if (!this.nav) throw new Error('The root navigator is not mounted');
     return this.nav;
@@ -59,9 +67,11 @@ class RootNavigator {
   /** Pushes a full page; resolves when that page is popped or removed. */
   async push(factory: ScreenFactory): Promise<void> {
     const { component, done } = this.page(factory);
-    await this.requireNav().push(component);
-    this.depth++;
-    window.history.pushState({ medpulseDepth: this.depth }, '');
+    await this.run(async () => {
+      this.depth++;
+      window.history.pushState({ medpulseDepth: this.depth }, '');
+      await this.requireNav().push(component);
+    });
     return done;
   }
 
@@ -69,29 +79,37 @@ class RootNavigator {
     return this.push(this.route(name));
   }
 
-  async pop(): Promise<void> {
+  pop(): Promise<void> {
+    return this.run(() => this.popNow());
+  }
+
+  private async popNow(): Promise<void> {
     const nav = this.requireNav();
     if (!(await nav.canGoBack())) return;
-    await nav.pop();
     this.depth = Math.max(1, this.depth - 1);
     this.ignoreNextPop++;
     window.history.back();
+    await nav.pop();
   }
 
   /** The new page takes the top page's place. */
-  async replace(factory: ScreenFactory): Promise<void> {
-    const nav = this.requireNav();
+  replace(factory: ScreenFactory): Promise<void> {
     const { component } = this.page(factory);
-    const length = await nav.getLength();
-    await nav.push(component);
-    await nav.removeIndex(length - 1);
+    return this.run(async () => {
+      const nav = this.requireNav();
+      const length = await nav.getLength();
+      await nav.push(component);
+      await nav.removeIndex(length - 1);
+    });
   }
 
   /** The whole stack gives way to one page; nothing is left to go back to. */
-  async setRoot(factory: ScreenFactory): Promise<void> {
+  setRoot(factory: ScreenFactory): Promise<void> {
     const { component } = this.page(factory);
-    await this.requireNav().setRoot(component);
-    this.depth = 1;
+    return this.run(async () => {
+      await this.requireNav().setRoot(component);
+      this.depth = 1;
+    });
   }
 
   setRootNamed(name: string): Promise<void> {
@@ -99,30 +117,33 @@ class RootNavigator {
   }
 
   /** The platform back button: swallowed while progress shows, otherwise pops. */
-  async handleBack(): Promise<boolean> {
-    if (backButton.isSwallowed()) return true;
-    const nav = this.nav;
-    if (!nav || !(await nav.canGoBack())) return false;
-    await this.pop();
-    return true;
+  handleBack(): Promise<boolean> {
+    if (backButton.isSwallowed()) return Promise.resolve(true);
+    return this.run(async () => {
+      const nav = this.nav;
+      if (!nav || !(await nav.canGoBack())) return false;
+      await this.popNow();
+      return true;
+    });
   }
 
   /** Browser history back. */
-  async onHistoryPop(): Promise<void> {
+  onHistoryPop(): Promise<void> {
     if (this.ignoreNextPop > 0) {
       this.ignoreNextPop--;
-      return;
+      return Promise.resolve();
     }
-    const nav = this.nav;
-    if (!nav) return;
     if (backButton.isSwallowed()) {
       window.history.pushState({ medpulseDepth: this.depth }, '');
-      return;
+      return Promise.resolve();
     }
-    if (await nav.canGoBack()) {
-      await nav.pop();
-      this.depth = Math.max(1, this.depth - 1);
-    }
+    return this.run(async () => {
+      const nav = this.nav;
+      if (nav && (await nav.canGoBack())) {
+        this.depth = Math.max(1, this.depth - 1);
+        await nav.pop();
+      }
+    });
   }
 }
 

@@ -1,14 +1,37 @@
-import type React from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import { HostScreen } from '../../host';
+import { platform } from '../../platform/platform';
+import { LoginScreen } from '../login/login_screen';
+import { SplashBloc } from './splash_bloc';
+import './splash.css';
 
-// Placeholder until the splash logic lands: the first screen of every start.
+export const splashDelayMs = 2000;
+
+/** The first screen of every start: after two seconds, the host screen or the login screen. */
 export function SplashScreen() {
+  const { bloc } = useBaseState('SplashScreen', (s) => new SplashBloc(s));
+  // Decided now: logging out during the delay does not change where we go.
+  const [userLogged] = useState(() => bloc.isUserLogged());
+
+  useEffect(() => {
+    platform()
+      .messaging.subscribeToTopic('All')
+      .catch((error: unknown) => console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error));
+    const timer = setTimeout(() => {
+      void navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />));
+    }, splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [userLogged]);
+
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#073777' } as React.CSSProperties}>
+      <IonContent className="splash-screen">
         <div className="centred-fill">
           <img src="assets/1024.png" alt="MEDPULSE" width={200} height={200} />
-          <IonSpinner name="circular" color="light" />
+          <IonSpinner name="circular" color="light" className="splash-screen__spinner" />
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
+import { e2eAppUrl } from './support/ports';
+import { recordLoginBodies, storedKeys, toastText, topTitle, waitForDepth, waitForPages } from './support/session';
+
+afterAll(closeBrowser);
+beforeEach(reseed);
+
+let page: Page;
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const emailField = () => page.getByPlaceholder('Enter your email or mobile number');
+const passwordField = () => page.getByPlaceholder('Enter your password');
+
+describe('start and login', () => {
+  test('a fresh start shows the splash for two seconds on the dark blue, then the login screen', async () => {
+    const started = Date.now();
+    page = await openApp();
+    const splash = page.locator('img[src="assets/1024.png"]');
+    await splash.waitFor();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'splash');
+    const background = await page.locator('ion-content').first().evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
+    expect(background.toLowerCase()).toBe('#073777');
+    await emailField().waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'login');
+    await expect.poll(() => splash.count()).toBe(0);
+  });
+
+  test('blank fields send nothing; the eye shows and hides the password; the e-mail action moves to the password', async () => {
+    page = await openApp();
+    const bodies = recordLoginBodies(page);
+    await emailField().fill('   ');
+    await passwordField().fill('   ');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await emailField().fill('doctor@medpulse.example');
+    await passwordField().fill('');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.waitForTimeout(300);
+    expect(bodies).toEqual([]);
+
+    await passwordField().fill('secret');
+    expect(await passwordField().getAttribute('type')).toBe('password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expect(await passwordField().getAttribute('type')).not.toBe('password');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    expect(await passwordField().getAttribute('type')).toBe('password');
+
+    await emailField().focus();
+    await page.keyboard.press('Enter');
+    expect(await passwordField().evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
+  test('a wrong password ends with "failed to login" and stores nothing', async () => {
+    page = await openApp();
+    await emailField().fill(demoDoctor.email);
+    await passwordField().fill('not-the-password');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect.poll(() => toastText(page).innerText()).toBe('failed to login');
+    await screenshot(page, 'login_failed');
+    expect(await storedKeys(page)).not.toContain('userModel');
+    expect(await page.locator('.progress-overlay').count()).toBe(0);
+    await expect.poll(() => emailField().isVisible()).toBe(true);
+  });
+
+  test('trimmed e-mail and password in the body, members in order; the host screen takes the place of the login screen', async () => {
+    page = await openApp();
+    const bodies = recordLoginBodies(page);
+    await emailField().fill(`  ${demoDoctor.email} `);
+    await passwordField().fill(` ${demoDoctor.password}  `);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.locator('.host-tab-bar').waitFor();
+    await waitForPages(page, 1);
+    expect(bodies).toHaveLength(1);
+    expect(Object.keys(bodies[0])).toEqual(['UserName', 'Password', 'AppVersion', 'BuilderNumber', 'DeviceType', 'EventId']);
+    expect(bodies[0]).toMatchObject({ UserName: demoDoctor.email, Password: demoDoctor.password, DeviceType: 'IOS', EventId: null });
+    expect(typeof bodies[0].AppVersion).toBe('string');
+    expect(await storedKeys(page)).toEqual(expect.arrayContaining(['userModel', 'token']));
+    expect(await topTitle(page)).toBe('News Feed');
+
+    // Back pops a page above the host screen, then leaves the app: the login screen never returns.
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await waitForDepth(page, 2);
+    await page.goBack();
+    await expect.poll(() => topTitle(page)).toBe('News Feed');
+    expect(await emailField().count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(e2eAppUrl);
+  });
+
+  test('a stored user starts on the splash and goes to the host screen, not the login screen', async () => {
+    page = await openApp();
+    await logIn(page);
+    await page.reload();
+    await page.locator('img[src="assets/1024.png"]').waitFor();
+    await page.locator('.host-tab-bar').waitFor({ timeout: 5000 });
+    expect(await emailField().count()).toBe(0);
+  });
+
+  test('the two links open the password reset and the sign-up', async () => {
+    page = await openApp();
+    await page.getByRole('button', { name: 'Forgot your password ?' }).click();
+    await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Create an Account' }).click();
+    await expect.poll(() => emailField().isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).last().waitFor();
+  });
+});

@@ -1,0 +1,84 @@
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { closeBrowser, demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
+import { toastText, topTitle, waitForDepth, waitForPages } from './support/session';
+
+afterAll(closeBrowser);
+beforeEach(reseed);
+
+let page: Page;
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const field = () => page.getByPlaceholder('E-mail');
+const resetButton = () => page.getByRole('button', { name: 'Reset', exact: true });
+
+async function openReset(): Promise<string[]> {
+  page = await openApp();
+  const requested: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes('/ResetPasswordMail/')) requested.push(new URL(request.url()).pathname);
+  });
+  await page.getByRole('button', { name: 'Forgot your password ?' }).click({ timeout: 10_000 });
+  await waitForDepth(page, 2);
+  return requested;
+}
+
+describe('password reset', () => {
+  test('the screen: title, heading, field and button on light grey; nothing is sent without text', async () => {
+    const requested = await openReset();
+    expect(await topTitle(page)).toBe('Reset Your Password');
+    await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
+    const background = await page.locator('ion-content.forget-password').evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
+    expect(background.toLowerCase()).toBe('#e0e0e0');
+    await screenshot(page, 'password_reset');
+    await resetButton().click();
+    await page.waitForTimeout(300);
+    expect(requested).toEqual([]);
+  });
+
+  test('an unknown e-mail: the not-registered toast, and the screen stays', async () => {
+    await openReset();
+    await field().fill('nobody@medpulse.example');
+    await resetButton().click();
+    await expect
+      .poll(() => toastText(page).innerText())
+      .toBe('This Email is not registered.\nYou Could create a new account from "Sign up" section.');
+    await screenshot(page, 'password_reset_unknown');
+    expect(await topTitle(page)).toBe('Reset Your Password');
+    expect(await page.locator('.progress-overlay').count()).toBe(0);
+  });
+
+  test('the text is sent untrimmed as one path segment', async () => {
+    const requested = await openReset();
+    await field().fill(' doctor@medpulse.example');
+    await resetButton().click();
+    await expect.poll(() => requested).toEqual(['/api/CustomerUsers/ResetPasswordMail/%20doctor@medpulse.example/']);
+    // the server knows no account with a leading blank
+    await expect.poll(() => toastText(page).innerText()).toMatch(/^This Email is not registered\./);
+  });
+
+  test('the demo e-mail: the success toast, a fresh splash, then login; back does not return; the old password still works', async () => {
+    const requested = await openReset();
+    await field().fill(demoDoctor.email);
+    await resetButton().click();
+    await expect
+      
+      // the text as written (the toast style folds the third line's leading blank on screen)
+      .poll(() => toastText(page).textContent())
+      .toBe('Your New Password has been sent to your email.\nkindly check your inbox/junk.\n Note: Please UPDATE your password once you log in the next time.');
+    expect(requested).toEqual(['/api/CustomerUsers/ResetPasswordMail/doctor@medpulse.example/']);
+    await page.locator('img[src="assets/1024.png"]').waitFor();
+    await screenshot(page, 'password_reset_sent');
+    await page.getByPlaceholder('Enter your password').waitFor({ timeout: 5000 });
+    expect(await page.getByRole('heading', { name: 'Reset Your Password' }).count()).toBe(0);
+    // the mailed password is pending: until it is used, the current one keeps working
+    await logIn(page);
+    await waitForPages(page, 1);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('heading', { name: 'Reset Your Password' }).count()).toBe(0);
+    expect(await topTitle(page)).toBe('News Feed');
+  });
+});

@@ -1,0 +1,57 @@
+import type { ServerResponse } from 'node:http';
+
+/** A push message in the shape a device receives it. */
+export interface PushPayload {
+  data: Record<string, string>;
+  notification: { title: string; body: string };
+}
+
+// Proxies and browsers drop a silent stream; a comment line keeps it open.
+const HEARTBEAT_MS = 25_000;
+
+/** The open server-sent-event streams, by device id (a device may have several, e.g. two tabs). */
+export class PushConnections {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly heartbeat: ReturnType<typeof setInterval>;
+
+  constructor() {
+    this.heartbeat = setInterval(() => this.each((stream) => stream.write(': keep-alive\n\n')), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  add(deviceId: string, stream: ServerResponse): void {
+    let set = this.streams.get(deviceId);
+    if (!set) {
+      set = new Set();
+      this.streams.set(deviceId, set);
+    }
+    set.add(stream);
+    stream.on('close', () => {
+      set.delete(stream);
+      if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);
+    });
+  }
+
+  /** Sends the payload to every open stream of the given devices; returns how many streams got it. */
+  send(deviceIds: Iterable<string>, payload: PushPayload): number {
+    const line = `data: ${JSON.stringify(payload)}\n\n`;
+    let count = 0;
+    for (const id of deviceIds) {
+      for (const stream of this.streams.get(id) ?? []) {
+        stream.write(line);
+        count++;
+      }
+    }
+    return count;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    this.each((stream) => stream.end());
+    this.streams.clear();
+  }
+
+  private each(action: (stream: ServerResponse) => void): void {
+    for (const set of this.streams.values()) for (const stream of set) action(stream);
+  }
+}

@@ -1,0 +1,102 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { mailsTo } from '../features/mail_outbox.js';
+import { json, startTestServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+const realNow = () => new Date();
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reseed());
+afterEach(() => {
+  server.ctx.now = realNow;
+});
+
+const doctor = 'doctor@medpulse.example';
+const reset = (segment: string) => fetch(`${server.apiUrl}/api/CustomerUsers/ResetPasswordMail/${segment}/`);
+const loginStatus = async (password: string, user = doctor) =>
+  (
+    await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ UserName: user, Password: password }),
+    })
+  ).status;
+
+/** The password of the newest mail to the doctor. */
+function mailedPassword(to = doctor): string {
+  const mails = mailsTo(server.ctx.outboxDir, to);
+  const match = /password is: (\S+)/.exec(mails.at(-1)?.text ?? '');
+  if (!match) throw new Error('no reset mail');
+  return match[1];
+}
+
+describe('GET /api/CustomerUsers/ResetPasswordMail/{email}/', () => {
+  test('a known e-mail gets a mail with a new random password, stored only as a hash', async () => {
+    const res = await reset('doctor@medpulse.example');
+    expect(res.status).toBe(200);
+    expect(typeof (await json(res)).Data).toBe('string');
+    const mails = mailsTo(server.ctx.outboxDir, doctor);
+    expect(mails).toHaveLength(1);
+    const password = mailedPassword();
+    expect(password).toMatch(/^[A-Za-z0-9]{10}$/);
+    const rows = JSON.stringify(server.ctx.db.prepare(`SELECT * FROM password_resets`).all());
+    expect(rows).toMatch(/scrypt\$/);
+    expect(rows).not.toContain(password);
+  });
+
+  test('the mailed password logs in and then replaces the old one', async () => {
+    await reset('doctor@medpulse.example');
+    const password = mailedPassword();
+    expect(await loginStatus(password)).toBe(200);
+    expect(await loginStatus('medpulse')).toBe(401);
+    expect(await loginStatus(password)).toBe(200);
+  });
+
+  test('the old password keeps working until the mailed one is used, and then ends the pending reset', async () => {
+    await reset('doctor@medpulse.example');
+    const password = mailedPassword();
+    expect(await loginStatus('medpulse')).toBe(200);
+    expect(await loginStatus(password)).toBe(401);
+  });
+
+  test('two resets in a row: only the newest mailed password works; each mail differs', async () => {
+    await reset('doctor@medpulse.example');
+    const first = mailedPassword();
+    await reset('doctor@medpulse.example');
+    const second = mailedPassword();
+    expect(second).not.toBe(first);
+    expect(await loginStatus(first)).toBe(401);
+    expect(await loginStatus(second)).toBe(200);
+  });
+
+  test('a mailed password stops working after a day', async () => {
+    await reset('doctor@medpulse.example');
+    const password = mailedPassword();
+    server.ctx.now = () => new Date(Date.now() + 25 * 60 * 60 * 1000);
+    expect(await loginStatus(password)).toBe(401);
+    expect(await loginStatus('medpulse')).toBe(200);
+  });
+
+  test.each([['Doctor@MedPulse.Example'], ['doctor%40medpulse.example']])('%s finds the account (any letter case, percent-encoded)', async (segment) => {
+    expect((await reset(segment)).status).toBe(200);
+    expect(mailsTo(server.ctx.outboxDir, doctor)).toHaveLength(1);
+  });
+
+  test.each([['nobody@medpulse.example'], ['%20doctor@medpulse.example'], ['%20'], ["x'%20OR%20'1'='1"]])(
+    'the unknown e-mail %s gets 404 with a message and no mail',
+    async (segment) => {
+      const res = await reset(segment);
+      expect(res.status).toBe(404);
+      expect((await json(res)).message).toBe('This e-mail is not registered');
+      expect(mailsTo(server.ctx.outboxDir, doctor)).toHaveLength(0);
+      expect(await loginStatus('medpulse')).toBe(200);
+    },
+  );
+
+  test('a pending account can get a new password but still cannot log in before approval', async () => {
+    expect((await reset('pending.doctor@medpulse.example')).status).toBe(200);
+    expect(await loginStatus(mailedPassword('pending.doctor@medpulse.example'), 'pending.doctor@medpulse.example')).toBe(403);
+  });
+});

@@ -1,0 +1,24 @@
+import { BaseRepo } from '../base/base_repo';
+import { AppCache } from '../cache/app_cache';
+import { TextResult } from '../network/parser';
+import { apiBaseUrl } from '../settings';
+
+/** The e-mail as one path segment; "@" may stand in a path as it is. */
+export function emailPathSegment(email: string): string {
+  return encodeURIComponent(email).replace(/%40/g, '@');
+}
+
+export class ForgetRepo extends BaseRepo {
+  constructor(
+    private readonly baseUrl: string = apiBaseUrl,
+    appCache: AppCache = AppCache.shared,
+  ) {
+    super(appCache);
+  }
+
+  /** Any successful answer is a text, even one whose "Data" is null. */
+  async forgetPassword(email: string): Promise<string> {
+    const url = `${this.baseUrl}/api/CustomerUsers/ResetPasswordMail/${emailPathSegment(email)}/`;
+    return (await this.networkManager.get(TextResult, url)) ?? 'null';
+  }
+}

@@ -1,0 +1,86 @@
+import { IonIcon } from '@ionic/react';
+import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { LoginModel } from '../../model/login_model';
+import { appVersionText } from '../../settings';
+import { FaIcon } from '../../widget/fa_icon';
+import { FeedbackScreen } from '../feedback/feedback_screen';
+import { GuidelinesScreen } from '../guidelines/guidelines_screen';
+import { LabValues } from '../lab_values/lab_values';
+import { MedicalRepsScreen } from '../medical_reps/medical_reps_screen';
+import { Profile } from '../profile/profile';
+import { RequestSamplesScreen } from '../request_samples/request_samples_screen';
+import { flagPictureOf } from './country_flags';
+import { userPictureUrl } from './user_picture';
+
+interface DrawerEntry {
+  title: string;
+  icon: ReactNode;
+  screen: () => ReactElement;
+}
+
+const entries: DrawerEntry[] = [
+  { title: 'Guidelines', icon: <FaIcon codePoint={0xf56d} faStyle="solid" size={20} />, screen: () => <GuidelinesScreen /> },
+  { title: 'Lab Values', icon: <IonIcon icon={infinite} />, screen: () => <LabValues /> },
+  { title: 'Profile', icon: <IonIcon icon={personCircle} />, screen: () => <Profile /> },
+  { title: 'Reach your medical reps', icon: <IonIcon icon={people} />, screen: () => <MedicalRepsScreen /> },
+  { title: 'Request Samples', icon: <IonIcon icon={basket} />, screen: () => <RequestSamplesScreen /> },
+  { title: 'Feedback', icon: <IonIcon icon={chatboxEllipses} />, screen: () => <FeedbackScreen /> },
+];
+
+interface HostDrawerProps {
+  user: LoginModel | null;
+  onClose: () => void;
+  /** Pushes an entry's screen over the host screen; the drawer stays open underneath. */
+  onOpen: (screen: () => ReactElement) => void;
+  onSignOut: () => void;
+}
+
+function DrawerHeader({ user }: { user: LoginModel | null }) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = userPictureUrl(user?.imagePath ?? null);
+  const flag = flagPictureOf(user?.countryId ?? null);
+  return (
+    <div className="host-drawer__header">
+      {picture && !pictureFailed ? (
+        <img className="host-drawer__picture" src={picture} alt="" onError={() => setPictureFailed(true)} />
+      ) : (
+        <IonIcon className="host-drawer__avatar" icon={personCircle} aria-hidden="true" />
+      )}
+      <div className="host-drawer__name-row">
+        {flag && <img className="host-drawer__flag" src={flag} alt="" />}
+        <span className="host-drawer__name">{user?.name ?? ''}</span>
+      </div>
+      <div className="host-drawer__specialty">{user?.specName ?? ''}</div>
+    </div>
+  );
+}
+
+/** The side drawer: the user, the secondary screens and sign-out. */
+export function HostDrawer({ user, onClose, onOpen, onSignOut }: HostDrawerProps) {
+  return (
+    <div className="host-drawer">
+      <div className="host-drawer__backdrop" onClick={onClose} aria-hidden="true" />
+      <nav className="host-drawer__panel" aria-label="Menu">
+        <DrawerHeader user={user} />
+        <div className="host-drawer__entries">
+          {entries.map((entry) => (
+            <button key={entry.title} type="button" className="host-drawer__entry" onClick={() => onOpen(entry.screen)}>
+              <span className="host-drawer__entry-icon" aria-hidden="true">
+                {entry.icon}
+              </span>
+              <span>{entry.title}</span>
+            </button>
+          ))}
+          <button type="button" className="host-drawer__entry" onClick={onSignOut}>
+            <span className="host-drawer__entry-icon" aria-hidden="true">
+              <FaIcon codePoint={0xf2f5} faStyle="solid" size={20} />
+            </span>
+            <span>Sign out</span>
+          </button>
+        </div>
+        <div className="host-drawer__version">{appVersionText}</div>
+      </nav>
+    </div>
+  );
+}

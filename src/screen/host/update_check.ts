@@ -1,0 +1,31 @@
+import type { AppVersionsModel } from '../../model/app_versions_model';
+import { platform } from '../../platform/platform';
+import { androidStoreUrl, expectedServerVersion, iosStoreUrl } from '../../settings';
+
+export const updateTitle = 'Update';
+
+/** True when the server's version text is anything but exactly the expected one. */
+export function needsUpdate(model: AppVersionsModel | null): boolean {
+  return model !== null && model.appVersions !== expectedServerVersion;
+}
+
+export function updateMessage(): string {
+  return `New version ${expectedServerVersion} available`;
+}
+
+/** Opens an address outside the app; fails when the launcher cannot open it. */
+export async function launchInBrowser(url: string): Promise<void> {
+  const { urlLauncher } = platform();
+  if (!(await urlLauncher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await urlLauncher.open(url);
+}
+
+/** Opens the app's store page; a failure stays in the console. */
+export async function updateVersion(): Promise<void> {
+  const url = platform().appInfo.platform() === 'ios' ? iosStoreUrl : androidStoreUrl;
+  try {
+    await launchInBrowser(url);
+  } catch (error) {
+    console.warn('[update]', error instanceof Error ? error.message : error);
+  }
+}

@@ -1,0 +1,92 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eye, eyeOff, mail, shieldCheckmark } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import { HostScreen } from '../../host';
+import { CardWidget } from '../../widget/card';
+import { FlatButtonWidget } from '../../widget/flat_button_widget';
+import { LogInBtn } from '../../widget/log_in_btn';
+import { Logo } from '../../widget/logo';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { ForgetPasswordScreen } from '../forget_password/forget_password_screen';
+import { LoginBloc } from './login_bloc';
+import './login.css';
+
+export function LoginScreen() {
+  const { state, bloc } = useBaseState('Login', (s) => new LoginBloc(s));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const onLogIn = async () => {
+    state.closeKeyboard();
+    const userName = email.trim();
+    const secret = password.trim();
+    if (userName === '' || secret === '') return;
+    if (await bloc.login(userName, secret)) {
+      // The host screen takes the login screen's place: back does not return here.
+      await navigatorKey.replace(() => <HostScreen />);
+    }
+  };
+
+  const eyeToggle = (
+    <button
+      type="button"
+      className="login-eye"
+      aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+      onClick={() => setPasswordHidden((hidden) => !hidden)}
+    >
+      <IonIcon icon={passwordHidden ? eye : eyeOff} />
+    </button>
+  );
+
+  return (
+    <IonPage>
+      <IonContent className="login-screen">
+        <div className="login-screen__body">
+          <Logo />
+          <CardWidget margin={16} elevation={0} padding={16}>
+            <form className="login-form" onSubmit={(event) => event.preventDefault()} noValidate>
+              <TextFieldWidget
+                value={email}
+                onChange={setEmail}
+                keyboardType="email"
+                hintText="Enter your email or mobile number"
+                prefixIcon={mail}
+                inputAction="next"
+                onSubmit={() => passwordRef.current?.focus()}
+                name="username"
+              />
+              <TextFieldWidget
+                value={password}
+                onChange={setPassword}
+                hintText="Enter your password"
+                prefixIcon={shieldCheckmark}
+                inputAction="next"
+                obscure={passwordHidden}
+                suffix={eyeToggle}
+                inputRef={passwordRef}
+                name="password"
+              />
+              <div className="login-form__forgot">
+                <FlatButtonWidget
+                  text="Forgot your password ?"
+                  textDecoration="underline"
+                  onPress={() => void state.navigateTo(() => <ForgetPasswordScreen />)}
+                />
+              </div>
+              <LogInBtn onPress={() => void onLogIn()} />
+              <hr className="login-form__divider" />
+              <div className="login-form__signup">
+                <span>Not a customer?</span>
+                <FlatButtonWidget text="Create an Account" textDecoration="underline" onPress={() => void navigatorKey.pushNamed('/Signup')} />
+              </div>
+            </form>
+          </CardWidget>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+import { BaseBloc } from '../../base/base_bloc';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import { AppCache } from '../../cache/app_cache';
+import type { AppVersionsModel } from '../../model/app_versions_model';
+import { SplashRepo } from '../../repo/splash_repo';
+
+/** Whether someone is logged in, and the server's versions (the host screen's update check). */
+export class SplashBloc extends BaseBloc {
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: SplashRepo = new SplashRepo(),
+    private readonly appCache: AppCache = AppCache.shared,
+  ) {
+    super(state);
+  }
+
+  /** Failures pass through to the caller. */
+  getAppVersions(): Promise<AppVersionsModel | null> {
+    return this.repo.getAppVersion();
+  }
+
+  isUserLogged(): boolean {
+    try {
+      return this.appCache.getUserModel() !== null;
+    } catch (error) {
+      // An unreadable record cannot be used: treat it as logged out.
+      console.error('[splash] the stored user record is unreadable', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  dispose(): void {
+    this.repo.dispose();
+  }
+}

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { navigatorKey } from '../../base/navigator';
+import { AppCache } from '../../cache/app_cache';
+import { HostScreen } from '../../host';
+import { LoginModel } from '../../model/login_model';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { LoginScreen } from '../login/login_screen';
+import { SplashScreen } from './splash_screen';
+import { useTestPlatform } from './test_platform';
+
+/** Stands in for the toolkit's page stack, which needs a real browser: records what was put on it. */
+class RecordingNav {
+  readonly pages: (() => ReactElement)[] = [];
+  removed: number[] = [];
+  async push(component: unknown) {
+    this.pages.push(component as () => ReactElement);
+    return true;
+  }
+  async pop() {
+    return true;
+  }
+  async setRoot() {
+    return true;
+  }
+  async removeIndex(index: number) {
+    this.removed.push(index);
+    return true;
+  }
+  async getLength() {
+    return 1;
+  }
+  async canGoBack() {
+    return false;
+  }
+}
+
+/** The screen component a recorded page builds. */
+function screenOf(page: () => ReactElement): unknown {
+  const wrapper = page();
+  const child = (wrapper.props as { children?: unknown }).children;
+  return isValidElement(child) ? child.type : null;
+}
+
+let nav: RecordingNav;
+beforeEach(async () => {
+  vi.useFakeTimers();
+  nav = new RecordingNav();
+  navigatorKey.attach(nav);
+  await AppCache.shared.init(new MemorySecureStore());
+});
+afterEach(() => {
+  cleanup();
+  navigatorKey.attach(null);
+  vi.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  test.each([
+    ['an empty store', false, LoginScreen],
+    ['a stored user', true, HostScreen],
+  ])('with %s: subscribes to "All" and after 2 seconds takes its place with the right screen', async (_what, logged, expected) => {
+    const { messaging } = useTestPlatform();
+    if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
+    render(<SplashScreen />);
+    await act(async () => undefined);
+    expect(messaging.topics.has('All')).toBe(true);
+    await act(async () => vi.advanceTimersByTime(1999));
+    expect(nav.pages).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(nav.pages).toHaveLength(1);
+    expect(screenOf(nav.pages[0])).toBe(expected);
+    expect(nav.removed).toEqual([0]);
+  });
+
+  test('logging out during the delay does not change the decision taken at creation', async () => {
+    useTestPlatform();
+    AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
+    render(<SplashScreen />);
+    await act(async () => vi.advanceTimersByTime(1000));
+    await AppCache.shared.logout();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screenOf(nav.pages[0])).toBe(HostScreen);
+  });
+
+  test('a splash that went away before the delay leaves nothing behind', async () => {
+    useTestPlatform();
+    const { unmount } = render(<SplashScreen />);
+    unmount();
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(nav.pages).toHaveLength(0);
+  });
+});
