@@ -1,10 +1,12 @@
 import path from 'node:path';
 import { DEFAULT_DB_FILE } from '../context.js';
 import { closeContext, openContext } from '../db.js';
+import { approveAccount } from '../features/signup_approval.js';
 
 /**
  * Admin command: approve <email> — lets a pending sign-up log in.
- * (The sign-up feature extends this, e.g. to give the account a customer id.)
+ * The account gets a customer id and a new password; the password goes to the doctor by mail
+ * (a file in the outbox folder next to the database) and is never printed.
  */
 const email = process.argv[2];
 if (!email || process.argv.length > 3) {
@@ -15,18 +17,21 @@ const dbFile = process.env.MEDPULSE_DB ? path.resolve(process.env.MEDPULSE_DB) :
 const ctx = openContext({ dbFile });
 let code = 0;
 try {
-  const user = ctx.db.prepare(`SELECT id, email, name, approved FROM users WHERE email = ? COLLATE NOCASE`).get(email) as
-    | { id: number; email: string; name: string | null; approved: number }
-    | undefined;
-  if (!user) {
+  const result = approveAccount(ctx, email);
+  if (result.kind === 'unknown') {
     console.error(`No account with the e-mail ${email}.`);
     code = 1;
-  } else if (user.approved === 1) {
-    console.log(`${user.email} (id ${user.id}, ${user.name ?? 'no name'}) was already approved; nothing changed.`);
+  } else if (result.kind === 'already') {
+    console.log(`${result.email} (id ${result.id}, ${result.name ?? 'no name'}) was already approved; nothing changed.`);
   } else {
-    ctx.db.prepare(`UPDATE users SET approved = 1 WHERE id = ?`).run(user.id);
-    console.log(`Approved ${user.email} (id ${user.id}, ${user.name ?? 'no name'}): the account can log in now.`);
+    console.log(
+      `Approved ${result.email} (id ${result.id}, ${result.name ?? 'no name'}, customer id ${result.customerId}): the account can log in now.`,
+    );
+    console.log(`The password was mailed to ${result.email}: ${result.mailFile}`);
   }
+} catch (e) {
+  console.error(`Approval failed: ${(e as Error).message}`);
+  code = 1;
 } finally {
   closeContext(ctx);
 }

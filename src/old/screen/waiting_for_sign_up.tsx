@@ -1,6 +1,69 @@
-import { PlaceholderScreen } from '../../widget/placeholder_screen';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { navigatorKey } from '../../base/navigator';
+import { LoginScreen } from '../../screen/login/login_screen';
+import { FaIcon } from '../../widget/fa_icon';
+import { RetryWidget } from '../../widget/retry_widget';
+import type { CustomerRegisterMsgsResponse } from '../model/customer_register_msgs_response';
+import { APIClient } from '../services/APIClient';
+import './waiting_for_sign_up.css';
 
-// Placeholder until this screen lands.
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; message: CustomerRegisterMsgsResponse };
+
+/** The only way on: the whole stack gives way to the login screen. */
+function GoToLogInButton() {
+  return (
+    <button type="button" className="waiting-screen__login" onClick={() => void navigatorKey.setRoot(() => <LoginScreen />)}>
+      <FaIcon codePoint={0xf2f6} faStyle="solid" size={18} color="#FFFFFF" />
+      <span>Go to Log in</span>
+    </button>
+  );
+}
+
+/** After a sign-up: the server's waiting-for-approval message, in English and Arabic. Not a BaseState screen. */
 export function WaitingForSignUp() {
-  return <PlaceholderScreen title="Waiting for approval" />;
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+
+  const fetchMessage = useCallback(async () => {
+    setLoad({ kind: 'loading' });
+    try {
+      const [first] = await new APIClient().getUsersService().customerRegisterMsgs();
+      if (first) return setLoad({ kind: 'ready', message: first });
+      console.warn('[waiting] the server has no register message');
+    } catch (error) {
+      console.warn('[waiting] the register messages could not be fetched', error instanceof Error ? error.message : error);
+    }
+    // No endless spinner: the doctor can try again or go on to login.
+    setLoad({ kind: 'failed' });
+  }, []);
+
+  useEffect(() => void fetchMessage(), [fetchMessage]);
+
+  return (
+    <IonPage>
+      <IonContent className="waiting-screen">
+        {load.kind === 'loading' && (
+          <div className="waiting-screen__centre">
+            <IonSpinner name="crescent" aria-label="Loading" />
+          </div>
+        )}
+        {load.kind === 'failed' && (
+          <div className="waiting-screen__column waiting-screen__failure">
+            <RetryWidget onRetry={() => void fetchMessage()} />
+            <GoToLogInButton />
+          </div>
+        )}
+        {load.kind === 'ready' && (
+          <div className="waiting-screen__column">
+            <img className="waiting-screen__timer" src="assets/timer.jpeg" alt="" width={150} height={150} />
+            <p className="waiting-screen__message">{load.message.enMsg}</p>
+            <p className="waiting-screen__message" lang="ar" dir="rtl">
+              {load.message.arMsg}
+            </p>
+            <GoToLogInButton />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,6 +1,155 @@
-import { PlaceholderScreen } from '../../widget/placeholder_screen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBaseState, useStream } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import type { CityModel } from '../../model/city_model';
+import type { CountryModel } from '../../model/country_model';
+import type { PickedImage } from '../../platform/image_picker';
+import { platform } from '../../platform/platform';
+import { AppBar } from '../../widget/app_bar';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { sentBirthDate, shownBirthDate } from './birth_date';
+import { BirthDateButton } from './birth_date_button';
+import { ChoiceField } from './choice_field';
+import { PictureArea } from './picture_area';
+import { SignupBloc } from './signup_bloc';
+import { countryList, governorateList, prepareCitiesAndCountries } from './signup_lists';
+import { asksForCity, signupFormErrors, type SignupField } from './signup_validators';
+import './signup.css';
 
-// Placeholder until this screen lands.
+export const photosDeniedMessage = 'Please allow access to your photos to choose a picture';
+
+type Errors = Partial<Record<SignupField, string | null>>;
+
 export function SignupScreen() {
-  return <PlaceholderScreen title="Sign up" />;
+  const { state, bloc } = useBaseState(
+    'Signup',
+    (s) => new SignupBloc(s, { openWaitingScreen: () => navigatorKey.setRootNamed('/WaitingForSignUp') }),
+  );
+  const [lists] = useState(() => prepareCitiesAndCountries(governorateList(), countryList()));
+  const [country, setCountry] = useState<CountryModel>(lists.selectedCountry);
+  const [city, setCity] = useState<CityModel>(lists.selectedCity);
+  const [specialtyId, setSpecialtyId] = useState<number | null>(null);
+  const [email, setEmail] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const [birthDate, setBirthDate] = useState<{ shown: string; sent: string } | null>(null);
+  // Messages of the last press of "Sign up"; typing does not validate.
+  const [errors, setErrors] = useState<Errors>({});
+  const firstNameRef = useRef<HTMLInputElement>(null);
+  const lastNameRef = useRef<HTMLInputElement>(null);
+  const mobileRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => void bloc.getSpecialities(), [bloc]);
+  const specialties = useStream(bloc.specialties).data ?? [];
+  const specialty = specialties.length === 0 ? null : (specialties.find((s) => s.id === specialtyId) ?? specialties[0]);
+
+  const pickPicture = async () => {
+    const { imagePicker } = platform();
+    if (!(await imagePicker.requestStoragePermission())) return state.showErrorMsg(photosDeniedMessage);
+    const picked = await imagePicker.pickFromGallery();
+    if (picture?.previewUrl.startsWith('blob:') && picked?.previewUrl !== picture.previewUrl)
+      URL.revokeObjectURL(picture.previewUrl);
+    // Cancelling drops a picture chosen earlier.
+    setPicture(picked);
+  };
+
+  const signUp = () => {
+    const form = { country, city, specialty, email, firstName, lastName, mobile };
+    setErrors(signupFormErrors(form));
+    void bloc.submit({ ...form, birthDate: birthDate?.sent ?? null, picture });
+  };
+
+  return (
+    <IonPage className="signup-page">
+      <AppBar title="Sign up" back />
+      <IonContent scrollY={false}>
+        <div className="signup-screen">
+          <PictureArea picture={picture} onPick={() => void pickPicture()} />
+          <div className="signup-screen__body">
+            <form className="signup-form" noValidate onSubmit={(event) => event.preventDefault()}>
+              <ChoiceField
+                label="Country"
+                items={lists.countries}
+                selected={country}
+                text={(c) => c.name}
+                onChange={setCountry}
+                error={errors.country ?? null}
+              />
+              {asksForCity(country) && (
+                <ChoiceField
+                  label="City"
+                  items={lists.cities}
+                  selected={city}
+                  text={(c) => c.enName}
+                  onChange={setCity}
+                  error={errors.city ?? null}
+                />
+              )}
+              <ChoiceField
+                label="Specialty"
+                items={specialties}
+                selected={specialty}
+                text={(s) => s.specName ?? ''}
+                onChange={(s) => setSpecialtyId(s.id)}
+                error={errors.specialty ?? null}
+              />
+              <hr className="signup-form__divider" />
+              <TextFieldWidget
+                value={email}
+                onChange={setEmail}
+                keyboardType="email"
+                hintText="E-mail"
+                inputAction="next"
+                onSubmit={() => firstNameRef.current?.focus()}
+                validator={() => errors.email ?? null}
+                showValidation
+              />
+              <TextFieldWidget
+                value={firstName}
+                onChange={setFirstName}
+                hintText="First Name"
+                inputAction="next"
+                inputRef={firstNameRef}
+                onSubmit={() => lastNameRef.current?.focus()}
+                validator={() => errors.firstName ?? null}
+                showValidation
+              />
+              <TextFieldWidget
+                value={lastName}
+                onChange={setLastName}
+                hintText="Last Name"
+                inputAction="next"
+                inputRef={lastNameRef}
+                onSubmit={() => mobileRef.current?.focus()}
+                validator={() => errors.lastName ?? null}
+                showValidation
+              />
+              <TextFieldWidget
+                value={mobile}
+                onChange={setMobile}
+                keyboardType="tel"
+                hintText="Mobile Number"
+                inputAction="done"
+                inputRef={mobileRef}
+                onSubmit={() => state.closeKeyboard()}
+                validator={() => errors.mobile ?? null}
+                showValidation
+              />
+              <BirthDateButton
+                shown={birthDate?.shown ?? null}
+                onTake={(date) => setBirthDate({ shown: shownBirthDate(date), sent: sentBirthDate(date) })}
+              />
+              <hr className="signup-form__divider" />
+              <button type="button" className="signup-form__submit" onClick={signUp}>
+                Sign up
+              </button>
+            </form>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,194 @@
+import path from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeEach, expect, test } from 'vitest';
+import { WAITING_MESSAGE } from '../server/features/register_msgs';
+import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import {
+  approveWithAdminCommand,
+  chooseOnWheels,
+  fillSignupForm,
+  mailedPassword,
+  openDatePicker,
+  signupForm,
+  wheelDate,
+  type NewDoctor,
+} from './support/signup';
+
+afterAll(closeBrowser);
+beforeEach(reseed);
+
+const newDoctor: NewDoctor = {
+  country: 'Egypt',
+  city: 'Cairo',
+  specialty: 'Neurology',
+  email: 'hana.mostafa@clinic.example',
+  firstName: 'Hana',
+  lastName: 'Mostafa',
+  mobile: '01155566677',
+};
+const picture = path.resolve('server/media/profile/doctor.jpg');
+
+async function openSignup(): Promise<Page> {
+  const page = await openApp();
+  await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 15_000 });
+  await signupForm(page).getByRole('combobox', { name: 'Specialty' }).waitFor();
+  return page;
+}
+
+/** Every request the page sends to the sign-up or upload address. */
+function signupRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/(CustomerUsers\/SignUp|Upload)\//.test(request.url())) seen.push(request);
+  });
+  return seen;
+}
+
+const toast = (page: Page) => page.locator('.toast-card');
+const fieldMessages = (page: Page) => signupForm(page).locator('.text-field__error').allTextContents();
+
+test('a new doctor signs up with a picture and a birth date, waits, is approved and logs in', async () => {
+  const page = await openSignup();
+  const sent = signupRequests(page);
+  await page.waitForTimeout(600); // the page transition
+  await screenshot(page, 'signup-empty');
+
+  // Nothing filled: every field says what it needs, and the birth date its toast.
+  await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect
+    .poll(() => fieldMessages(page))
+    .toEqual([
+      'Please select your Country',
+      'Please select your specialty',
+      'Please enter a valid E-mail',
+      'Please enter your First Name',
+      'Please enter your Last Name',
+      'Please enter valid Mobile Number',
+    ]);
+  await expect.poll(() => toast(page).textContent()).toBe('Please select your Birth Date');
+  await screenshot(page, 'signup-validation');
+
+  // The city is asked for in Egypt only.
+  await signupForm(page).getByRole('combobox', { name: 'Country' }).selectOption({ label: 'KSA' });
+  expect(await signupForm(page).getByRole('combobox', { name: 'City' }).count()).toBe(0);
+  await fillSignupForm(page, newDoctor);
+
+  // A valid form without a birth date: only that toast.
+  await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect.poll(() => fieldMessages(page)).toEqual([]);
+  await expect.poll(() => toast(page).textContent()).toBe('Please select your Birth Date');
+
+  // The wheel opens at 13 June 1995; a turn takes the date even when the picker is cancelled.
+  await openDatePicker(page);
+  expect(await wheelDate(page)).toEqual(['1995', 'June', '13']);
+  await toast(page).waitFor({ state: 'detached' });
+  await screenshot(page, 'signup-date-picker');
+  const dayWheel = page.getByRole('listbox', { name: 'Day' });
+  await dayWheel.hover();
+  await page.mouse.wheel(0, 36 * 2);
+  await expect.poll(() => wheelDate(page)).toEqual(['1995', 'June', '15']);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => signupForm(page).locator('.signup-form__birth-date').textContent()).toBe('15/6/1995');
+  await openDatePicker(page);
+  expect(await wheelDate(page)).toEqual(['1995', 'June', '15']);
+  await chooseOnWheels(page, '1990', 'March', '05');
+  await page.getByRole('button', { name: 'Done' }).click();
+  expect(await signupForm(page).locator('.signup-form__birth-date').textContent()).toBe('5/3/1990');
+
+  // A picture from the gallery; cancelling the gallery later drops it again.
+  const choosePicture = async (button: string, files: string[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: button }).click();
+    await (await chooser).setFiles(files);
+  };
+  const chosen = page.getByRole('img', { name: 'Your profile picture' });
+  await choosePicture('Choose your picture', [picture]);
+  expect(await chosen.boundingBox()).toMatchObject({ width: 160, height: 160 });
+  await choosePicture('Change your picture', []);
+  await page.getByRole('button', { name: 'Choose your picture' }).waitFor();
+  await choosePicture('Choose your picture', [picture]);
+  await chosen.waitFor();
+  await screenshot(page, 'signup-filled');
+
+  // A staff address is refused before anything is sent.
+  await signupForm(page).getByPlaceholder('E-mail', { exact: true }).fill('hana@kestrel-pharma.com');
+  await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect.poll(() => toast(page).textContent()).toBe('You can only register through kestrel. \n Please refer to marketers.');
+  expect(
+    await toast(page)
+      .locator('.toast-card__text')
+      .evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(255, 183, 77)');
+  expect(sent).toHaveLength(0);
+
+  await signupForm(page).getByPlaceholder('E-mail', { exact: true }).fill(newDoctor.email);
+  await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+  await page.getByText(WAITING_MESSAGE.en).waitFor();
+  expect(await toast(page).textContent()).toBe(
+    'An e-mail verification has been sent to you.\nkindly check your inbox/junk to verify your account.',
+  );
+  expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/Upload/Users', '/api/CustomerUsers/SignUp/']);
+  const body = sent[1].postDataJSON();
+  expect(Object.keys(body)).toEqual([
+    'Name',
+    'Email',
+    'Mobile',
+    'BirthDate',
+    'SpecialtyName',
+    'CityId',
+    'SpecialtyId',
+    'CountryId',
+    'ImagePath',
+  ]);
+  expect(body).toMatchObject({
+    Name: 'Hana Mostafa',
+    BirthDate: '05031990',
+    SpecialtyName: 'Neurology',
+    CityId: 20,
+    SpecialtyId: 5,
+    CountryId: 1,
+  });
+  expect(body.ImagePath).toMatch(/^Uploads\/Users\//);
+
+  // The waiting screen: English above Arabic, the timer picture, and nothing to go back to.
+  const english = await page.getByText(WAITING_MESSAGE.en).boundingBox();
+  const arabic = await page.getByText(WAITING_MESSAGE.ar).boundingBox();
+  expect(english!.y).toBeLessThan(arabic!.y);
+  expect(await page.locator('img[src="assets/timer.jpeg"]').boundingBox()).toMatchObject({ width: 150, height: 150 });
+  await screenshot(page, 'waiting');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(await page.getByRole('button', { name: 'Go to Log in' }).isVisible()).toBe(true);
+  expect(await signupForm(page).getByPlaceholder('First Name', { exact: true }).count()).toBe(0);
+
+  // Approved by the admin command, the doctor logs in with the mailed password and reads his specialty's news.
+  expect(await approveWithAdminCommand(newDoctor.email)).toMatch(/Approved hana\.mostafa@clinic\.example/);
+  await page.getByRole('button', { name: 'Go to Log in' }).click();
+  await logIn(page, { email: newDoctor.email, password: mailedPassword(newDoctor.email) });
+  await page.getByText('Extended time window for thrombectomy confirmed in large strokes').waitFor({ timeout: 10_000 });
+  await toast(page).waitFor({ state: 'detached' });
+  await screenshot(page, 'signup-approved-news');
+  await page.context().close();
+});
+
+test('a refusal by the server keeps the form; the staff domain in other letter case signs up without a picture', async () => {
+  const page = await openSignup();
+  const sent = signupRequests(page);
+  await fillSignupForm(page, { ...newDoctor, email: 'doctor@medpulse.example' });
+  await openDatePicker(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  expect(await signupForm(page).locator('.signup-form__birth-date').textContent()).toBe('13/6/1995');
+
+  await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect
+    .poll(() => toast(page).textContent())
+    .toBe('Your email is already registered.\nYou Could Reset Your password from the "Forgot password Section".');
+  expect(await signupForm(page).getByPlaceholder('First Name', { exact: true }).inputValue()).toBe('Hana');
+
+  await signupForm(page).getByPlaceholder('E-mail', { exact: true }).fill('hana@Kestrel-Pharma.com');
+  await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
+  await page.getByText(WAITING_MESSAGE.en).waitFor();
+  expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/CustomerUsers/SignUp/', '/api/CustomerUsers/SignUp/']);
+  expect(sent[1].postDataJSON()).toMatchObject({ Email: 'hana@Kestrel-Pharma.com', BirthDate: '13061995', ImagePath: null });
+  await page.context().close();
+});

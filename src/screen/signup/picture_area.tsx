@@ -1,0 +1,34 @@
+import { IonIcon } from '@ionic/react';
+import { add, person } from 'ionicons/icons';
+import type { PickedImage } from '../../platform/image_picker';
+
+/** Without a picture: a large person with a "+" badge. */
+function ChooseImageWidget() {
+  return (
+    <>
+      <IonIcon icon={person} className="picture-area__person" aria-hidden="true" />
+      <span className="picture-area__badge" aria-hidden="true">
+        <IonIcon icon={add} />
+      </span>
+    </>
+  );
+}
+
+/** The chosen picture, a 160 × 160 circle cropped to fill. */
+function ProfileImageWidget({ picture }: { picture: PickedImage }) {
+  return <img className="picture-area__picture" src={picture.previewUrl} alt="Your profile picture" />;
+}
+
+/** The whole area opens the gallery. */
+export function PictureArea({ picture, onPick }: { picture: PickedImage | null; onPick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="picture-area"
+      onClick={onPick}
+      aria-label={picture ? 'Change your picture' : 'Choose your picture'}
+    >
+      {picture ? <ProfileImageWidget picture={picture} /> : <ChooseImageWidget />}
+    </button>
+  );
+}

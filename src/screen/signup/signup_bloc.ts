@@ -1,0 +1,147 @@
+import axios from 'axios';
+import { alertCircle } from 'ionicons/icons';
+import { BaseBloc, errorMessage } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import { AppCache } from '../../cache/app_cache';
+import type { SpecialtyModel } from '../../model/specialty_model';
+import type { UploadFile } from '../../network/network_manager';
+import type { Messaging } from '../../platform/messaging';
+import { platform } from '../../platform/platform';
+import { PictureUploadError, SignupRepo } from '../../repo/signup_repo';
+import { prepareSpecialties } from './signup_lists';
+import { asksForCity, isSignupFormValid, isStaffEmail, type SignupFormValues } from './signup_validators';
+
+/** Orange shade 300: the form's own refusals. */
+export const warningColor = '#FFB74D';
+export const staffRefusalMessage = 'You can only register through kestrel. \n Please refer to marketers.';
+export const birthDateMissingMessage = 'Please select your Birth Date';
+export const specialtiesNotReadyMessage = 'The specialty list has not arrived yet.\nPlease try again in a moment.';
+export const alreadyRegisteredMessage =
+  'Your email is already registered.\nYou Could Reset Your password from the "Forgot password Section".';
+export const signedUpMessage =
+  'An e-mail verification has been sent to you.\nkindly check your inbox/junk to verify your account.';
+
+/** The form at the press of "Sign up". */
+export interface SignupSubmission extends SignupFormValues {
+  /** ddmmyyyy, or null while no date was taken. */
+  birthDate: string | null;
+  picture: UploadFile | null;
+}
+
+export interface SignupBlocOptions {
+  /** Replaces the whole navigation stack with the waiting screen. */
+  openWaitingScreen: () => Promise<void>;
+  repo?: SignupRepo;
+  appCache?: AppCache;
+  messaging?: Messaging;
+}
+
+/** The sign-up form's logic: the specialty list and the press of "Sign up". */
+export class SignupBloc extends BaseBloc {
+  readonly specialties = new ResultStream<SpecialtyModel[]>();
+  readonly repo: SignupRepo;
+  private specialtiesFailed = false;
+
+  constructor(
+    state: ScreenFeedback,
+    private readonly options: SignupBlocOptions,
+  ) {
+    super(state);
+    this.repo = options.repo ?? new SignupRepo();
+  }
+
+  /** Sorted, with "Select Specialty" in front. A failure is only logged: the slot keeps its progress. */
+  async getSpecialities(): Promise<void> {
+    this.specialtiesFailed = false;
+    try {
+      const list = await this.repo.getSpecialties();
+      if (list === null) this.specialtiesFailed = true;
+      else this.specialties.add(prepareSpecialties(list));
+    } catch (error) {
+      if (axios.isCancel(error)) return;
+      this.specialtiesFailed = true;
+      console.warn('[signup] the specialties could not be loaded', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** True when the account was created and the waiting screen took over. */
+  async submit(form: SignupSubmission): Promise<boolean> {
+    this.state.closeKeyboard();
+    if (form.specialty === null) {
+      // Nothing to choose from yet; a load that failed is tried again.
+      this.warn(specialtiesNotReadyMessage);
+      if (this.specialtiesFailed) void this.getSpecialities();
+      return false;
+    }
+    const valid = isSignupFormValid(form);
+    if (form.birthDate === null) {
+      this.warn(birthDateMissingMessage);
+      return false;
+    }
+    if (!valid) return false;
+    if (isStaffEmail(form.email)) {
+      this.warn(staffRefusalMessage);
+      return false;
+    }
+    return this.send(form, form.specialty, form.birthDate);
+  }
+
+  private async send(form: SignupSubmission, specialty: SpecialtyModel, birthDate: string): Promise<boolean> {
+    this.state.showProgress();
+    const cityId = asksForCity(form.country) ? form.city.id : -1;
+    let record;
+    try {
+      record = await this.repo.signup(
+        `${form.firstName} ${form.lastName}`,
+        form.email,
+        form.mobile,
+        birthDate,
+        cityId,
+        specialty.id ?? -1,
+        specialty.specName ?? '',
+        form.picture,
+        form.country.id,
+      );
+    } catch (error) {
+      if (axios.isCancel(error)) return false;
+      this.onError(signupFailureMessage(error));
+      return false;
+    }
+    this.state.hideProgress();
+    if (!record) return false;
+
+    try {
+      await (this.options.appCache ?? AppCache.shared).saveCustomerRegisterMsgs(true);
+    } catch (error) {
+      console.warn('[signup] the sign-up flag could not be stored', error instanceof Error ? error.message : error);
+    }
+    const messaging = this.options.messaging ?? platform().messaging;
+    messaging
+      .subscribeToTopic(String(specialty.id))
+      .catch((error: unknown) => console.warn('[signup] topic subscription failed', error));
+    await this.options.openWaitingScreen();
+    this.state.showSuccessMsg(signedUpMessage);
+    return true;
+  }
+
+  private warn(message: string): void {
+    this.state.showToast(message, alertCircle, warningColor);
+  }
+
+  dispose(): void {
+    this.specialties.close();
+    this.repo.dispose();
+  }
+}
+
+/**
+ * A refusal of the sign-up (4xx) means the account exists; a failed picture, a connection
+ * failure or a server fault gets the common message instead of that claim.
+ */
+export function signupFailureMessage(error: unknown): string {
+  if (error instanceof PictureUploadError) return errorMessage(error.cause);
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  if (status !== undefined && status >= 400 && status < 500) return alreadyRegisteredMessage;
+  return errorMessage(error);
+}
