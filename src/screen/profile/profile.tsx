@@ -1,6 +1,127 @@
-import { PlaceholderScreen } from '../../widget/placeholder_screen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import { AppCache } from '../../cache/app_cache';
+import { SpecialtyModel } from '../../model/specialty_model';
+import { AppBar } from '../../widget/app_bar';
+import { FlatButtonWidget } from '../../widget/flat_button_widget';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { LoginScreen } from '../login/login_screen';
+import { UpdateProfile } from '../update_profile/update_profile';
+import { ProfileBloc } from './profile_bloc';
+import { SpecialtyChoice } from './specialty_choice';
+import './profile.css';
 
-// Placeholder until this screen lands.
+export const noPasswordMessage = 'Please Insert a New Password First!!';
+export const noSpecialtyMessage = 'Please Select a Specialty First!!';
+
+function readUser() {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch {
+    return null;
+  }
+}
+
+/** Password, specialty and the information-change request. */
 export function Profile() {
-  return <PlaceholderScreen title="Profile" />;
+  const { state, bloc } = useBaseState('Profile', (s) => new ProfileBloc(s));
+  const [user] = useState(readUser);
+  const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void bloc.getSpecialties();
+  }, [bloc]);
+
+  const navigateToLoginPage = () => void navigatorKey.setRoot(() => <LoginScreen />);
+
+  const changePassword = async () => {
+    state.closeKeyboard();
+    if (password.trim() === '') {
+      state.showErrorMsg(noPasswordMessage);
+      return;
+    }
+    if (await bloc.changePassword(password, user?.id ?? 0)) navigateToLoginPage();
+  };
+
+  const updateSpecialty = async () => {
+    state.closeKeyboard();
+    // nothing chosen yet: there is nothing to send
+    if (chosen.id === null || chosen.id === -1 || chosen.specName === null) {
+      state.showErrorMsg(noSpecialtyMessage);
+      return;
+    }
+    if (await bloc.updateSpecialty(user?.id ?? 0, chosen.id, chosen.specName)) navigateToLoginPage();
+  };
+
+  const buildUpdateInformationSection = () => (
+    <section className="profile-section">
+      <h2 className="profile-section__title">Update your Information</h2>
+      <FlatButtonWidget
+        text="Update your Information"
+        textColor="#FFFFFF"
+        backgroundColor="var(--medpulse-primary)"
+        onPress={() => {
+          state.closeKeyboard();
+          void state.navigateTo(() => <UpdateProfile />);
+        }}
+      />
+    </section>
+  );
+
+  const buildUpdatePasswordSection = () => (
+    <section className="profile-section">
+      <h2 className="profile-section__title">New Password</h2>
+      <TextFieldWidget
+        value={password}
+        onChange={setPassword}
+        hintText="Password"
+        obscure
+        inputAction="done"
+        onSubmit={() => state.closeKeyboard()}
+      />
+      <FlatButtonWidget
+        text="Update"
+        textColor="#FFFFFF"
+        backgroundColor="var(--medpulse-primary)"
+        onPress={() => void changePassword()}
+      />
+    </section>
+  );
+
+  const buildUpdateSpecialtySection = () => (
+    <>
+      <hr className="profile-divider" />
+      <section className="profile-section">
+        <h2 className="profile-section__title">Update your specialty</h2>
+        <SpecialtyChoice
+          stream={bloc.specialties}
+          chosen={chosen}
+          onChosen={setChosen}
+          onRetry={() => void bloc.getSpecialties()}
+        />
+        <FlatButtonWidget
+          text="Update"
+          textColor="#FFFFFF"
+          backgroundColor="var(--medpulse-primary)"
+          onPress={() => void updateSpecialty()}
+        />
+      </section>
+    </>
+  );
+
+  return (
+    <IonPage className="profile-page">
+      <AppBar title="Profile" back />
+      <IonContent className="grey-content">
+        <div className="profile-column">
+          {user?.isInformationUpdated == null && buildUpdateInformationSection()}
+          {buildUpdatePasswordSection()}
+          {user?.mrId != null && buildUpdateSpecialtySection()}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

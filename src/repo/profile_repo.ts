@@ -1,0 +1,42 @@
+import { BaseRepo } from '../base/base_repo';
+import { AppCache } from '../cache/app_cache';
+import { SpecialtyModel } from '../model/specialty_model';
+import type { UpdateUserInfoModel } from '../model/update_user_info_model';
+import { apiBaseUrl } from '../settings';
+
+/** Specialties, the information-change request, the specialty and the password. */
+export class ProfileRepo extends BaseRepo {
+  constructor(
+    private readonly baseUrl: string = apiBaseUrl,
+    appCache: AppCache = AppCache.shared,
+  ) {
+    super(appCache);
+  }
+
+  /** All specialties, sorted by name (lower-cased, trimmed). */
+  async getSpecialties(): Promise<SpecialtyModel[] | null> {
+    const list = await this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);
+    list?.sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
+    return list;
+  }
+
+  /** The request travels as query parameters; a null member is left out. */
+  updateUserInfo(request: UpdateUserInfoModel): Promise<unknown> {
+    return this.networkManager.put(null, `${this.baseUrl}/api/CustomerUsers/${request.id}`, request.toJson());
+  }
+
+  updateSpecialty(userId: number, specialtyId: number, specialtyName: string): Promise<unknown> {
+    const url = `${this.baseUrl}/api/CustomerUsers/${userId}/${encodeURIComponent(specialtyName)}/${specialtyId}`;
+    return this.networkManager.put(null, url);
+  }
+
+  /** The password is one path segment, exactly as typed; the log masks it. */
+  changePassword(newPassword: string, userId: number): Promise<unknown> {
+    const url = `${this.baseUrl}/api/CustomerUsers/${userId}/${encodeURIComponent(newPassword)}`;
+    return this.networkManager.put(null, url, null, true);
+  }
+}
+
+function sortKey(specialty: SpecialtyModel): string {
+  return (specialty.specName ?? '').toLowerCase().trim();
+}

@@ -1,0 +1,37 @@
+import { BaseRepo } from '../base/base_repo';
+import { AppCache } from '../cache/app_cache';
+import { ProductModel } from '../model/product_model';
+import type { RequestModel } from '../model/request_model';
+import { RequestSamplesModel } from '../model/request_samples_model';
+import { TextResult } from '../network/parser';
+import { apiBaseUrl } from '../settings';
+
+/** Products, the orders left this week and the order itself, all on "/api/Product/". */
+export class RequestSamplesRepo extends BaseRepo {
+  constructor(
+    private readonly baseUrl: string = apiBaseUrl,
+    appCache: AppCache = AppCache.shared,
+  ) {
+    super(appCache);
+  }
+
+  private get path(): string {
+    return `${this.baseUrl}/api/Product/`;
+  }
+
+  getSamples(userId: number): Promise<ProductModel[] | null> {
+    // list kind 0: the list sits in "Data"."SamplesProducts"
+    return this.networkManager.getList(ProductModel, `${this.path}${userId}`, null, 0);
+  }
+
+  /** Fails when the reply holds no quota record. */
+  async getNumberOfRequests(userId: string): Promise<number> {
+    const model = await this.networkManager.get(RequestSamplesModel, `${this.path}${userId}`);
+    if (model === null) throw new Error('The server sent no number of orders left');
+    return model.numberOfRequests;
+  }
+
+  async requestSample(order: RequestModel): Promise<void> {
+    await this.networkManager.post(TextResult, this.path, order.toJson());
+  }
+}

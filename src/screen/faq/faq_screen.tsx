@@ -1,0 +1,45 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useBaseState, useStream } from '../../base/base_view';
+import { AppCache } from '../../cache/app_cache';
+import { AppBar } from '../../widget/app_bar';
+import { FAQWidget } from '../../widget/faq_widget';
+import { StreamView } from '../../widget/stream_view';
+import { FeedBackBloc } from '../feedback/feedback_bloc';
+import '../feedback/feedback.css';
+
+function readUserId(): number {
+  try {
+    return AppCache.shared.getUserModel()?.id ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The doctor's earlier feedback, in the server's order. */
+export function FAQScreen() {
+  const { bloc } = useBaseState('FAQScreen', (s) => new FeedBackBloc(s));
+  const [userId] = useState(readUserId);
+  const event = useStream(bloc.history);
+
+  useEffect(() => {
+    void bloc.getFAQ(userId);
+  }, [bloc, userId]);
+
+  return (
+    <IonPage>
+      <AppBar title="Feedback" back />
+      <IonContent className="feedback-content">
+        <StreamView event={event} emptyText="There is no Feedback History." onRetry={() => void bloc.getFAQ(userId)}>
+          {(entries) => (
+            <div className="faq-list">
+              {entries.map((entry, index) => (
+                <FAQWidget key={entry.id ?? `entry-${index}`} entry={entry} />
+              ))}
+            </div>
+          )}
+        </StreamView>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,45 @@
+import axios from 'axios';
+import { BaseBloc } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import type { FAQResponseModel } from '../../model/faq_response_model';
+import { FeedBackRepo } from '../../repo/feedback_repo';
+
+export const feedbackFailedMessage = 'An Error Occurred , Please try again !';
+export const feedbackThanksMessage = 'Thank you for your Feedback';
+
+export class FeedBackBloc extends BaseBloc {
+  readonly history = new ResultStream<FAQResponseModel[]>();
+
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: FeedBackRepo = new FeedBackRepo(),
+  ) {
+    super(state);
+  }
+
+  /** Completes once the answer has been shown, whatever it was. */
+  async sendFeedback(userId: number, comment: string, subjectId: number): Promise<void> {
+    this.state.showProgress();
+    let result: unknown;
+    try {
+      result = await this.repo.sendFeedback(userId, comment, subjectId);
+    } catch (error) {
+      if (!this.history.isClosed && !axios.isCancel(error)) this.handleError(error);
+      else this.state.hideProgress();
+      return;
+    }
+    this.state.hideProgress();
+    if (result === null || result === undefined) this.state.showErrorMsg(feedbackFailedMessage);
+    else this.state.showSuccessMsg(feedbackThanksMessage);
+  }
+
+  getFAQ(userId: number): Promise<void> {
+    return this.loadInto(this.history, () => this.repo.getFAQ(userId));
+  }
+
+  dispose(): void {
+    this.history.close();
+    this.repo.dispose();
+  }
+}

@@ -1,0 +1,33 @@
+import { BaseBloc } from '../../base/base_bloc';
+import { ResultStream } from '../../base/result_stream';
+import type { ScreenFeedback } from '../../base/screen_feedback';
+import type { MedicalRepModel } from '../../model/medical_rep_model';
+import { platform } from '../../platform/platform';
+import { MedicalRepsRepo } from '../../repo/medical_reps_repo';
+
+export class MedicalRepsBloc extends BaseBloc {
+  readonly reps = new ResultStream<MedicalRepModel[]>();
+
+  constructor(
+    state: ScreenFeedback,
+    readonly repo: MedicalRepsRepo = new MedicalRepsRepo(),
+  ) {
+    super(state);
+  }
+
+  getMedicalReps(customerId: number): Promise<void> {
+    return this.loadInto(this.reps, () => this.repo.getMedicalReps(customerId));
+  }
+
+  /** Hands a "tel:" or "mailto:" link to the phone or mail app; fails when the device cannot open it. */
+  async makeTheCall(link: string): Promise<void> {
+    const launcher = platform().urlLauncher;
+    if (!(await launcher.canOpen(link))) throw new Error(`Could not call ${link}`);
+    await launcher.open(link);
+  }
+
+  dispose(): void {
+    this.reps.close();
+    this.repo.dispose();
+  }
+}

@@ -1,0 +1,115 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { navigatorKey } from '../../base/navigator';
+import { AppCache } from '../../cache/app_cache';
+import { SpecialtyModel } from '../../model/specialty_model';
+import { HostScreen } from '../../host';
+import { AppBar } from '../../widget/app_bar';
+import { FlatButtonWidget } from '../../widget/flat_button_widget';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { UpdatingTextWidget } from '../../widget/updating_text_widget';
+import { ProfileBloc } from '../profile/profile_bloc';
+import { SpecialtyChoice } from '../profile/specialty_choice';
+import { UpdateProfileForm, type FieldName } from './update_profile_form';
+import '../profile/profile.css';
+
+function readUser() {
+  try {
+    return AppCache.shared.getUserModel();
+  } catch {
+    return null;
+  }
+}
+
+interface Row {
+  field: FieldName;
+  hint: string;
+  keyboard: 'email' | 'text' | 'tel';
+}
+
+/** The information-change request: the company reviews it before anything changes. */
+export function UpdateProfile() {
+  const { state, bloc } = useBaseState('UpdateProfile', (s) => new ProfileBloc(s));
+  const [form] = useState(() => new UpdateProfileForm(readUser()));
+  const [, rebuild] = useState(0);
+  const [validated, setValidated] = useState(false);
+  const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
+  const refs: Record<FieldName, RefObject<HTMLInputElement | null>> = {
+    email: useRef(null),
+    firstName: useRef(null),
+    lastName: useRef(null),
+    mobile: useRef(null),
+    address: useRef(null),
+  };
+  const user = form.user;
+
+  useEffect(() => {
+    void bloc.getSpecialties();
+  }, [bloc]);
+
+  const navigateToHostScreen = () => void navigatorKey.setRoot(() => <HostScreen />);
+
+  const updateInfo = async () => {
+    state.closeKeyboard();
+    const request = form.prepare(chosen);
+    setValidated(true);
+    if (!form.isValid()) return;
+    if (await bloc.updateUserInfo(request)) navigateToHostScreen();
+  };
+
+  const errors = form.errors();
+  const field = ({ field: name, hint, keyboard }: Row, next: FieldName | null) => (
+    <TextFieldWidget
+      name={name}
+      inputRef={refs[name]}
+      value={form.texts[name]}
+      onChange={(text) => {
+        form.edit(name, text);
+        rebuild((n) => n + 1);
+      }}
+      keyboardType={keyboard}
+      hintText={hint}
+      validator={() => errors[name]}
+      showValidation={validated}
+      inputAction={next ? 'next' : 'done'}
+      onSubmit={() => (next ? refs[next].current?.focus() : state.closeKeyboard())}
+    />
+  );
+
+  const buildSelectSpecialty = () => (
+    <SpecialtyChoice stream={bloc.specialties} chosen={chosen} onChosen={setChosen} onRetry={() => void bloc.getSpecialties()} />
+  );
+
+  const buildUpdatingForm = () => (
+    <form className="update-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <UpdatingTextWidget text={user?.userName ?? null} />
+      {field({ field: 'email', hint: 'Update E-mail', keyboard: 'email' }, 'firstName')}
+      <UpdatingTextWidget text={user?.specName ?? null} />
+      {buildSelectSpecialty()}
+      <UpdatingTextWidget text={form.name[0] ?? null} />
+      {field({ field: 'firstName', hint: 'Update First Name', keyboard: 'text' }, 'lastName')}
+      <UpdatingTextWidget text={form.name.at(-1) ?? null} />
+      {field({ field: 'lastName', hint: 'Update Last Name', keyboard: 'text' }, 'mobile')}
+      <UpdatingTextWidget text={user?.tel ?? null} />
+      {field({ field: 'mobile', hint: 'Update Mobile Number', keyboard: 'tel' }, 'address')}
+      <UpdatingTextWidget text={user?.address ?? null} />
+      {field({ field: 'address', hint: 'Update Address', keyboard: 'text' }, null)}
+      <div className="update-form__button">
+        <FlatButtonWidget
+          text="Update your information"
+          textColor="#FFFFFF"
+          backgroundColor="var(--medpulse-primary)"
+          onPress={() => void updateInfo()}
+        />
+      </div>
+    </form>
+  );
+
+  return (
+    <IonPage className="update-profile-page">
+      <AppBar title="Update Your Information" back />
+      <IonContent className="grey-content">{buildUpdatingForm()}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,56 @@
+import type { MouseEvent } from 'react';
+import type { ProductModel } from '../model/product_model';
+import { CardWidget } from './card';
+import { ExpandedSection } from './expanded_section';
+import { FaIcon } from './fa_icon';
+
+interface ProductWidgetProps {
+  isSelected: boolean;
+  onItemTap: () => void;
+  onMinusTap: () => void;
+  onPlusTap: () => void;
+  productResponse: ProductModel;
+}
+
+const selectedColor = 'rgba(41, 48, 103, 0.8)';
+
+/** One product; while selected it opens its quantity row. */
+export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, productResponse }: ProductWidgetProps) {
+  // the buttons sit inside the tappable card: their taps must not toggle it
+  const only = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  return (
+    <CardWidget backgroundColor={isSelected ? selectedColor : '#FFFFFF'} onClick={onItemTap} className="product-card">
+      <p className="product-card__name" style={{ color: isSelected ? '#FFFFFF' : '#000000' }}>
+        {productResponse.name}
+      </p>
+      <ExpandedSection expand={isSelected}>
+        <div className="product-card__quantity">
+          <button
+            type="button"
+            className="product-card__button"
+            aria-label="Less"
+            onClick={only(onMinusTap)}
+            tabIndex={isSelected ? 0 : -1}
+          >
+            <FaIcon codePoint={0xf146} faStyle="regular" size={24} color="#FFFFFF" />
+          </button>
+          <span className="product-card__count" aria-label="Quantity">
+            {productResponse.quantity}
+          </span>
+          <button
+            type="button"
+            className="product-card__button"
+            aria-label="More"
+            onClick={only(onPlusTap)}
+            tabIndex={isSelected ? 0 : -1}
+          >
+            <FaIcon codePoint={0xf0fe} faStyle="regular" size={24} color="#FFFFFF" />
+          </button>
+        </div>
+      </ExpandedSection>
+    </CardWidget>
+  );
+}
