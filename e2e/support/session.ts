@@ -30,7 +30,13 @@ export async function storedKeys(page: Page): Promise<string[]> {
 /** Waits until the root navigator has `depth` pages in the browser history (a push has finished). */
 export async function waitForDepth(page: Page, depth: number): Promise<void> {
   // The app's first history entry carries no state: it is depth 1.
-  await page.waitForFunction((d) => ((history.state as { medpulseDepth?: number } | null)?.medpulseDepth ?? 1) === d, depth);
+  // …and the navigator has finished its transition: that many pages, only the top one showing.
+  await page.waitForFunction((d) => {
+    const inHistory = (history.state as { medpulseDepth?: number } | null)?.medpulseDepth ?? 1;
+    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
+    const showing = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+    return inHistory === d && pages.length === d && showing.length === 1 && showing[0] === pages.at(-1);
+  }, depth);
 }
 
 /** Waits until the root navigator holds `count` pages (a replace has removed the page it replaced). */

@@ -3,9 +3,14 @@
  * subscribed to the topic ("All" or a specialty id) through the running server, which also
  * records it in the notifications history.
  *
- *   MEDPULSE_ADMIN_SECRET  the same secret the server was started with (required; never printed)
+ *   MEDPULSE_ADMIN_SECRET  the secret the server was started with (never printed); when unset, the
+ *                          one the server keeps in its data folder (next to MEDPULSE_DB)
  *   MEDPULSE_API_URL       the running REST server (default http://127.0.0.1:$MEDPULSE_API_PORT, port 8080)
  */
+import path from 'node:path';
+import { resolveAdminSecret } from '../admin_secret.js';
+import { DEFAULT_DB_FILE } from '../context.js';
+
 const args = process.argv.slice(2);
 if (args.length !== 4) {
   console.error('Usage: npm run admin:push -- <topic> <SCREEN_ID> <title> <body>');
@@ -13,9 +18,10 @@ if (args.length !== 4) {
   process.exit(2);
 }
 const [topic, screenId, title, body] = args;
-const secret = process.env.MEDPULSE_ADMIN_SECRET ?? '';
+const dataDir = path.dirname(process.env.MEDPULSE_DB ? path.resolve(process.env.MEDPULSE_DB) : DEFAULT_DB_FILE);
+const secret = resolveAdminSecret(dataDir, false) ?? '';
 if (secret === '') {
-  console.error('Set MEDPULSE_ADMIN_SECRET to the secret the server was started with.');
+  console.error('Set MEDPULSE_ADMIN_SECRET to the secret the server was started with (or start the server once on this machine).');
   process.exit(2);
 }
 const apiUrl = (process.env.MEDPULSE_API_URL || `http://127.0.0.1:${process.env.MEDPULSE_API_PORT || 8080}`).replace(/\/+$/, '');

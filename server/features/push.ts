@@ -1,3 +1,4 @@
+import { resolveAdminSecret } from '../admin_secret.js';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
@@ -44,7 +45,7 @@ function specialtiesOfTopic(ctx: ServerContext, topic: string): number[] {
   return row ? [row.id] : [];
 }
 
-export function createPushFeature(options: { adminSecret: () => string | undefined }): Feature {
+export function createPushFeature(options: { adminSecret: (ctx: ServerContext) => string | undefined }): Feature {
   return {
     name: 'push',
     schema: SCHEMA,
@@ -79,7 +80,7 @@ export function createPushFeature(options: { adminSecret: () => string | undefin
         return ok(reply, true);
       });
 
-      const secret = options.adminSecret();
+      const secret = options.adminSecret(ctx);
       if (!secret || secret.length < MIN_ADMIN_SECRET_LENGTH) return;
       app.post('/api/admin/push', async (request, reply) => {
         if (!adminAllowed(request, secret)) return fail(reply, 403, 'Not allowed');
@@ -98,4 +99,4 @@ export function createPushFeature(options: { adminSecret: () => string | undefin
   };
 }
 
-export const pushFeature: Feature = createPushFeature({ adminSecret: () => process.env.MEDPULSE_ADMIN_SECRET });
+export const pushFeature: Feature = createPushFeature({ adminSecret: (ctx) => resolveAdminSecret(ctx.dataDir, true) });

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import fs from 'node:fs';
 import { execFile } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { json, startTestServer, type TestServer } from './helpers.js';
@@ -129,7 +131,7 @@ describe('npm run admin:push', () => {
       execFile(
         process.execPath,
         ['--import', 'tsx', 'server/admin/push.ts', ...args],
-        { encoding: 'utf8', env: { ...process.env, MEDPULSE_ADMIN_SECRET: undefined, ...env } },
+        { encoding: 'utf8', env: { ...process.env, MEDPULSE_ADMIN_SECRET: undefined, MEDPULSE_DB: '/nonexistent/medpulse.db', ...env } },
         (error, stdout, stderr) => resolve({ status: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr }),
       );
     });
@@ -154,6 +156,20 @@ describe('npm run admin:push', () => {
     expect(result.status).toBe(code);
     expect(result.stderr).toMatch(message);
     expect(historyRows()).toEqual([]);
+  });
+
+  test('without the variable, the command uses the secret the server keeps in its data folder', async () => {
+    const local = await startTestServer();
+    try {
+      const file = path.join(local.ctx.dataDir, 'admin.secret');
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      const result = await run(['All', '1', 'Local', 'No setup needed'], { MEDPULSE_API_URL: local.apiUrl, MEDPULSE_DB: path.join(local.ctx.dataDir, 'medpulse.db') });
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(result.stdout).not.toContain(fs.readFileSync(file, 'utf8'));
+    } finally {
+      await local.close();
+    }
   });
 
   test('a server that is not running: says so', async () => {
