@@ -28,7 +28,11 @@ async function waitFor(url: string, what: string): Promise<void> {
 
 /** Starts a Node program in its own process group, so teardown stops it with everything it started. */
 function start(args: string[], env: Record<string, string>): void {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
   children.push(child);
 }
 
@@ -38,18 +42,22 @@ export async function setup(): Promise<void> {
   process.env.MEDPULSE_ADMIN_SECRET ??= randomBytes(24).toString('hex');
   findChromium(); // fail early with the install hint
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        // Vitest runs with NODE_ENV=test, which would give a development build of React.
-        NODE_ENV: 'production',
-        MEDPULSE_API_BASE_URL: e2eApiUrl,
-        MEDPULSE_MEDIA_BASE_URL: `${e2eApiUrl}/media/`,
-        MEDPULSE_DRUG_INDEX_URL: e2eDrugIndexUrl,
-        MEDPULSE_FIREBASE_CONFIG: '',
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', e2eOutDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          // Vitest runs with NODE_ENV=test, which would give a development build of React.
+          NODE_ENV: 'production',
+          MEDPULSE_API_BASE_URL: e2eApiUrl,
+          MEDPULSE_MEDIA_BASE_URL: `${e2eApiUrl}/media/`,
+          MEDPULSE_DRUG_INDEX_URL: e2eDrugIndexUrl,
+          MEDPULSE_FIREBASE_CONFIG: '',
+        },
       },
-    });
+    );
     if (build.status !== 0) throw new Error('The app build for the browser tests failed');
   }
   dataDir = mkdtempSync(join(tmpdir(), 'medpulse-e2e-'));

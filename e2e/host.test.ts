@@ -21,11 +21,23 @@ describe('sections', () => {
     page = await openApp();
     await logIn(page);
     expect(await tabs().evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual([
-      'News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall', 'Drug Index',
+      'News Feed',
+      'Calendar',
+      'Sessions',
+      'Webinars',
+      'Wall',
+      'Drug Index',
     ]);
     expect(await topTitle(page)).toBe('News Feed');
     await screenshot(page, 'host_news_feed');
-    for (const [label, title] of [['Calendar', 'Calendar'], ['Sessions', 'Sessions'], ['Webinars', 'Recorded Webinars'], ['Wall', 'Wall'], ['Drug Index', 'Drug Index'], ['News Feed', 'News Feed']]) {
+    for (const [label, title] of [
+      ['Calendar', 'Calendar'],
+      ['Sessions', 'Sessions'],
+      ['Webinars', 'Recorded Webinars'],
+      ['Wall', 'Wall'],
+      ['Drug Index', 'Drug Index'],
+      ['News Feed', 'News Feed'],
+    ]) {
       await openSection(page, label);
       await expect.poll(() => topTitle(page)).toBe(title);
       expect(await selectedLabels()).toEqual([label]);
@@ -44,10 +56,18 @@ describe('sections', () => {
     page = await openApp();
     await logIn(page);
     // Mark the live news feed section; a remounted section would lose the mark.
-    await page.locator('.host-screen__section').first().evaluate((e) => ((e.firstElementChild as HTMLElement).dataset.mark = 'kept'));
+    await page
+      .locator('.host-screen__section')
+      .first()
+      .evaluate((e) => ((e.firstElementChild as HTMLElement).dataset.mark = 'kept'));
     await openSection(page, 'Wall');
     await openSection(page, 'News Feed');
-    expect(await page.locator('.host-screen__section').first().evaluate((e) => (e.firstElementChild as HTMLElement).dataset.mark)).toBe('kept');
+    expect(
+      await page
+        .locator('.host-screen__section')
+        .first()
+        .evaluate((e) => (e.firstElementChild as HTMLElement).dataset.mark),
+    ).toBe('kept');
 
     const area = await page.locator('.host-screen__sections').boundingBox();
     if (!area) throw new Error('no section area');
@@ -91,7 +111,11 @@ describe('update check', () => {
       const body = (await response.json()) as { Data: Record<string, unknown> };
       await route.fulfill({ response, json: { Data: { ...body.Data, AppVersions: '1.2.9' } } });
     });
-    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+      );
     await logIn(page);
     const alert = page.locator('ion-alert.host-dialog');
     await alert.waitFor();
@@ -120,14 +144,22 @@ describe('drawer', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await picture.boundingBox()).toMatchObject({ width: 70, height: 70 });
     expect(await drawer().locator('.host-drawer__flag').getAttribute('src')).toBe('flags/eg.svg');
-    expect(await drawer().locator('.host-drawer__flag').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    expect(
+      await drawer()
+        .locator('.host-drawer__flag')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+    ).toBe(true);
     expect(await drawer().locator('.host-drawer__name').innerText()).toBe('Dr. Ahmed Samir');
     expect(await drawer().locator('.host-drawer__specialty').innerText()).toBe('Cardiology');
-    expect(await drawer().getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.lastElementChild?.textContent))).toEqual([
-      'Guidelines', 'Lab Values', 'Profile', 'Reach your medical reps', 'Request Samples', 'Feedback', 'Sign out',
-    ]);
+    expect(
+      await drawer()
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.lastElementChild?.textContent)),
+    ).toEqual(['Guidelines', 'Lab Values', 'Profile', 'Reach your medical reps', 'Request Samples', 'Feedback', 'Sign out']);
     expect(await drawer().getByText('1.2.0', { exact: true }).isVisible()).toBe(true);
-    const gradient = await drawer().locator('.host-drawer__header').evaluate((e) => getComputedStyle(e).backgroundImage);
+    const gradient = await drawer()
+      .locator('.host-drawer__header')
+      .evaluate((e) => getComputedStyle(e).backgroundImage);
     expect(gradient).toBe('linear-gradient(270deg, rgb(44, 92, 150), rgb(41, 48, 103))');
   });
 

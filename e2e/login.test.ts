@@ -23,7 +23,10 @@ describe('start and login', () => {
     await splash.waitFor();
     await page.waitForTimeout(700);
     await screenshot(page, 'splash');
-    const background = await page.locator('ion-content').first().evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
+    const background = await page
+      .locator('ion-content')
+      .first()
+      .evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
     expect(background.toLowerCase()).toBe('#073777');
     await emailField().waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
@@ -79,7 +82,12 @@ describe('start and login', () => {
     await waitForPages(page, 1);
     expect(bodies).toHaveLength(1);
     expect(Object.keys(bodies[0])).toEqual(['UserName', 'Password', 'AppVersion', 'BuilderNumber', 'DeviceType', 'EventId']);
-    expect(bodies[0]).toMatchObject({ UserName: demoDoctor.email, Password: demoDoctor.password, DeviceType: 'IOS', EventId: null });
+    expect(bodies[0]).toMatchObject({
+      UserName: demoDoctor.email,
+      Password: demoDoctor.password,
+      DeviceType: 'IOS',
+      EventId: null,
+    });
     expect(typeof bodies[0].AppVersion).toBe('string');
     expect(await storedKeys(page)).toEqual(expect.arrayContaining(['userModel', 'token']));
     expect(await topTitle(page)).toBe('News Feed');

@@ -30,7 +30,9 @@ describe('password reset', () => {
     const requested = await openReset();
     expect(await topTitle(page)).toBe('Reset Your Password');
     await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
-    const background = await page.locator('ion-content.forget-password').evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
+    const background = await page
+      .locator('ion-content.forget-password')
+      .evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim());
     expect(background.toLowerCase()).toBe('#e0e0e0');
     await screenshot(page, 'password_reset');
     await resetButton().click();
@@ -64,10 +66,12 @@ describe('password reset', () => {
     await field().fill(demoDoctor.email);
     await resetButton().click();
     await expect
-      
+
       // the text as written (the toast style folds the third line's leading blank on screen)
       .poll(() => toastText(page).textContent())
-      .toBe('Your New Password has been sent to your email.\nkindly check your inbox/junk.\n Note: Please UPDATE your password once you log in the next time.');
+      .toBe(
+        'Your New Password has been sent to your email.\nkindly check your inbox/junk.\n Note: Please UPDATE your password once you log in the next time.',
+      );
     expect(requested).toEqual(['/api/CustomerUsers/ResetPasswordMail/doctor@medpulse.example/']);
     await page.locator('img[src="assets/1024.png"]').waitFor();
     await screenshot(page, 'password_reset_sent');

@@ -89,7 +89,11 @@ describe('push messages sent with the admin command', () => {
     await sendPush('All', '1', 'Update', 'Please update the app');
     await dialog().waitFor();
     // No network here: the store answers from the test.
-    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+      );
     const popup = page.context().waitForEvent('page');
     await dialog().getByRole('button', { name: 'Update' }).click();
     const store = await popup;

@@ -48,10 +48,14 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
   expect(await section.locator('.session-row__title').allTextContents()).toEqual(sessions.map((s) => s.Title));
   expect(await section.locator('.session-row__date').allTextContents()).toEqual(sessions.map((s) => sessionDate(s.CreationDate)));
   const covers = section.locator('.session-row img');
-  expect(await covers.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(sessions.map((s) => `${e2eApiUrl}/media/${s.CoverPhoto}`));
+  expect(await covers.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(
+    sessions.map((s) => `${e2eApiUrl}/media/${s.CoverPhoto}`),
+  );
   await section.locator('.youtube-widget[data-status="ready"]').waitFor({ timeout: 20_000 });
   expect((await standInPlayers(page))[0].videoId).toBe(youtubeVideoId(sessions[0].VideoUrl));
-  await expect.poll(() => covers.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() => covers.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
   await screenshot(page, 'sessions');
 
   const plain = sessions.find((s) => s.QuizId === null)!;
@@ -61,7 +65,13 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
   });
   await section.getByText(plain.Title).click();
   const [opened] = await analyticsEvents(page, 'OpenSessionLink');
-  expect(opened).toMatchObject({ userId: 1, VideoSessionId: plain.ID, VideoSessionTitle: plain.Title, VideoSessionVideoUrl: plain.VideoUrl, VideoSessionQuizId: null });
+  expect(opened).toMatchObject({
+    userId: 1,
+    VideoSessionId: plain.ID,
+    VideoSessionTitle: plain.Title,
+    VideoSessionVideoUrl: plain.VideoUrl,
+    VideoSessionQuizId: null,
+  });
   const detail = page.locator('.session-detail');
   await detail.getByRole('heading', { name: plain.Title }).waitFor();
   await detail.getByText(sessionDate(plain.CreationDate)).waitFor();
@@ -78,7 +88,9 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
   // the video ends twice: two points records of 200, the first one counted
   const records: unknown[] = [];
   for (let i = 0; i < 2; i++) {
-    const reply = page.waitForResponse((response) => response.request().method() === 'POST' && response.url() === `${e2eApiUrl}/api/CustomerPoints`);
+    const reply = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url() === `${e2eApiUrl}/api/CustomerPoints`,
+    );
     await endNewestVideo(page);
     const response = await reply;
     expect(response.status()).toBe(200);

@@ -24,16 +24,25 @@ async function api() {
   const login = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ UserName: demoDoctor.email, Password: demoDoctor.password, AppVersion: '1.2.0', BuilderNumber: '1', DeviceType: 'Android', EventId: null }),
+    body: JSON.stringify({
+      UserName: demoDoctor.email,
+      Password: demoDoctor.password,
+      AppVersion: '1.2.0',
+      BuilderNumber: '1',
+      DeviceType: 'Android',
+      EventId: null,
+    }),
   });
   const user = ((await login.json()) as { Data: { Id: number; SpecialtyId: number; AccessToken: string } }).Data;
   const headers = { Authorization: `Bearer ${user.AccessToken}` };
-  const get = async <T>(path: string): Promise<T> => ((await (await fetch(`${e2eApiUrl}${path}`, { headers })).json()) as { Data: T }).Data;
+  const get = async <T>(path: string): Promise<T> =>
+    ((await (await fetch(`${e2eApiUrl}${path}`, { headers })).json()) as { Data: T }).Data;
   return {
     userId: user.Id,
     posts: () => get<PostJson[]>(`/api/CustomerWalls/${user.SpecialtyId}`),
     comments: (postId: number) => get<CommentJson[]>(`/api/CustomerWallComments/${postId}`),
-    deleteStatus: async (id: number) => (await fetch(`${e2eApiUrl}/api/CustomerWallComments/${id}`, { method: 'DELETE', headers })).status,
+    deleteStatus: async (id: number) =>
+      (await fetch(`${e2eApiUrl}/api/CustomerWallComments/${id}`, { method: 'DELETE', headers })).status,
   };
 }
 
@@ -90,8 +99,14 @@ test('the wall lists the posts with their counts; a post opens as a conversation
   expect(await sent.count()).toBe(comments.filter((c) => c.CustomerUserId === server.userId).length);
   expect(await received.count()).toBe(comments.filter((c) => c.CustomerUserId !== server.userId).length);
   // own avatar on the right of its text, the others' on the left
-  const [sentBody, sentAvatar] = [await sent.first().locator('.comment-row__body').boundingBox(), await sent.first().locator('.comment-row__avatar').boundingBox()];
-  const [otherAvatar, otherBody] = [await received.first().locator('.comment-row__avatar').boundingBox(), await received.first().locator('.comment-row__body').boundingBox()];
+  const [sentBody, sentAvatar] = [
+    await sent.first().locator('.comment-row__body').boundingBox(),
+    await sent.first().locator('.comment-row__avatar').boundingBox(),
+  ];
+  const [otherAvatar, otherBody] = [
+    await received.first().locator('.comment-row__avatar').boundingBox(),
+    await received.first().locator('.comment-row__body').boundingBox(),
+  ];
   expect(sentAvatar!.x).toBeGreaterThan(sentBody!.x);
   expect(otherAvatar!.x).toBeLessThan(otherBody!.x);
   // photos come from the REST server and load
@@ -102,9 +117,7 @@ test('the wall lists the posts with their counts; a post opens as a conversation
     expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${e2eApiUrl}/media/wall/`));
   }
   // the list starts at its end
-  await expect
-    .poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2))
-    .toBe(true);
+  await expect.poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2)).toBe(true);
   await screenshot(page, 'wall_comments');
   await page.context().close();
 });

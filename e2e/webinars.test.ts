@@ -33,7 +33,11 @@ test('offline, the top player says the video is unavailable and links to YouTube
   await section.getByText('Video unavailable').waitFor({ timeout: 20_000 });
   // the link opens the video's page outside the app
   const watchUrl = `https://www.youtube.com/watch?v=${youtubeVideoId(webinars[0].VideoUrl)}`;
-  await page.context().route('https://www.youtube.com/watch**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>YouTube</title>' }));
+  await page
+    .context()
+    .route('https://www.youtube.com/watch**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>YouTube</title>' }),
+    );
   const opened = page.context().waitForEvent('page');
   await section.getByRole('link', { name: 'Open in YouTube' }).click();
   const outside = await opened;
@@ -52,8 +56,12 @@ test('offline, the top player says the video is unavailable and links to YouTube
   expect(await section.locator('.webinar-card__date').first().textContent()).toBe(DateUtills.parseDate(webinars[0].CreationDate));
   // covers from the media server (its plain-HTTP form), loaded
   const covers = section.locator('.webinar-card img');
-  expect(await covers.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(webinars.map((w) => `${e2eApiUrl}/media/${w.CoverPhoto}`));
-  await expect.poll(() => covers.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  expect(await covers.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(
+    webinars.map((w) => `${e2eApiUrl}/media/${w.CoverPhoto}`),
+  );
+  await expect
+    .poll(() => covers.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
   await screenshot(page, 'webinars');
 
   await section.locator('.webinar-card').nth(1).click();
@@ -63,7 +71,9 @@ test('offline, the top player says the video is unavailable and links to YouTube
   await detail.getByText(DateUtills.parseDate(webinars[1].CreationDate)).waitFor();
   await detail.getByText(webinars[1].Details).waitFor();
   await detail.getByText('Video unavailable').waitFor({ timeout: 20_000 });
-  expect(await detail.getByRole('link', { name: 'Open in YouTube' }).getAttribute('href')).toContain(youtubeVideoId(webinars[1].VideoUrl));
+  expect(await detail.getByRole('link', { name: 'Open in YouTube' }).getAttribute('href')).toContain(
+    youtubeVideoId(webinars[1].VideoUrl),
+  );
   await settled(page);
   await screenshot(page, 'webinar_detail');
   await page.context().close();

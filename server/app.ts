@@ -87,7 +87,9 @@ async function baseInstance(options: ServerOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
     // The default reply would echo the whole address back, secrets included.
     frameworkErrors: (error, _request, reply) =>
-      error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? fail(reply, 414, 'The address is too long') : fail(reply, 400, 'The address is not valid'),
+      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? fail(reply, 414, 'The address is too long')
+        : fail(reply, 400, 'The address is not valid'),
     forceCloseConnections: true,
   });
   await app.register(cors, {

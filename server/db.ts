@@ -64,7 +64,9 @@ function prepare(ctx: ServerContext, features: readonly Feature[]): void {
   // A feature whose seed has not run on this database yet (fresh file, or a feature that landed
   // since) is seeded now; the others keep their data. A changed schema needs `admin:reseed`.
   const seeded = new Set(
-    (db.prepare(`SELECT key FROM meta WHERE key LIKE 'seeded:%'`).all() as { key: string }[]).map((r) => r.key.slice('seeded:'.length)),
+    (db.prepare(`SELECT key FROM meta WHERE key LIKE 'seeded:%'`).all() as { key: string }[]).map((r) =>
+      r.key.slice('seeded:'.length),
+    ),
   );
   const unseeded = features.filter((f) => !seeded.has(f.name));
   if (unseeded.length > 0) db.transaction(() => seedAll(ctx, unseeded))();
@@ -112,7 +114,9 @@ function runSchemas(ctx: ServerContext, features: readonly Feature[]): void {
 }
 
 function seedAll(ctx: ServerContext, features: readonly Feature[]): void {
-  const mark = ctx.db.prepare(`INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`);
+  const mark = ctx.db.prepare(
+    `INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+  );
   for (const f of features) {
     try {
       f.seed?.(ctx);

@@ -16,13 +16,16 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
     navigatorKey.setRoutes(namedRoutes);
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => Promise<void>) => void }>).detail.register(10, async () => {
-        const handled = await navigatorKey.handleBack();
-        if (!handled) {
-          const { App } = await import('@capacitor/app');
-          await App.exitApp();
-        }
-      });
+      (event as CustomEvent<{ register: (priority: number, handler: () => Promise<void>) => void }>).detail.register(
+        10,
+        async () => {
+          const handled = await navigatorKey.handleBack();
+          if (!handled) {
+            const { App } = await import('@capacitor/app');
+            await App.exitApp();
+          }
+        },
+      );
     };
     const onHistoryPop = () => void navigatorKey.onHistoryPop();
     document.addEventListener('ionBackButton', onBack);

@@ -76,7 +76,9 @@ export function HostScreen() {
     if (!drawerOpen) return;
     // The platform back button closes the open drawer first.
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(20, () => setDrawerOpen(false));
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(20, () =>
+        setDrawerOpen(false),
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
@@ -104,14 +106,23 @@ export function HostScreen() {
       />
       <div className="host-screen__sections">
         {sections.map((section, index) => (
-          <div key={section.label} className={`host-screen__section${index === selected ? '' : ' host-screen__section--hidden'}`} inert={index !== selected}>
+          <div
+            key={section.label}
+            className={`host-screen__section${index === selected ? '' : ' host-screen__section--hidden'}`}
+            inert={index !== selected}
+          >
             <SectionContent index={index} />
           </div>
         ))}
       </div>
       <HostTabBar sections={sections} selected={selected} onSelect={setSelected} />
       {drawerOpen && (
-        <HostDrawer user={user} onClose={() => setDrawerOpen(false)} onOpen={openFromDrawer} onSignOut={() => void signOut(user, () => setDrawerOpen(false))} />
+        <HostDrawer
+          user={user}
+          onClose={() => setDrawerOpen(false)}
+          onOpen={openFromDrawer}
+          onSignOut={() => void signOut(user, () => setDrawerOpen(false))}
+        />
       )}
     </IonPage>
   );

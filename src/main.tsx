@@ -33,7 +33,9 @@ function routeErrorsToCrashReports(): void {
   if (errorsRouted) return;
   errorsRouted = true;
   window.addEventListener('error', (event) => platform().crashReports.recordError(event.error ?? event.message, 'window error'));
-  window.addEventListener('unhandledrejection', (event) => platform().crashReports.recordError(event.reason, 'unhandled rejection'));
+  window.addEventListener('unhandledrejection', (event) =>
+    platform().crashReports.recordError(event.reason, 'unhandled rejection'),
+  );
 }
 
 function StartupError({ onRetry }: { onRetry: () => void }) {

@@ -30,14 +30,10 @@ function parseFirebaseConfig(text: string | undefined): Record<string, string> |
 export const apiBaseUrl = stripTrailingSlash(fromEnv(import.meta.env.MEDPULSE_API_BASE_URL, 'http://localhost:8080'));
 
 /** Media server, ends with "/". */
-export const mediaBaseUrl = withTrailingSlash(
-  fromEnv(import.meta.env.MEDPULSE_MEDIA_BASE_URL, 'http://localhost:8080/media/'),
-);
+export const mediaBaseUrl = withTrailingSlash(fromEnv(import.meta.env.MEDPULSE_MEDIA_BASE_URL, 'http://localhost:8080/media/'));
 
 /** Drug index server, plain HTTP, no trailing "/". */
-export const drugIndexBaseUrl = stripTrailingSlash(
-  fromEnv(import.meta.env.MEDPULSE_DRUG_INDEX_URL, 'http://localhost:8081'),
-);
+export const drugIndexBaseUrl = stripTrailingSlash(fromEnv(import.meta.env.MEDPULSE_DRUG_INDEX_URL, 'http://localhost:8081'));
 
 export const androidStoreUrl = 'https://play.google.com/store/apps/details?id=com.medpulse.app';
 export const iosStoreUrl = 'https://apps.apple.com/app/medpulse/id0000000000';

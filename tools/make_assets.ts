@@ -69,7 +69,11 @@ for (const picture of pictures) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}">${picture.svg}</svg></body></html>`,
   );
-  const bytes = await page.screenshot({ type: picture.type, omitBackground: picture.type === 'png', quality: picture.type === 'jpeg' ? 85 : undefined });
+  const bytes = await page.screenshot({
+    type: picture.type,
+    omitBackground: picture.type === 'png',
+    quality: picture.type === 'jpeg' ? 85 : undefined,
+  });
   writeFileSync(`public/assets/${picture.file}`, bytes);
   console.log(`public/assets/${picture.file}`, bytes.length, 'bytes');
 }

@@ -7,7 +7,10 @@ import { e2eApiUrl } from './ports';
  */
 export function sendPush(topic: string, screenId: string, title: string, body: string): Promise<string> {
   const secret = process.env.MEDPULSE_ADMIN_SECRET;
-  if (!secret) throw new Error('Set MEDPULSE_ADMIN_SECRET (16 characters or more) for the browser tests: the server only sends pushes with it');
+  if (!secret)
+    throw new Error(
+      'Set MEDPULSE_ADMIN_SECRET (16 characters or more) for the browser tests: the server only sends pushes with it',
+    );
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,

@@ -4,7 +4,8 @@ import type { Page, Request } from 'playwright-core';
 export function recordLoginBodies(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/CustomerUsers/Login/')) bodies.push(request.postDataJSON() as Record<string, unknown>);
+    if (request.method() === 'POST' && request.url().endsWith('/api/CustomerUsers/Login/'))
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }
@@ -24,7 +25,11 @@ export async function topTitle(page: Page): Promise<string> {
 
 /** What the device store holds in the browser (the keys without their prefix). */
 export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('medpulse.')).map((k) => k.slice('medpulse.'.length)));
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('medpulse.'))
+      .map((k) => k.slice('medpulse.'.length)),
+  );
 }
 
 /** Waits until the root navigator has `depth` pages in the browser history (a push has finished). */

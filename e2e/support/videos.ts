@@ -6,10 +6,18 @@ export async function apiLogin(email = 'doctor@medpulse.example', password = 'me
   const response = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ UserName: email, Password: password, AppVersion: '1.2.0', BuilderNumber: '1', DeviceType: 'Android', EventId: null }),
+    body: JSON.stringify({
+      UserName: email,
+      Password: password,
+      AppVersion: '1.2.0',
+      BuilderNumber: '1',
+      DeviceType: 'Android',
+      EventId: null,
+    }),
   });
   const body = (await response.json()) as { Data?: { AccessToken?: string; Id?: number } };
-  if (!response.ok || !body.Data?.AccessToken || typeof body.Data.Id !== 'number') throw new Error(`API login of ${email} failed: ${response.status}`);
+  if (!response.ok || !body.Data?.AccessToken || typeof body.Data.Id !== 'number')
+    throw new Error(`API login of ${email} failed: ${response.status}`);
   return { token: body.Data.AccessToken, id: body.Data.Id };
 }
 
@@ -35,7 +43,9 @@ export async function revokeSessionsOf(email = 'doctor@medpulse.example', passwo
 /** The analytics events the app reported (the local analytics of the browser build). */
 export async function analyticsEvents(page: Page, name: string): Promise<Record<string, unknown>[]> {
   return page.evaluate((eventName) => {
-    const log = (window as unknown as { medpulseAnalytics?: { log: { kind: string; name: string; params?: Record<string, unknown> }[] } }).medpulseAnalytics?.log ?? [];
+    const log =
+      (window as unknown as { medpulseAnalytics?: { log: { kind: string; name: string; params?: Record<string, unknown> }[] } })
+        .medpulseAnalytics?.log ?? [];
     return log.filter((entry) => entry.kind === 'event' && entry.name === eventName).map((entry) => entry.params ?? {});
   }, name);
 }

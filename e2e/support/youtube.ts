@@ -62,7 +62,12 @@ export async function standInPlayers(page: Page): Promise<StandInPlayer[]> {
   return page.evaluate(() => {
     type Player = { options: { videoId: string; playerVars: Record<string, unknown> }; destroyed: boolean; pauses: number };
     const w = window as unknown as { __youtubeStandIn?: { players: Player[] } };
-    return (w.__youtubeStandIn?.players ?? []).map((p) => ({ videoId: p.options.videoId, playerVars: p.options.playerVars, destroyed: p.destroyed, pauses: p.pauses }));
+    return (w.__youtubeStandIn?.players ?? []).map((p) => ({
+      videoId: p.options.videoId,
+      playerVars: p.options.playerVars,
+      destroyed: p.destroyed,
+      pauses: p.pauses,
+    }));
   });
 }
 

@@ -21,7 +21,9 @@ const [topic, screenId, title, body] = args;
 const dataDir = path.dirname(process.env.MEDPULSE_DB ? path.resolve(process.env.MEDPULSE_DB) : DEFAULT_DB_FILE);
 const secret = resolveAdminSecret(dataDir, false) ?? '';
 if (secret === '') {
-  console.error('Set MEDPULSE_ADMIN_SECRET to the secret the server was started with (or start the server once on this machine).');
+  console.error(
+    'Set MEDPULSE_ADMIN_SECRET to the secret the server was started with (or start the server once on this machine).',
+  );
   process.exit(2);
 }
 const apiUrl = (process.env.MEDPULSE_API_URL || `http://127.0.0.1:${process.env.MEDPULSE_API_PORT || 8080}`).replace(/\/+$/, '');
@@ -33,7 +35,10 @@ try {
     headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json', 'X-Admin-Secret': secret },
     body: JSON.stringify({ Topic: topic, ScreenId: screenId, Title: title, Body: body }),
   });
-  const reply = (await response.json().catch(() => ({}))) as { Data?: { Delivered?: number; Recorded?: number }; message?: string };
+  const reply = (await response.json().catch(() => ({}))) as {
+    Data?: { Delivered?: number; Recorded?: number };
+    message?: string;
+  };
   if (response.status === 404) {
     console.error(`The server at ${apiUrl} offers no push sending: start it with MEDPULSE_ADMIN_SECRET set.`);
     code = 1;
@@ -41,7 +46,9 @@ try {
     console.error(`The server refused the message (${response.status}): ${reply.message ?? 'no reason given'}`);
     code = 1;
   } else {
-    console.log(`Sent to topic ${topic}: ${reply.Data?.Delivered ?? 0} open app(s) received it; recorded in the history of ${reply.Data?.Recorded ?? 0} specialty(ies).`);
+    console.log(
+      `Sent to topic ${topic}: ${reply.Data?.Delivered ?? 0} open app(s) received it; recorded in the history of ${reply.Data?.Recorded ?? 0} specialty(ies).`,
+    );
   }
 } catch (error) {
   console.error(`Cannot reach the server at ${apiUrl}: ${error instanceof Error ? error.message : String(error)}`);

@@ -203,7 +203,10 @@ function seed(ctx: ServerContext): void {
   const { db } = ctx;
   const insertSpecialty = db.prepare(`INSERT INTO specialties (id, spec_name, spec_desc, old_spec_name) VALUES (?, ?, ?, ?)`);
   for (const s of SPECIALTIES) insertSpecialty.run(...s);
-  db.prepare(`INSERT INTO app_versions (id, app_versions, drug_index_version) VALUES (1, ?, ?)`).run(APP_VERSION, DRUG_INDEX_VERSION);
+  db.prepare(`INSERT INTO app_versions (id, app_versions, drug_index_version) VALUES (1, ?, ?)`).run(
+    APP_VERSION,
+    DRUG_INDEX_VERSION,
+  );
 
   seedPasswordHash ??= hashPasswordSync(SEED.password);
   const common = { password: SEED.password, passwordHash: seedPasswordHash };
@@ -277,7 +280,8 @@ async function upload(ctx: ServerContext, kind: UploadKind, userId: number | nul
     buf = await part.toBuffer();
   } catch (e) {
     const code = (e as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, `The file is too large (at most ${UPLOAD_LIMIT_BYTES / 1024 / 1024} MB)`);
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      return fail(reply, 413, `The file is too large (at most ${UPLOAD_LIMIT_BYTES / 1024 / 1024} MB)`);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
       return fail(reply, 413, 'The upload must hold one file');
     return fail(reply, 400, 'The upload could not be read');
@@ -303,9 +307,9 @@ export const coreFeature: Feature = {
   routes(app, ctx) {
     // no token: the splash screen and the host screen ask it.
     app.get('/api/AppVersions/', async (_request, reply) => {
-      const row = ctx.db.prepare(`SELECT id, app_versions, drug_index_version FROM app_versions ORDER BY id DESC LIMIT 1`).get() as
-        | { id: number; app_versions: string; drug_index_version: string }
-        | undefined;
+      const row = ctx.db
+        .prepare(`SELECT id, app_versions, drug_index_version FROM app_versions ORDER BY id DESC LIMIT 1`)
+        .get() as { id: number; app_versions: string; drug_index_version: string } | undefined;
       if (!row) return fail(reply, 404, 'No app version is configured');
       return ok(reply, { Id: row.id, AppVersions: row.app_versions, DrugIndexVersion: row.drug_index_version });
     });

@@ -46,8 +46,7 @@ export async function checkLoginPassword(ctx: ServerContext, user: UserRow | nul
   const current = await verifyPassword(password, user?.password_hash ?? null);
   if (!user) return false;
   const pending = ctx.db.prepare(`SELECT password_hash, created_at FROM password_resets WHERE user_id = ?`).get(user.id) as
-    | { password_hash: string; created_at: string }
-    | undefined;
+    { password_hash: string; created_at: string } | undefined;
   if (current) {
     if (pending) ctx.db.prepare(`DELETE FROM password_resets WHERE user_id = ?`).run(user.id);
     return true;

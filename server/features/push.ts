@@ -39,7 +39,8 @@ function adminAllowed(request: FastifyRequest, secret: string): boolean {
 
 /** The specialties a topic stands for: every one for "All", the one whose id the topic is, or none. */
 function specialtiesOfTopic(ctx: ServerContext, topic: string): number[] {
-  if (topic === 'All') return (ctx.db.prepare(`SELECT id FROM specialties ORDER BY id`).all() as { id: number }[]).map((r) => r.id);
+  if (topic === 'All')
+    return (ctx.db.prepare(`SELECT id FROM specialties ORDER BY id`).all() as { id: number }[]).map((r) => r.id);
   if (!/^\d{1,9}$/.test(topic)) return [];
   const row = ctx.db.prepare(`SELECT id FROM specialties WHERE id = ?`).get(Number(topic)) as { id: number } | undefined;
   return row ? [row.id] : [];
@@ -57,14 +58,22 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
         const deviceId = textParam(request, 'deviceId');
         if (!DEVICE_ID.test(deviceId)) return fail(reply, 400, 'Invalid device id');
         reply.hijack();
-        const headers = { ...reply.getHeaders(), 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache', Connection: 'keep-alive' };
+        const headers = {
+          ...reply.getHeaders(),
+          'Content-Type': 'text/event-stream; charset=utf-8',
+          'Cache-Control': 'no-cache',
+          Connection: 'keep-alive',
+        };
         reply.raw.writeHead(200, headers as Record<string, string>);
         reply.raw.write(': connected\n\n');
         connections.add(deviceId, reply.raw);
       });
 
       const topicRoute = '/api/push/devices/:deviceId/topics/:topic';
-      const readTopic = (request: FastifyRequest) => ({ deviceId: textParam(request, 'deviceId'), topic: textParam(request, 'topic') });
+      const readTopic = (request: FastifyRequest) => ({
+        deviceId: textParam(request, 'deviceId'),
+        topic: textParam(request, 'topic'),
+      });
       app.put(topicRoute, async (request, reply) => {
         const { deviceId, topic } = readTopic(request);
         if (!DEVICE_ID.test(deviceId) || !TOPIC.test(topic)) return fail(reply, 400, 'Invalid device id or topic');
@@ -88,10 +97,13 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
         if (!body) return reply;
         const specialties = specialtiesOfTopic(ctx, body.Topic);
         if (specialties.length === 0) return fail(reply, 400, 'The topic must be "All" or the id of a specialty');
-        const devices = (ctx.db.prepare(`SELECT device_id FROM push_subscriptions WHERE topic = ?`).all(body.Topic) as { device_id: string }[]).map(
-          (r) => r.device_id,
-        );
-        const delivered = connections.send(devices, { data: { SCREEN_ID: body.ScreenId }, notification: { title: body.Title, body: body.Body } });
+        const devices = (
+          ctx.db.prepare(`SELECT device_id FROM push_subscriptions WHERE topic = ?`).all(body.Topic) as { device_id: string }[]
+        ).map((r) => r.device_id);
+        const delivered = connections.send(devices, {
+          data: { SCREEN_ID: body.ScreenId },
+          notification: { title: body.Title, body: body.Body },
+        });
         for (const specialityId of specialties) recordNotification(ctx, { specialityId, title: body.Title, body: body.Body });
         return ok(reply, { Delivered: delivered, Recorded: specialties.length });
       });

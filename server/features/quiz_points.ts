@@ -109,5 +109,8 @@ function videoPoints(ctx: ServerContext, user: UserRow, request: FastifyRequest,
 
 /** A session the user is offered; points for any other would be made up. */
 function isOfferedSession(ctx: ServerContext, userId: number, sessionId: number): boolean {
-  return ctx.db.prepare('SELECT 1 FROM video_session_viewers WHERE user_id = ? AND session_id = ?').get(userId, sessionId) !== undefined;
+  return (
+    ctx.db.prepare('SELECT 1 FROM video_session_viewers WHERE user_id = ? AND session_id = ?').get(userId, sessionId) !==
+    undefined
+  );
 }

@@ -51,12 +51,25 @@ const COMMENT_SELECT = `SELECT c.id, c.post_id, c.user_id, c.comment, c.type, c.
 
 /** A comment as the comments screen reads it. */
 function commentJson(row: CommentRow) {
-  return { Id: row.id, Comment: row.comment, Type: row.type, FileUrl: row.file_url, CustomerUserId: row.user_id, CustomerUserName: row.user_name };
+  return {
+    Id: row.id,
+    Comment: row.comment,
+    Type: row.type,
+    FileUrl: row.file_url,
+    CustomerUserId: row.user_id,
+    CustomerUserName: row.user_name,
+  };
 }
 
 /** A comment as the unseen-comment check reads it (the id is spelled "ID"). */
 function unseenCommentJson(row: CommentRow) {
-  return { ID: row.id, Comment: row.comment, FileUrl: row.file_url, CustomerUserId: row.user_id, CustomerUserName: row.user_name };
+  return {
+    ID: row.id,
+    Comment: row.comment,
+    FileUrl: row.file_url,
+    CustomerUserId: row.user_id,
+    CustomerUserName: row.user_name,
+  };
 }
 
 function postExists(ctx: ServerContext, postId: number): boolean {
@@ -77,7 +90,9 @@ function contentProblem(ctx: ServerContext, user: UserRow, type: number, comment
   if (type !== 0 && type !== 1 && type !== 2) return '"Type" must be 0 (text), 1 (photo) or 2 (video)';
   if (comment.length > COMMENT_MAX_LENGTH) return `A comment can hold at most ${COMMENT_MAX_LENGTH} characters`;
   if (type === 1) {
-    const upload = ctx.db.prepare(`SELECT 1 FROM uploads WHERE kind = 'CustomerWall' AND path = ? AND user_id = ?`).get(comment, user.id);
+    const upload = ctx.db
+      .prepare(`SELECT 1 FROM uploads WHERE kind = 'CustomerWall' AND path = ? AND user_id = ?`)
+      .get(comment, user.id);
     if (upload === undefined) return 'A photo comment must name one of your uploaded wall pictures';
   }
   if (type === 2 && !isWebAddress(comment)) return 'A video comment must be an http or https address';
@@ -131,7 +146,9 @@ export const wallFeature: Feature = {
       const postId = intParam(request, reply, 'postId');
       if (postId === null) return reply;
       if (!postExists(ctx, postId)) return notFound(reply, 'post');
-      const rows = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.id > ? ORDER BY c.id`).all(postId, lastSeenId) as CommentRow[];
+      const rows = ctx.db
+        .prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.id > ? ORDER BY c.id`)
+        .all(postId, lastSeenId) as CommentRow[];
       return ok(reply, rows.map(unseenCommentJson));
     });
 

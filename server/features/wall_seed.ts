@@ -95,10 +95,38 @@ function insertAuthors(ctx: ServerContext): Record<string, number> {
   return {
     doctor: SEED.doctorId,
     gulf: SEED.gulfDoctorId,
-    mariam: insertUser(ctx, { ...common, email: 'mariam.fawzy@medpulse.example', firstName: 'Mariam', lastName: 'Fawzy', name: 'Dr. Mariam Fawzy', specialtyId: SEED.cardiologyId }),
-    omar: insertUser(ctx, { ...common, email: 'omar.nabil@medpulse.example', firstName: 'Omar', lastName: 'Nabil', name: 'Dr. Omar Nabil', specialtyId: SEED.cardiologyId }),
-    laila: insertUser(ctx, { ...common, email: 'laila.hassan@medpulse.example', firstName: 'Laila', lastName: 'Hassan', name: 'Dr. Laila Hassan', specialtyId: DERMATOLOGY_ID }),
-    youssef: insertUser(ctx, { ...common, email: 'youssef.kamel@medpulse.example', firstName: 'Youssef', lastName: 'Kamel', name: 'Dr. Youssef Kamel', specialtyId: DERMATOLOGY_ID }),
+    mariam: insertUser(ctx, {
+      ...common,
+      email: 'mariam.fawzy@medpulse.example',
+      firstName: 'Mariam',
+      lastName: 'Fawzy',
+      name: 'Dr. Mariam Fawzy',
+      specialtyId: SEED.cardiologyId,
+    }),
+    omar: insertUser(ctx, {
+      ...common,
+      email: 'omar.nabil@medpulse.example',
+      firstName: 'Omar',
+      lastName: 'Nabil',
+      name: 'Dr. Omar Nabil',
+      specialtyId: SEED.cardiologyId,
+    }),
+    laila: insertUser(ctx, {
+      ...common,
+      email: 'laila.hassan@medpulse.example',
+      firstName: 'Laila',
+      lastName: 'Hassan',
+      name: 'Dr. Laila Hassan',
+      specialtyId: DERMATOLOGY_ID,
+    }),
+    youssef: insertUser(ctx, {
+      ...common,
+      email: 'youssef.kamel@medpulse.example',
+      firstName: 'Youssef',
+      lastName: 'Kamel',
+      name: 'Dr. Youssef Kamel',
+      specialtyId: DERMATOLOGY_ID,
+    }),
   };
 }
 
@@ -106,7 +134,9 @@ function insertAuthors(ctx: ServerContext): Record<string, number> {
 export function seedWall(ctx: ServerContext): void {
   const authors = insertAuthors(ctx);
   const insertPost = ctx.db.prepare(`INSERT INTO wall_posts (specialty_id, title, created_at) VALUES (?, ?, ?)`);
-  const insertComment = ctx.db.prepare(`INSERT INTO wall_comments (post_id, user_id, comment, type, file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)`);
+  const insertComment = ctx.db.prepare(
+    `INSERT INTO wall_comments (post_id, user_id, comment, type, file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   const insertLike = ctx.db.prepare(`INSERT INTO wall_likes (post_id, user_id) VALUES (?, ?)`);
   const dayMs = 24 * 60 * 60 * 1000;
   const now = ctx.now().getTime();

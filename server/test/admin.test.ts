@@ -21,7 +21,8 @@ function admin(script: string, ...args: string[]) {
 function approved(email: string): number | undefined {
   const ctx = openContext({ dbFile });
   try {
-    return (ctx.db.prepare(`SELECT approved FROM users WHERE email = ?`).get(email) as { approved: number } | undefined)?.approved;
+    return (ctx.db.prepare(`SELECT approved FROM users WHERE email = ?`).get(email) as { approved: number } | undefined)
+      ?.approved;
   } finally {
     closeContext(ctx);
   }
@@ -36,7 +37,10 @@ describe('admin commands on a database file', () => {
   });
 
   it('approve of an unknown e-mail fails with a message', async () => {
-    await expect(admin('approve.ts', 'nobody@medpulse.example')).rejects.toMatchObject({ code: 1, stderr: expect.stringMatching(/No account/) });
+    await expect(admin('approve.ts', 'nobody@medpulse.example')).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringMatching(/No account/),
+    });
   });
 
   it('approve without an e-mail prints the usage', async () => {

@@ -83,7 +83,11 @@ describe('requireSelf and intParam', () => {
 
 describe('readBody', () => {
   const post = (body: unknown) =>
-    fetch(`${server.apiUrl}/api/Probe`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${server.apiUrl}/api/Probe`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('returns the checked members, null for absent optional ones, nothing else', async () => {
     const res = await post({ Text: 'a', Count: 2, Extra: 'x' });

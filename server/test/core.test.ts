@@ -73,7 +73,10 @@ describe('GET /api/Specialties', () => {
 describe('uploads', () => {
   it('stores a PNG sent under the empty field name and serves it back', async () => {
     const bytes = gulfPng();
-    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: uploadForm(bytes, 'photo.png', 'image/png') });
+    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, {
+      method: 'POST',
+      body: uploadForm(bytes, 'photo.png', 'image/png'),
+    });
     expect(res.status).toBe(200);
     const { Data } = await json(res);
     expect(Data).toMatch(/^Uploads\/Users\/[0-9a-f]{32}\.png$/);
@@ -112,7 +115,10 @@ describe('uploads', () => {
   it('refuses a file over the size limit', async () => {
     const big = Buffer.alloc(UPLOAD_LIMIT_BYTES + 1024);
     gulfPng().copy(big);
-    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: uploadForm(big, 'big.png', 'image/png') });
+    const res = await fetch(`${server.apiUrl}/api/Upload/Users`, {
+      method: 'POST',
+      body: uploadForm(big, 'big.png', 'image/png'),
+    });
     expect(res.status).toBe(413);
     expect((await json(res)).message).toMatch(/too large/);
   });
@@ -128,7 +134,10 @@ describe('uploads', () => {
   });
 
   it('CustomerWall needs a token', async () => {
-    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, { method: 'POST', body: uploadForm(gulfPng(), 'a.png', 'image/png') });
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+      method: 'POST',
+      body: uploadForm(gulfPng(), 'a.png', 'image/png'),
+    });
     expect(res.status).toBe(401);
     expect(await json(res)).toEqual({ message: 'Unauthorized' });
   });
@@ -192,18 +201,28 @@ describe('errors', () => {
   });
 
   it('answers a text body on a JSON route with 400', async () => {
-    const res = await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hi' });
+    const res = await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'hi',
+    });
     expect(res.status).toBe(400);
     expect(typeof (await json(res)).message).toBe('string');
   });
 });
 
 describe('CORS', () => {
-  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'https://localhost'])('allows %s', async (origin) => {
-    const res = await fetch(`${server.apiUrl}/api/AppVersions/`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' } });
-    expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-  });
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost', 'https://localhost'])(
+    'allows %s',
+    async (origin) => {
+      const res = await fetch(`${server.apiUrl}/api/AppVersions/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+      expect(res.status).toBeLessThan(300);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
 
   it('does not allow another origin', async () => {
     const res = await fetch(`${server.apiUrl}/api/AppVersions/`, { headers: { Origin: 'https://evil.example' } });
@@ -216,7 +235,10 @@ describe('reseed', () => {
 
   it('POST /__test__/reseed restores the seed and empties the uploads', async () => {
     server.ctx.db.prepare(`UPDATE users SET name = 'Changed' WHERE email = ?`).run('doctor@medpulse.example');
-    const up = await fetch(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: uploadForm(gulfPng(), 'p.png', 'image/png') });
+    const up = await fetch(`${server.apiUrl}/api/Upload/Users`, {
+      method: 'POST',
+      body: uploadForm(gulfPng(), 'p.png', 'image/png'),
+    });
     const { Data } = await json(up);
 
     const res = await fetch(`${server.apiUrl}/__test__/reseed`, { method: 'POST' });

@@ -47,7 +47,14 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       const res = await fetch(`${apiUrl}/api/CustomerUsers/Login/`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-        body: JSON.stringify({ UserName: email, Password: password, AppVersion: '1.2.0', BuilderNumber: '1', DeviceType: 'Android', EventId: null }),
+        body: JSON.stringify({
+          UserName: email,
+          Password: password,
+          AppVersion: '1.2.0',
+          BuilderNumber: '1',
+          DeviceType: 'Android',
+          EventId: null,
+        }),
       });
       const body = (await res.json()) as { Data?: { AccessToken?: unknown }; message?: string };
       if (res.status !== 200 || typeof body.Data?.AccessToken !== 'string') {

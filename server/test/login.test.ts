@@ -8,8 +8,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const LOGIN_MODEL_MEMBERS = [
-  'Id', 'CustomerId', 'MrId', 'UserName', 'Name', 'Password', 'SpecialtyId', 'SpecName',
-  'Address', 'AccessToken', 'VideoPoints', 'IsNotificationSender', 'IsInformationUpdated', 'Tel', 'ImagePath', 'CountryId',
+  'Id',
+  'CustomerId',
+  'MrId',
+  'UserName',
+  'Name',
+  'Password',
+  'SpecialtyId',
+  'SpecName',
+  'Address',
+  'AccessToken',
+  'VideoPoints',
+  'IsNotificationSender',
+  'IsInformationUpdated',
+  'Tel',
+  'ImagePath',
+  'CountryId',
 ];
 
 function login(body: unknown, contentType = 'application/json; charset=utf-8') {
@@ -20,7 +34,14 @@ function login(body: unknown, contentType = 'application/json; charset=utf-8') {
   });
 }
 
-const appBody = (UserName: string, Password: string) => ({ UserName, Password, AppVersion: '1.2.0', BuilderNumber: '7', DeviceType: 'IOS', EventId: null });
+const appBody = (UserName: string, Password: string) => ({
+  UserName,
+  Password,
+  AppVersion: '1.2.0',
+  BuilderNumber: '7',
+  DeviceType: 'IOS',
+  EventId: null,
+});
 
 describe('POST /api/CustomerUsers/Login/', () => {
   it('logs the doctor in with his e-mail and answers the LoginModel', async () => {
@@ -120,7 +141,9 @@ describe('POST /api/CustomerUsers/Login/', () => {
 
   it('remembers the app version and device of the last login', async () => {
     await login(appBody('gulf.doctor@medpulse.example', 'medpulse'));
-    const row = server.ctx.db.prepare(`SELECT last_app_version, last_build_number, last_device_type FROM users WHERE id = 2`).get();
+    const row = server.ctx.db
+      .prepare(`SELECT last_app_version, last_build_number, last_device_type FROM users WHERE id = 2`)
+      .get();
     expect(row).toEqual({ last_app_version: '1.2.0', last_build_number: '7', last_device_type: 'IOS' });
   });
 });

@@ -79,10 +79,13 @@ describe('GET /api/CustomerUsers/ResetPasswordMail/{email}/', () => {
     expect(await loginStatus('medpulse')).toBe(200);
   });
 
-  test.each([['Doctor@MedPulse.Example'], ['doctor%40medpulse.example']])('%s finds the account (any letter case, percent-encoded)', async (segment) => {
-    expect((await reset(segment)).status).toBe(200);
-    expect(mailsTo(server.ctx.outboxDir, doctor)).toHaveLength(1);
-  });
+  test.each([['Doctor@MedPulse.Example'], ['doctor%40medpulse.example']])(
+    '%s finds the account (any letter case, percent-encoded)',
+    async (segment) => {
+      expect((await reset(segment)).status).toBe(200);
+      expect(mailsTo(server.ctx.outboxDir, doctor)).toHaveLength(1);
+    },
+  );
 
   test.each([['nobody@medpulse.example'], ['%20doctor@medpulse.example'], ['%20'], ["x'%20OR%20'1'='1"]])(
     'the unknown e-mail %s gets 404 with a message and no mail',

@@ -22,7 +22,9 @@ async function device(id: string, ...topics: string[]): Promise<ChannelReader> {
 }
 
 const historyRows = () =>
-  server.ctx.db.prepare(`SELECT speciality_id, title, body FROM notifications WHERE title = ? ORDER BY speciality_id`).all('Pushed') as {
+  server.ctx.db
+    .prepare(`SELECT speciality_id, title, body FROM notifications WHERE title = ? ORDER BY speciality_id`)
+    .all('Pushed') as {
     speciality_id: number;
   }[];
 const specialtyCount = () => (server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM specialties`).get() as { n: number }).n;
@@ -36,7 +38,9 @@ describe('topics and the push channel', () => {
     const res = await adminPush(server.apiUrl, { Topic: '1', ScreenId: '3', Title: 'Pushed', Body: 'Line one\nline two' });
     expect(res.status).toBe(200);
     expect((await json(res)).Data).toEqual({ Delivered: 1, Recorded: 1 });
-    expect(await cardiology.waitFor(1)).toEqual([{ data: { SCREEN_ID: '3' }, notification: { title: 'Pushed', body: 'Line one\nline two' } }]);
+    expect(await cardiology.waitFor(1)).toEqual([
+      { data: { SCREEN_ID: '3' }, notification: { title: 'Pushed', body: 'Line one\nline two' } },
+    ]);
 
     await adminPush(server.apiUrl, { Topic: 'All', ScreenId: '7', Title: 'Pushed', Body: 'to all' });
     await cardiology.waitFor(2);
@@ -131,25 +135,40 @@ describe('npm run admin:push', () => {
       execFile(
         process.execPath,
         ['--import', 'tsx', 'server/admin/push.ts', ...args],
-        { encoding: 'utf8', env: { ...process.env, MEDPULSE_ADMIN_SECRET: undefined, MEDPULSE_DB: '/nonexistent/medpulse.db', ...env } },
-        (error, stdout, stderr) => resolve({ status: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr }),
+        {
+          encoding: 'utf8',
+          env: { ...process.env, MEDPULSE_ADMIN_SECRET: undefined, MEDPULSE_DB: '/nonexistent/medpulse.db', ...env },
+        },
+        (error, stdout, stderr) =>
+          resolve({ status: error ? (typeof error.code === 'number' ? error.code : null) : 0, stdout, stderr }),
       );
     });
 
   test('sends to the running server, which delivers and records it; the secret is never printed', async () => {
     const reader = await device('device-admin-cli-00001', 'All');
-    const result = await run(['All', '3', 'Pushed', 'From the command'], { MEDPULSE_API_URL: server.apiUrl, MEDPULSE_ADMIN_SECRET: ADMIN_SECRET });
+    const result = await run(['All', '3', 'Pushed', 'From the command'], {
+      MEDPULSE_API_URL: server.apiUrl,
+      MEDPULSE_ADMIN_SECRET: ADMIN_SECRET,
+    });
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/Sent to topic All: 1 open app/);
     expect(result.stdout + result.stderr).not.toContain(ADMIN_SECRET);
-    expect(await reader.waitFor(1)).toEqual([{ data: { SCREEN_ID: '3' }, notification: { title: 'Pushed', body: 'From the command' } }]);
+    expect(await reader.waitFor(1)).toEqual([
+      { data: { SCREEN_ID: '3' }, notification: { title: 'Pushed', body: 'From the command' } },
+    ]);
     expect(historyRows()).toHaveLength(specialtyCount());
   });
 
   test.each([
     ['too few arguments', ['All', '3'], { MEDPULSE_ADMIN_SECRET: ADMIN_SECRET }, 2, /Usage/],
     ['no secret', ['All', '3', 't', 'b'], {}, 2, /MEDPULSE_ADMIN_SECRET/],
-    ['a wrong secret', ['All', '3', 't', 'b'], { MEDPULSE_ADMIN_SECRET: 'not-the-secret-000000' }, 1, /refused the message \(403\)/],
+    [
+      'a wrong secret',
+      ['All', '3', 't', 'b'],
+      { MEDPULSE_ADMIN_SECRET: 'not-the-secret-000000' },
+      1,
+      /refused the message \(403\)/,
+    ],
     ['an unknown topic', ['Nope', '3', 't', 'b'], { MEDPULSE_ADMIN_SECRET: ADMIN_SECRET }, 1, /refused the message \(400\)/],
   ])('%s: a clear message and a failing exit code', async (_what, args, env, code, message) => {
     const result = await run(args, { MEDPULSE_API_URL: server.apiUrl, ...env });
@@ -163,7 +182,10 @@ describe('npm run admin:push', () => {
     try {
       const file = path.join(local.ctx.dataDir, 'admin.secret');
       expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-      const result = await run(['All', '1', 'Local', 'No setup needed'], { MEDPULSE_API_URL: local.apiUrl, MEDPULSE_DB: path.join(local.ctx.dataDir, 'medpulse.db') });
+      const result = await run(['All', '1', 'Local', 'No setup needed'], {
+        MEDPULSE_API_URL: local.apiUrl,
+        MEDPULSE_DB: path.join(local.ctx.dataDir, 'medpulse.db'),
+      });
       expect(result.stderr).toBe('');
       expect(result.status).toBe(0);
       expect(result.stdout).not.toContain(fs.readFileSync(file, 'utf8'));
@@ -173,7 +195,10 @@ describe('npm run admin:push', () => {
   });
 
   test('a server that is not running: says so', async () => {
-    const result = await run(['All', '3', 't', 'b'], { MEDPULSE_API_URL: 'http://127.0.0.1:9', MEDPULSE_ADMIN_SECRET: ADMIN_SECRET });
+    const result = await run(['All', '3', 't', 'b'], {
+      MEDPULSE_API_URL: 'http://127.0.0.1:9',
+      MEDPULSE_ADMIN_SECRET: ADMIN_SECRET,
+    });
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/Cannot reach the server/);
   });

@@ -16,8 +16,19 @@ const get = (path: string, bearer: string | null) =>
   fetch(`${server.apiUrl}${path}`, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
 
 const MEMBERS = [
-  'ID', 'Title', 'Details', 'CoverPhoto', 'VideoUrl', 'Question', 'FirstAnswer', 'SecondAnswer',
-  'ThirdAnswer', 'FourthAnswer', 'QuizId', 'IsWebinar', 'CreationDate',
+  'ID',
+  'Title',
+  'Details',
+  'CoverPhoto',
+  'VideoUrl',
+  'Question',
+  'FirstAnswer',
+  'SecondAnswer',
+  'ThirdAnswer',
+  'FourthAnswer',
+  'QuizId',
+  'IsWebinar',
+  'CreationDate',
 ];
 
 // The forms the app takes a YouTube video id from.
@@ -49,7 +60,10 @@ describe('GET /api/CustomerVideoSessionViewers/{userId}', () => {
       ...(await json(await get(`/api/CustomerVideoSessionViewers/${SEED.gulfDoctorId}`, gulfToken))).Data,
     ];
     for (const [form, pattern] of LINK_FORMS) {
-      expect(all.some((s: { VideoUrl: string }) => pattern.test(s.VideoUrl)), form).toBe(true);
+      expect(
+        all.some((s: { VideoUrl: string }) => pattern.test(s.VideoUrl)),
+        form,
+      ).toBe(true);
     }
     for (const { CoverPhoto } of all) expect((await fetch(`${server.apiUrl}/media/${CoverPhoto}`)).status, CoverPhoto).toBe(200);
   });
@@ -65,7 +79,12 @@ describe('GET /api/CustomerVideoSessionViewers/{userId}', () => {
   });
 
   it.each([
-    { what: "another doctor's list", path: `/api/CustomerVideoSessionViewers/${SEED.gulfDoctorId}`, bearer: 'doctor', status: 403 },
+    {
+      what: "another doctor's list",
+      path: `/api/CustomerVideoSessionViewers/${SEED.gulfDoctorId}`,
+      bearer: 'doctor',
+      status: 403,
+    },
     { what: 'no token', path: `/api/CustomerVideoSessionViewers/${SEED.doctorId}`, bearer: null, status: 401 },
     { what: 'a user id that is not a number', path: '/api/CustomerVideoSessionViewers/1x', bearer: 'doctor', status: 400 },
   ])('refuses $what with $status and a message', async ({ path, bearer, status }) => {

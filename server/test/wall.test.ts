@@ -59,7 +59,11 @@ async function uploadPicture(token: string): Promise<string> {
   const png = await (await fetch(`${server.apiUrl}/media/wall/holter_summary.png`)).blob();
   const form = new FormData();
   form.append('', png, 'report.png');
-  const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   expect(res.status).toBe(200);
   return (await json(res)).Data;
 }
@@ -81,11 +85,18 @@ describe('GET /api/CustomerWalls/{specialtyId}', () => {
 
   it('counts a new comment and reports the like of the caller only', async () => {
     const post = (await cardiologyPosts())[0];
-    await data('POST', '/api/CustomerWallComments/', doctorToken, { PostId: post.Id, CustomerId: SEED.doctorId, Comment: 'One more', Type: 0 });
+    await data('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: 'One more',
+      Type: 0,
+    });
     const after = (await cardiologyPosts()).find((p) => p.Id === post.Id)!;
     expect(after.CommentNumber).toBe(post.CommentNumber + 1);
     const liked = (await cardiologyPosts()).filter((p) => p.IsLiked).map((p) => p.Id);
-    const likedByGulf = ((await data('GET', `/api/CustomerWalls/${SEED.cardiologyId}`, gulfToken)) as PostJson[]).filter((p) => p.IsLiked).map((p) => p.Id);
+    const likedByGulf = ((await data('GET', `/api/CustomerWalls/${SEED.cardiologyId}`, gulfToken)) as PostJson[])
+      .filter((p) => p.IsLiked)
+      .map((p) => p.Id);
     expect(liked.length).toBeGreaterThan(0);
     expect(likedByGulf).not.toEqual(liked);
   });
@@ -108,7 +119,8 @@ describe('GET /api/CustomerWallComments/{postId}', () => {
       expect(comments.map((c) => c.Id)).toEqual([...comments.map((c) => c.Id)].sort((a, b) => a - b));
       all.push(...comments);
     }
-    for (const c of all) expect(Object.keys(c)).toEqual(['Id', 'Comment', 'Type', 'FileUrl', 'CustomerUserId', 'CustomerUserName']);
+    for (const c of all)
+      expect(Object.keys(c)).toEqual(['Id', 'Comment', 'Type', 'FileUrl', 'CustomerUserId', 'CustomerUserName']);
     expect(new Set(all.map((c) => c.Type))).toEqual(new Set([0, 1, 2]));
     expect(new Set(all.map((c) => c.CustomerUserId)).size).toBeGreaterThanOrEqual(3);
     expect(all.some((c) => c.CustomerUserId === SEED.doctorId && c.Type === 0)).toBe(true);
@@ -149,23 +161,44 @@ describe('GET /api/CustomerWallComments/{lastSeenId}/{postId}', () => {
 describe('POST /api/CustomerWallComments/', () => {
   it('stores the comment of the caller and answers it in the shape of the comments list', async () => {
     const post = (await cardiologyPosts())[0];
-    const created = await data('POST', '/api/CustomerWallComments/', doctorToken, { PostId: post.Id, CustomerId: SEED.doctorId, Comment: 'Any echo yet?', Type: 0 });
+    const created = await data('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: 'Any echo yet?',
+      Type: 0,
+    });
     expect(Object.keys(created)).toEqual(['Id', 'Comment', 'Type', 'FileUrl', 'CustomerUserId', 'CustomerUserName']);
-    expect(created).toMatchObject({ Comment: 'Any echo yet?', Type: 0, FileUrl: null, CustomerUserId: SEED.doctorId, CustomerUserName: 'Dr. Ahmed Samir' });
+    expect(created).toMatchObject({
+      Comment: 'Any echo yet?',
+      Type: 0,
+      FileUrl: null,
+      CustomerUserId: SEED.doctorId,
+      CustomerUserName: 'Dr. Ahmed Samir',
+    });
     expect((await commentsOf(post.Id)).at(-1)).toEqual(created);
   });
 
   it('takes a photo comment that names one of the caller’s wall uploads', async () => {
     const post = (await cardiologyPosts())[0];
     const path = await uploadPicture(doctorToken);
-    const created = await data('POST', '/api/CustomerWallComments/', doctorToken, { PostId: post.Id, CustomerId: SEED.doctorId, Comment: path, Type: 1 });
+    const created = await data('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: path,
+      Type: 1,
+    });
     expect(created).toMatchObject({ Comment: path, Type: 1, FileUrl: path });
     expect((await fetch(`${server.apiUrl}/${created.Comment}`)).status).toBe(200);
   });
 
   it('keeps a comment of blanks: the app decides what to show', async () => {
     const post = (await cardiologyPosts())[0];
-    const created = await data('POST', '/api/CustomerWallComments/', doctorToken, { PostId: post.Id, CustomerId: SEED.doctorId, Comment: '   ', Type: 0 });
+    const created = await data('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: '   ',
+      Type: 0,
+    });
     expect(created.Comment).toBe('   ');
   });
 
@@ -181,7 +214,13 @@ describe('POST /api/CustomerWallComments/', () => {
     { name: 'a video that is no web address', body: { Type: 2, Comment: 'javascript:alert(1)' }, status: 400 },
   ])('refuses $name with $status and stores nothing', async ({ body, status }) => {
     const post = (await cardiologyPosts())[0];
-    const res = await call('POST', '/api/CustomerWallComments/', doctorToken, { PostId: post.Id, CustomerId: SEED.doctorId, Comment: 'text', Type: 0, ...body });
+    const res = await call('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: 'text',
+      Type: 0,
+      ...body,
+    });
     expect(res.status).toBe(status);
     expect(typeof (await json(res)).message).toBe('string');
     expect((await commentsOf(post.Id)).length).toBe(post.CommentNumber);
@@ -190,7 +229,12 @@ describe('POST /api/CustomerWallComments/', () => {
   it('refuses a photo uploaded by someone else', async () => {
     const post = (await cardiologyPosts())[0];
     const path = await uploadPicture(gulfToken);
-    const res = await call('POST', '/api/CustomerWallComments/', doctorToken, { PostId: post.Id, CustomerId: SEED.doctorId, Comment: path, Type: 1 });
+    const res = await call('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: path,
+      Type: 1,
+    });
     expect(res.status).toBe(400);
   });
 });

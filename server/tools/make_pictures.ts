@@ -62,32 +62,40 @@ export class Canvas {
 
   /** A filled polygon (even-odd rule). */
   polygon(points: [number, number][], color: Rgb, opacity = 1): this {
-    return this.fill((x, y) => {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    }, color, opacity);
+    return this.fill(
+      (x, y) => {
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+      color,
+      opacity,
+    );
   }
 
   /** A polyline of the given thickness. */
   line(points: [number, number][], thickness: number, color: Rgb, opacity = 1): this {
     const r2 = (thickness / 2) ** 2;
-    return this.fill((x, y) => {
-      for (let i = 1; i < points.length; i++) {
-        const [ax, ay] = points[i - 1];
-        const [bx, by] = points[i];
-        const dx = bx - ax;
-        const dy = by - ay;
-        const len2 = dx * dx + dy * dy;
-        const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
-        if ((x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r2) return true;
-      }
-      return false;
-    }, color, opacity);
+    return this.fill(
+      (x, y) => {
+        for (let i = 1; i < points.length; i++) {
+          const [ax, ay] = points[i - 1];
+          const [bx, by] = points[i];
+          const dx = bx - ax;
+          const dy = by - ay;
+          const len2 = dx * dx + dy * dy;
+          const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
+          if ((x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r2) return true;
+        }
+        return false;
+      },
+      color,
+      opacity,
+    );
   }
 }
 
@@ -194,12 +202,43 @@ const ZIGZAG: number[] = (() => {
 
 // The example tables of ITU-T T.81 Annex K, in natural order.
 const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18,
-  22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103,
-  99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62,
+  18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112,
+  100, 103, 99,
 ];
 const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99, 99, 99, 99,
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
   ...new Array<number>(32).fill(99),
 ];
 
@@ -300,10 +339,18 @@ export function encodeJpeg(canvas: Canvas, quality = 85): Buffer {
   const dht = segment(
     0xc4,
     Buffer.from([
-      0x00, ...DC_TABLE.bits, ...DC_TABLE.symbols,
-      0x10, ...AC_TABLE.bits, ...AC_TABLE.symbols,
-      0x01, ...DC_TABLE.bits, ...DC_TABLE.symbols,
-      0x11, ...AC_TABLE.bits, ...AC_TABLE.symbols,
+      0x00,
+      ...DC_TABLE.bits,
+      ...DC_TABLE.symbols,
+      0x10,
+      ...AC_TABLE.bits,
+      ...AC_TABLE.symbols,
+      0x01,
+      ...DC_TABLE.bits,
+      ...DC_TABLE.symbols,
+      0x11,
+      ...AC_TABLE.bits,
+      ...AC_TABLE.symbols,
     ]),
   );
   const sos = segment(0xda, Buffer.from([3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]));
@@ -383,9 +430,25 @@ function avatar(a: Avatar, size = 256): Canvas {
   const s = size / 256;
   const c = new Canvas(size, size).gradient(...a.background);
   if (a.longHair) c.ellipse(128 * s, 128 * s, 64 * s, 86 * s, a.hair);
-  if (a.headCloth) c.polygon([[58 * s, 210 * s], [74 * s, 70 * s], [182 * s, 70 * s], [198 * s, 210 * s]], a.headCloth);
+  if (a.headCloth)
+    c.polygon(
+      [
+        [58 * s, 210 * s],
+        [74 * s, 70 * s],
+        [182 * s, 70 * s],
+        [198 * s, 210 * s],
+      ],
+      a.headCloth,
+    );
   c.ellipse(128 * s, 282 * s, 112 * s, 92 * s, a.coat); // shoulders
-  c.polygon([[104 * s, 192 * s], [152 * s, 192 * s], [128 * s, 256 * s]], a.shirt); // open collar
+  c.polygon(
+    [
+      [104 * s, 192 * s],
+      [152 * s, 192 * s],
+      [128 * s, 256 * s],
+    ],
+    a.shirt,
+  ); // open collar
   c.rect(110 * s, 150 * s, 146 * s, 200 * s, a.skin); // neck
   c.ellipse(128 * s, 112 * s, 46 * s, 56 * s, a.skin); // head
   if (a.headCloth) {
@@ -400,7 +463,14 @@ function avatar(a: Avatar, size = 256): Canvas {
   c.line(arc(128 * s, 136 * s, 14 * s, 8 * s, 0.2 * Math.PI, 0.8 * Math.PI), 3 * s, [150, 70, 70]); // smile
   // stethoscope around the neck
   c.line(arc(128 * s, 196 * s, 34 * s, 46 * s, 0.05 * Math.PI, 0.95 * Math.PI), 5 * s, [60, 66, 78]);
-  c.line([[98 * s, 200 * s], [92 * s, 236 * s]], 5 * s, [60, 66, 78]);
+  c.line(
+    [
+      [98 * s, 200 * s],
+      [92 * s, 236 * s],
+    ],
+    5 * s,
+    [60, 66, 78],
+  );
   c.circle(92 * s, 240 * s, 9 * s, [150, 156, 168]);
   c.rect(150 * s, 214 * s, 178 * s, 220 * s, [52, 120, 200]); // pen in the pocket
   return c;
@@ -415,20 +485,68 @@ function heart(size = 256): Canvas {
     return (u * u + v * v - 1) ** 3 - u * u * v * v * v <= 0;
   };
   c.fill(inside, [200, 30, 50]);
-  c.line([[size * 0.18, size * 0.55], [size * 0.38, size * 0.55], [size * 0.45, size * 0.4], [size * 0.53, size * 0.7], [size * 0.6, size * 0.5], [size * 0.82, size * 0.5]], size * 0.03, WHITE);
+  c.line(
+    [
+      [size * 0.18, size * 0.55],
+      [size * 0.38, size * 0.55],
+      [size * 0.45, size * 0.4],
+      [size * 0.53, size * 0.7],
+      [size * 0.6, size * 0.5],
+      [size * 0.82, size * 0.5],
+    ],
+    size * 0.03,
+    WHITE,
+  );
   return c;
 }
 
 /** The pictures, by path below server/media. */
 export const PICTURES: Record<string, () => Buffer> = {
   'profile/doctor.jpg': () =>
-    encodeJpeg(avatar({ background: [[58, 120, 196], [22, 52, 112]], skin: [214, 170, 132], hair: [40, 30, 26], coat: WHITE, shirt: [120, 170, 220] })),
+    encodeJpeg(
+      avatar({
+        background: [
+          [58, 120, 196],
+          [22, 52, 112],
+        ],
+        skin: [214, 170, 132],
+        hair: [40, 30, 26],
+        coat: WHITE,
+        shirt: [120, 170, 220],
+      }),
+    ),
   'profile/gulf_doctor.png': () =>
     encodePng(
-      avatar({ background: [[36, 150, 140], [12, 80, 84]], skin: [200, 152, 112], hair: [34, 28, 26], coat: WHITE, shirt: [200, 210, 220], headCloth: [244, 244, 246], beard: true }, 128),
+      avatar(
+        {
+          background: [
+            [36, 150, 140],
+            [12, 80, 84],
+          ],
+          skin: [200, 152, 112],
+          hair: [34, 28, 26],
+          coat: WHITE,
+          shirt: [200, 210, 220],
+          headCloth: [244, 244, 246],
+          beard: true,
+        },
+        128,
+      ),
     ),
   'profile/pending_doctor.jpg': () =>
-    encodeJpeg(avatar({ background: [[190, 120, 170], [96, 52, 110]], skin: [226, 184, 150], hair: [70, 40, 28], coat: WHITE, shirt: [230, 190, 210], longHair: true })),
+    encodeJpeg(
+      avatar({
+        background: [
+          [190, 120, 170],
+          [96, 52, 110],
+        ],
+        skin: [226, 184, 150],
+        hair: [70, 40, 28],
+        coat: WHITE,
+        shirt: [230, 190, 210],
+        longHair: true,
+      }),
+    ),
   'specialties/cardiology.jpg': () => encodeJpeg(heart()),
 };
 

@@ -1,7 +1,15 @@
 import { beforeEach, expect, test } from 'vitest';
 import { LoginModel } from '../model/login_model';
 import { MemorySecureStore } from '../platform/secure_store';
-import { AppCache, languageKey, lastCommentsIdsKey, notificationFlagKey, registerMsgsKey, tokenKey, userModelKey } from './app_cache';
+import {
+  AppCache,
+  languageKey,
+  lastCommentsIdsKey,
+  notificationFlagKey,
+  registerMsgsKey,
+  tokenKey,
+  userModelKey,
+} from './app_cache';
 import { LocalStorage } from './local-storage';
 
 let device: MemorySecureStore;
@@ -13,7 +21,8 @@ beforeEach(async () => {
   await cache.init(device);
 });
 
-const doctor = () => new LoginModel({ id: 1, customerId: 5001, userName: 'doctor@medpulse.example', accessToken: 'tok', countryId: 1 });
+const doctor = () =>
+  new LoginModel({ id: 1, customerId: 5001, userName: 'doctor@medpulse.example', accessToken: 'tok', countryId: 1 });
 
 test('an empty store has no user; a stored record reads back member by member, nulls included, in the same turn', async () => {
   expect(cache.getUserModel()).toBeNull();
@@ -40,7 +49,9 @@ test('logout removes the user and token only; removeAll clears everything', asyn
   await cache.store.write(lastCommentsIdsKey, '{"3":10}');
   await cache.logout();
   expect(cache.getUserModel()).toBeNull();
-  expect([...device.entries.keys()].sort()).toEqual([languageKey, lastCommentsIdsKey, notificationFlagKey, registerMsgsKey].sort());
+  expect([...device.entries.keys()].sort()).toEqual(
+    [languageKey, lastCommentsIdsKey, notificationFlagKey, registerMsgsKey].sort(),
+  );
   expect(cache.getLanguage()).toBe('en');
 });
 

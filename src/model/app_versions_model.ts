@@ -12,7 +12,11 @@ export class AppVersionsModel {
 
   static fromJson(value: unknown): AppVersionsModel {
     const json = requireObject(value, what);
-    return new AppVersionsModel(readInt(json, 'Id', what), readString(json, 'AppVersions', what), readString(json, 'DrugIndexVersion', what));
+    return new AppVersionsModel(
+      readInt(json, 'Id', what),
+      readString(json, 'AppVersions', what),
+      readString(json, 'DrugIndexVersion', what),
+    );
   }
 
   toJson(): Record<string, unknown> {

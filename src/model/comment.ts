@@ -31,6 +31,12 @@ export class Comment {
   }
 
   toJson(): Record<string, unknown> {
-    return { Id: this.id, Comment: this.comment, CustomerUserId: this.customerUserId, Type: this.type, CustomerUserName: this.customerUserName };
+    return {
+      Id: this.id,
+      Comment: this.comment,
+      CustomerUserId: this.customerUserId,
+      Type: this.type,
+      CustomerUserName: this.customerUserName,
+    };
   }
 }

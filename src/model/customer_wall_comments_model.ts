@@ -24,6 +24,12 @@ export class CustomerWallCommentsModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { ID: this.id, Comment: this.comment, FileUrl: this.fileUrl, CustomerUserId: this.customerUserId, CustomerUserName: this.customerUserName };
+    return {
+      ID: this.id,
+      Comment: this.comment,
+      FileUrl: this.fileUrl,
+      CustomerUserId: this.customerUserId,
+      CustomerUserName: this.customerUserName,
+    };
   }
 }

@@ -9,7 +9,9 @@ export class JsonTypeError extends TypeError {
 
 export function requireObject(value: unknown, what: string): JsonObject {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`${what}: expected an object, got ${Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value}`);
+    throw new TypeError(
+      `${what}: expected an object, got ${Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value}`,
+    );
   }
   return value as JsonObject;
 }

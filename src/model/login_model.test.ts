@@ -48,7 +48,9 @@ test('a value that is not an object fails the read', () => {
 });
 
 test('analytics map: order, empty texts for missing mrId and countryId, local time without zone', () => {
-  const map = new LoginModel({ id: 9, userName: 'u', name: 'n', specialtyId: 2, specName: 's' }).getAnalyticsMap(new Date(2024, 2, 4, 9, 5, 7, 12));
+  const map = new LoginModel({ id: 9, userName: 'u', name: 'n', specialtyId: 2, specName: 's' }).getAnalyticsMap(
+    new Date(2024, 2, 4, 9, 5, 7, 12),
+  );
   expect(Object.keys(map)).toEqual(['userId', 'mRID', 'userName', 'name', 'specialtyID', 'specName', 'countryId', 'createdAt']);
   expect(map.mRID).toBe('');
   expect(map.countryId).toBe('');

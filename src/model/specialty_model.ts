@@ -17,7 +17,12 @@ export class SpecialtyModel {
 
   static fromJson(value: unknown): SpecialtyModel {
     const json = requireObject(value, what);
-    return new SpecialtyModel(readInt(json, 'Id', what), readString(json, 'SpecName', what), readString(json, 'SpecDesc', what), readString(json, 'OldSpecName', what));
+    return new SpecialtyModel(
+      readInt(json, 'Id', what),
+      readString(json, 'SpecName', what),
+      readString(json, 'SpecDesc', what),
+      readString(json, 'OldSpecName', what),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -13,7 +13,12 @@ export class WallLikeModel {
 
   static fromJson(value: unknown): WallLikeModel {
     const json = requireObject(value, what);
-    return new WallLikeModel(readInt(json, 'ID', what), readString(json, 'PostName', what), readInt(json, 'PostId', what), readBool(json, 'IsLiked', what));
+    return new WallLikeModel(
+      readInt(json, 'ID', what),
+      readString(json, 'PostName', what),
+      readInt(json, 'PostId', what),
+      readBool(json, 'IsLiked', what),
+    );
   }
 
   toJson(): Record<string, unknown> {

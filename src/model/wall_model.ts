@@ -14,7 +14,12 @@ export class WallModel {
 
   static fromJson(value: unknown): WallModel {
     const json = requireObject(value, what);
-    return new WallModel(readInt(json, 'Id', what), readString(json, 'Title', what), readInt(json, 'CommentNumber', what), readBool(json, 'IsLiked', what));
+    return new WallModel(
+      readInt(json, 'Id', what),
+      readString(json, 'Title', what),
+      readInt(json, 'CommentNumber', what),
+      readBool(json, 'IsLiked', what),
+    );
   }
 
   toJson(): Record<string, unknown> {

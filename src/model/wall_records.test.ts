@@ -7,14 +7,26 @@ import { WallModel } from './wall_model';
 // Replies as the server sends them.
 const post = { Id: 17, Title: 'ECG of the week', CommentNumber: 4, IsLiked: false };
 const like = { ID: 3, PostName: 'ECG of the week', PostId: 17, IsLiked: true };
-const unseen = { ID: 231, Comment: 'media/wall/ecg.png', FileUrl: 'media/wall/ecg.png', CustomerUserId: 4, CustomerUserName: 'Dr. Mariam Fawzy' };
+const unseen = {
+  ID: 231,
+  Comment: 'media/wall/ecg.png',
+  FileUrl: 'media/wall/ecg.png',
+  CustomerUserId: 4,
+  CustomerUserName: 'Dr. Mariam Fawzy',
+};
 const comment = { Id: 230, Comment: 'Agree.', Type: 0, FileUrl: null, CustomerUserId: 41, CustomerUserName: 'Dr. Omar Nabil' };
 
 describe('Comment.fromJson', () => {
   test('keeps the five fields and drops "FileUrl"', () => {
     const read = Comment.fromJson({ ...comment, FileUrl: 'Uploads/CustomerWall/a.png' });
     expect(read).toEqual(new Comment(230, 'Agree.', 41, 0, 'Dr. Omar Nabil'));
-    expect(read.toJson()).toEqual({ Id: 230, Comment: 'Agree.', CustomerUserId: 41, Type: 0, CustomerUserName: 'Dr. Omar Nabil' });
+    expect(read.toJson()).toEqual({
+      Id: 230,
+      Comment: 'Agree.',
+      CustomerUserId: 41,
+      Type: 0,
+      CustomerUserName: 'Dr. Omar Nabil',
+    });
   });
 
   test.each([

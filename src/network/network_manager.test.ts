@@ -90,17 +90,21 @@ describe('replies', () => {
     { status: 502, body: '<html>bad gateway</html>', message: 'Check Internet Connection' },
   ])('status $status with body $body fails with "$message"', async ({ status, body, message }) => {
     server.reply('/f', { status, body });
-    const failure = await manager().get(null, `${server.url}/f`).then(
-      () => null,
-      (e: unknown) => e,
-    );
+    const failure = await manager()
+      .get(null, `${server.url}/f`)
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
     expect(axios.isAxiosError(failure)).toBe(true);
     expect(errorMessage(failure)).toBe(message);
   });
 
   test('a 200 reply that is not JSON fails cleanly', async () => {
     server.reply('/html', { status: 200, body: '<html>login portal</html>', contentType: 'text/html' });
-    const failure = await manager().get(null, `${server.url}/html`).catch((e: unknown) => e);
+    const failure = await manager()
+      .get(null, `${server.url}/html`)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NotJsonReplyError);
     expect(errorMessage(failure)).toBe('Check Internet Connection');
   });
@@ -113,13 +117,17 @@ describe('replies', () => {
 
   test('a member of the wrong type fails the read', async () => {
     server.reply('/bad', { status: 200, body: '{"Data":{"Id":"7"}}' });
-    const failure = await manager().get(LoginModel, `${server.url}/bad`).catch((e: unknown) => e);
+    const failure = await manager()
+      .get(LoginModel, `${server.url}/bad`)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TypeError);
     expect(errorMessage(failure)).toBe('Check Internet Connection');
   });
 
   test('a connection failure gives the connection message', async () => {
-    const failure = await manager().get(null, 'http://127.0.0.1:1/x').catch((e: unknown) => e);
+    const failure = await manager()
+      .get(null, 'http://127.0.0.1:1/x')
+      .catch((e: unknown) => e);
     expect(errorMessage(failure)).toBe('Check Internet Connection');
   });
 });
@@ -175,7 +183,10 @@ test('the console never sees the token or a password', async () => {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
   }
   logIn('secret-token-xyz');
-  server.reply('/api/CustomerUsers/Login/', { status: 200, body: '{"Data":{"Id":1,"Password":"hunter22","AccessToken":"secret-token-xyz"}}' });
+  server.reply('/api/CustomerUsers/Login/', {
+    status: 200,
+    body: '{"Data":{"Id":1,"Password":"hunter22","AccessToken":"secret-token-xyz"}}',
+  });
   server.reply('/api/CustomerUsers/7/n3wPass', { status: 500, body: '{"message":"boom"}' });
   const network = manager();
   await network.post(LoginModel, `${server.url}/api/CustomerUsers/Login/`, { UserName: 'a', Password: 'hunter22' });

@@ -9,7 +9,12 @@ test('an empty object is an ErrorResponse without errors, written back as {}', (
 });
 
 test('errors are read in order and written back', () => {
-  const json = { errors: [{ name: 'Email', message: 'taken' }, { name: 'Tel', message: null }] };
+  const json = {
+    errors: [
+      { name: 'Email', message: 'taken' },
+      { name: 'Tel', message: null },
+    ],
+  };
   expect(Parser.parse(ErrorResponse, json).toJson()).toEqual(json);
   expect(() => Parser.parse(ErrorResponse, { errors: 'x' })).toThrow(TypeError);
   expect(() => Parser.parse(ErrorResponse, [])).toThrow(TypeError);

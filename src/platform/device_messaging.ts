@@ -44,6 +44,7 @@ export class DeviceMessaging implements Messaging {
 }
 
 function toPushMessage(notification: { data?: unknown; title?: string; body?: string }): PushMessage {
-  const data = notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : undefined;
+  const data =
+    notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : undefined;
   return { data, notification: { title: notification.title, body: notification.body } };
 }

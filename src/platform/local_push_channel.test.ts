@@ -30,7 +30,11 @@ function device(id: string) {
 }
 
 const subscribedTopics = (id: string) =>
-  (server.ctx.db.prepare(`SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic`).all(id) as { topic: string }[]).map((r) => r.topic);
+  (
+    server.ctx.db.prepare(`SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic`).all(id) as {
+      topic: string;
+    }[]
+  ).map((r) => r.topic);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 3000;
@@ -94,7 +98,8 @@ describe('the local push channel against the reference server', () => {
     try {
       await second.api.listen({ port, host: '127.0.0.1' });
       await until(() => channel.connections === 2, 'the reconnection');
-      const topics = () => second.ctx.db.prepare(`SELECT topic FROM push_subscriptions WHERE device_id = ?`).all('local-device-restart-01');
+      const topics = () =>
+        second.ctx.db.prepare(`SELECT topic FROM push_subscriptions WHERE device_id = ?`).all('local-device-restart-01');
       await until(() => topics().length === 1, 'the topic learnt again');
       await adminPush(url, { Topic: 'All', ScreenId: '5', Title: 'again', Body: 'b' });
       await until(() => received.length === 1, 'the message after the restart');
@@ -122,7 +127,15 @@ describe('malformed messages on the channel', () => {
     loopback.reply(`/api/push/channel/${id}`, {
       status: 200,
       contentType: 'text/event-stream',
-      body: [': hello', 'data: {"data":{"SCREEN_ID":"1"}}', 'data: {not json', 'data: 42', 'data: null', 'data: {"data":{"SCREEN_ID":"2"}}', ''].join('\n\n'),
+      body: [
+        ': hello',
+        'data: {"data":{"SCREEN_ID":"1"}}',
+        'data: {not json',
+        'data: 42',
+        'data: null',
+        'data: {"data":{"SCREEN_ID":"2"}}',
+        '',
+      ].join('\n\n'),
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const messaging = new LocalMessaging();
@@ -139,7 +152,12 @@ describe('malformed messages on the channel', () => {
     }
   });
 
-  test.each([['{"a":1}', true], ['[1]', false], ['"text"', false], ['', false]])('parsePushEvent(%j) keeps an object only', (text, kept) => {
+  test.each([
+    ['{"a":1}', true],
+    ['[1]', false],
+    ['"text"', false],
+    ['', false],
+  ])('parsePushEvent(%j) keeps an object only', (text, kept) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parsePushEvent(text) !== null).toBe(kept);
     warn.mockRestore();
@@ -149,7 +167,10 @@ describe('malformed messages on the channel', () => {
 describe('localDeviceId', () => {
   test('is created once and kept in the given storage', () => {
     const entries = new Map<string, string>();
-    const storage = { getItem: (k: string) => entries.get(k) ?? null, setItem: (k: string, v: string) => void entries.set(k, v) } as Storage;
+    const storage = {
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => void entries.set(k, v),
+    } as Storage;
     const first = localDeviceId(storage);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(localDeviceId(storage)).toBe(first);

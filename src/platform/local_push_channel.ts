@@ -138,7 +138,11 @@ export class LocalPushChannel {
 }
 
 /** Connects the local messaging adapter to the push channel: its topics reach the server too. */
-export function connectLocalPushChannel(messaging: LocalMessaging, apiBaseUrl: string, deviceId: string = localDeviceId()): LocalPushChannel {
+export function connectLocalPushChannel(
+  messaging: LocalMessaging,
+  apiBaseUrl: string,
+  deviceId: string = localDeviceId(),
+): LocalPushChannel {
   const channel = new LocalPushChannel(messaging, apiBaseUrl, deviceId);
   const keepTopic = messaging.subscribeToTopic.bind(messaging);
   const dropTopic = messaging.unsubscribeFromTopic.bind(messaging);

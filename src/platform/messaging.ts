@@ -20,7 +20,11 @@ export interface Messaging {
 /** Keeps handlers and topics; the transports below feed it messages. */
 export class PushHandlers {
   readonly topics = new Set<string>();
-  private readonly handlers = { foreground: new Set<PushHandler>(), launch: new Set<PushHandler>(), resume: new Set<PushHandler>() };
+  private readonly handlers = {
+    foreground: new Set<PushHandler>(),
+    launch: new Set<PushHandler>(),
+    resume: new Set<PushHandler>(),
+  };
   private pendingLaunch: PushMessage | null = null;
 
   add(kind: 'foreground' | 'launch' | 'resume', handler: PushHandler): () => void {

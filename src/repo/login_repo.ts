@@ -4,7 +4,14 @@ import { LoginModel } from '../model/login_model';
 import { apiBaseUrl } from '../settings';
 
 /** The login request body, members in the server's order. */
-export function loginBody(userName: string, password: string, appVersion: string, buildNumber: string, deviceType: string, eventId: number): Record<string, unknown> {
+export function loginBody(
+  userName: string,
+  password: string,
+  appVersion: string,
+  buildNumber: string,
+  deviceType: string,
+  eventId: number,
+): Record<string, unknown> {
   return {
     UserName: userName,
     Password: password,
@@ -24,7 +31,14 @@ export class LoginRepo extends BaseRepo {
   }
 
   /** `eventId` -1 means no event. */
-  login(userName: string, password: string, appVersion: string, buildNumber: string, deviceType: string, eventId: number): Promise<LoginModel | null> {
+  login(
+    userName: string,
+    password: string,
+    appVersion: string,
+    buildNumber: string,
+    deviceType: string,
+    eventId: number,
+  ): Promise<LoginModel | null> {
     const body = loginBody(userName, password, appVersion, buildNumber, deviceType, eventId);
     return this.networkManager.post(LoginModel, `${this.baseUrl}/api/CustomerUsers/Login/`, body);
   }

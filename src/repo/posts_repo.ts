@@ -25,7 +25,11 @@ export class PostsRepo extends BaseRepo {
 
   /** The raw "Data" of the answer (the created comment), or null. */
   postComment(postId: number, customerId: number | null, comment: string, type: number): Promise<unknown> {
-    return this.networkManager.post(null, `${this.baseUrl}/api/CustomerWallComments/`, commentBody(postId, customerId, comment, type));
+    return this.networkManager.post(
+      null,
+      `${this.baseUrl}/api/CustomerWallComments/`,
+      commentBody(postId, customerId, comment, type),
+    );
   }
 
   /** The raw "Data" of the answer, or null. */

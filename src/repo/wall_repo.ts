@@ -20,6 +20,9 @@ export class WallRepo extends BaseRepo {
 
   /** The comments of a post after the last one seen: the seen id comes first in the path. */
   getUnseenCustomerWallComments(postId: number, lastSeenCommentId: number): Promise<CustomerWallCommentsModel[] | null> {
-    return this.networkManager.getList(CustomerWallCommentsModel, `${this.baseUrl}/api/CustomerWallComments/${lastSeenCommentId}/${postId}`);
+    return this.networkManager.getList(
+      CustomerWallCommentsModel,
+      `${this.baseUrl}/api/CustomerWallComments/${lastSeenCommentId}/${postId}`,
+    );
   }
 }

@@ -20,6 +20,9 @@ test('a text without a zone is local wall-clock time', () => {
   expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2021, 2, 4, 10]);
 });
 
-test.each(['', '2021-03-04', '04/03/2021', '2021-13-01T00:00:00', '2021-02-30T00:00:00', 'yesterday'])('%j is not a server date', (text) => {
-  expect(() => DateUtills.parseDate(text)).toThrow(RangeError);
-});
+test.each(['', '2021-03-04', '04/03/2021', '2021-13-01T00:00:00', '2021-02-30T00:00:00', 'yesterday'])(
+  '%j is not a server date',
+  (text) => {
+    expect(() => DateUtills.parseDate(text)).toThrow(RangeError);
+  },
+);

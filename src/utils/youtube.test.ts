@@ -46,7 +46,11 @@ describe('youtubeVideoId', () => {
   });
 
   test('the short link, a watch link with further parameters and an embed link give the same id', () => {
-    const ids = [`https://youtu.be/${id}`, `https://www.youtube.com/watch?v=${id}&feature=youtu.be&t=5`, `https://www.youtube.com/embed/${id}`].map(youtubeVideoId);
+    const ids = [
+      `https://youtu.be/${id}`,
+      `https://www.youtube.com/watch?v=${id}&feature=youtu.be&t=5`,
+      `https://www.youtube.com/embed/${id}`,
+    ].map(youtubeVideoId);
     expect(new Set(ids)).toEqual(new Set([id]));
   });
 

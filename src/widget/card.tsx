@@ -13,7 +13,17 @@ interface CardWidgetProps {
 }
 
 /** A rounded, raised card that clips its content. */
-export function CardWidget({ children, backgroundColor = '#FFFFFF', elevation = 8, margin = 8, padding = 0, radius = 8, onClick, className, style }: CardWidgetProps) {
+export function CardWidget({
+  children,
+  backgroundColor = '#FFFFFF',
+  elevation = 8,
+  margin = 8,
+  padding = 0,
+  radius = 8,
+  onClick,
+  className,
+  style,
+}: CardWidgetProps) {
   const shadow = elevation > 0 ? `0 ${Math.round(elevation / 2)}px ${elevation * 1.5}px rgba(0, 0, 0, 0.18)` : 'none';
   return (
     <div

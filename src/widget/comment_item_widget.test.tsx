@@ -21,8 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const comment = (fields: Partial<Comment>) =>
-  Object.assign(new Comment(7, 'Agree.', 41, 0, 'Dr. Omar Nabil'), fields);
+const comment = (fields: Partial<Comment>) => Object.assign(new Comment(7, 'Agree.', 41, 0, 'Dr. Omar Nabil'), fields);
 
 function renderRow(fields: Partial<Comment>) {
   const onDelete = vi.fn();

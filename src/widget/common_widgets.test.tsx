@@ -6,7 +6,8 @@ import { RetryWidget } from './retry_widget';
 
 afterEach(cleanup);
 
-const isOpen = (container: HTMLElement) => container.querySelector('.expanded-section')?.classList.contains('expanded-section--open');
+const isOpen = (container: HTMLElement) =>
+  container.querySelector('.expanded-section')?.classList.contains('expanded-section--open');
 
 test('ExpandedSection created open starts collapsed and opens when rebuilt open; closes when rebuilt closed', () => {
   const { container, rerender } = render(<ExpandedSection expand>body</ExpandedSection>);

@@ -22,7 +22,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       return (
         <div className="centred-fill retry-widget">
           <p>An Error Occurred !</p>
-          <button type="button" className="rounded-button" style={{ backgroundColor: '#3D98D7' }} onClick={() => this.setState({ failed: false })}>
+          <button
+            type="button"
+            className="rounded-button"
+            style={{ backgroundColor: '#3D98D7' }}
+            onClick={() => this.setState({ failed: false })}
+          >
             Retry
           </button>
         </div>

@@ -11,9 +11,22 @@ interface FlatButtonWidgetProps {
 }
 
 /** A flat text button; login and profile use it with an underlined label. */
-export function FlatButtonWidget({ text, textColor = 'var(--medpulse-primary)', backgroundColor = 'transparent', textAlign = 'center', fontWeight = 'bold', textDecoration = 'none', onPress }: FlatButtonWidgetProps) {
+export function FlatButtonWidget({
+  text,
+  textColor = 'var(--medpulse-primary)',
+  backgroundColor = 'transparent',
+  textAlign = 'center',
+  fontWeight = 'bold',
+  textDecoration = 'none',
+  onPress,
+}: FlatButtonWidgetProps) {
   return (
-    <button type="button" className="flat-button" style={{ color: textColor, backgroundColor, textAlign, fontWeight, textDecoration }} onClick={onPress}>
+    <button
+      type="button"
+      className="flat-button"
+      style={{ color: textColor, backgroundColor, textAlign, fontWeight, textDecoration }}
+      onClick={onPress}
+    >
       {text}
     </button>
   );

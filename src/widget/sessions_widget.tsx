@@ -13,7 +13,13 @@ export function sessionCoverUrl(session: SessionsVideoModel): string | null {
 export function SessionsWidget({ onTap, session }: { onTap: () => void; session: SessionsVideoModel }) {
   const title = session.title ?? '';
   return (
-    <div className="session-row ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(event) => event.key === 'Enter' && onTap()}>
+    <div
+      className="session-row ion-activatable"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => event.key === 'Enter' && onTap()}
+    >
       <div className="session-row__cover">
         <CoverPicture url={sessionCoverUrl(session)} alt={title} fit="contain" />
       </div>

@@ -22,7 +22,22 @@ interface TextFieldWidgetProps {
 
 /** A form text field with an underline in the primary colour. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  const { value, onChange, keyboardType = 'text', hintText, validator, showValidation, obscure, inputAction, suffix, onSubmit, prefixIcon, inputRef, name, inputMode } = props;
+  const {
+    value,
+    onChange,
+    keyboardType = 'text',
+    hintText,
+    validator,
+    showValidation,
+    obscure,
+    inputAction,
+    suffix,
+    onSubmit,
+    prefixIcon,
+    inputRef,
+    name,
+    inputMode,
+  } = props;
   const message = showValidation && validator ? validator(value) : null;
   return (
     <div className="text-field">

@@ -29,7 +29,12 @@ export interface VideoPlayer {
 }
 
 /** Mounts a player for one video into `host` (an element the player owns). */
-export type VideoPlayerFactory = (host: HTMLElement, videoId: string, flags: YoutubePlayerFlags, events: VideoPlayerEvents) => VideoPlayer;
+export type VideoPlayerFactory = (
+  host: HTMLElement,
+  videoId: string,
+  flags: YoutubePlayerFlags,
+  events: VideoPlayerEvents,
+) => VideoPlayer;
 
 let override: VideoPlayerFactory | null = null;
 

@@ -8,7 +8,12 @@ const progressEveryMs = 500;
 
 function metadataOf(player: YtPlayer, videoId: string): VideoMetadata {
   const data = player.getVideoData?.() ?? {};
-  return { videoId: data.video_id ?? videoId, title: data.title ?? '', author: data.author ?? '', duration: player.getDuration?.() ?? 0 };
+  return {
+    videoId: data.video_id ?? videoId,
+    title: data.title ?? '',
+    author: data.author ?? '',
+    duration: player.getDuration?.() ?? 0,
+  };
 }
 
 function fractionOf(player: YtPlayer): number {
@@ -17,7 +22,12 @@ function fractionOf(player: YtPlayer): number {
 }
 
 /** The YouTube IFrame player, loaded on first use. */
-export function youtubeVideoPlayer(host: HTMLElement, videoId: string, flags: YoutubePlayerFlags, events: VideoPlayerEvents): VideoPlayer {
+export function youtubeVideoPlayer(
+  host: HTMLElement,
+  videoId: string,
+  flags: YoutubePlayerFlags,
+  events: VideoPlayerEvents,
+): VideoPlayer {
   let player: YtPlayer | null = null;
   let destroyed = false;
   let readyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -43,7 +53,12 @@ export function youtubeVideoPlayer(host: HTMLElement, videoId: string, flags: Yo
         width: '100%',
         height: '100%',
         // playsinline keeps the video in its box on iOS instead of going full screen.
-        playerVars: { autoplay: flags.autoPlay ? 1 : 0, cc_load_policy: flags.enableCaption ? 1 : 0, cc_lang_pref: flags.captionLanguage, playsinline: 1 },
+        playerVars: {
+          autoplay: flags.autoPlay ? 1 : 0,
+          cc_load_policy: flags.enableCaption ? 1 : 0,
+          cc_lang_pref: flags.captionLanguage,
+          playsinline: 1,
+        },
         events: {
           onReady: () => {
             if (readyTimer) clearTimeout(readyTimer);

@@ -24,7 +24,13 @@ export function CoverPicture({ url, alt, fit }: { url: string | null; alt: strin
   return (
     <div className={`cover-picture cover-picture--${fit}`}>
       {url && state !== 'failed' && (
-        <img src={url} alt={alt} className={state === 'loaded' ? 'cover-picture__img cover-picture__img--loaded' : 'cover-picture__img'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+        <img
+          src={url}
+          alt={alt}
+          className={state === 'loaded' ? 'cover-picture__img cover-picture__img--loaded' : 'cover-picture__img'}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
       )}
       {state === 'loading' && <IonSpinner name="circular" className="cover-picture__spinner" aria-label="Loading picture" />}
       {state === 'failed' && <IonIcon icon={imageOutline} className="cover-picture__missing" aria-label="No picture" />}

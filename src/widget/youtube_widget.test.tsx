@@ -24,7 +24,11 @@ describe('YoutubeWidget with a driven player', () => {
     const { players, factory } = scriptedVideoPlayers();
     const ended: VideoMetadata[] = [];
     const { container, unmount } = render(
-      <YoutubeWidget controller={initYouTubePlayerController(`https://youtu.be/${id}?t=3`)} onEnded={(m) => ended.push(m)} playerFactory={factory} />,
+      <YoutubeWidget
+        controller={initYouTubePlayerController(`https://youtu.be/${id}?t=3`)}
+        onEnded={(m) => ended.push(m)}
+        playerFactory={factory}
+      />,
     );
     expect(players.map((p) => p.videoId)).toEqual([id]);
     expect(players[0].flags).toEqual({ autoPlay: false, enableCaption: true, captionLanguage: 'en' });
@@ -48,7 +52,9 @@ describe('YoutubeWidget with a driven player', () => {
 
   test('a link without an id shows the error state and mounts no player', () => {
     const { players, factory } = scriptedVideoPlayers();
-    const { container } = render(<YoutubeWidget controller={initYouTubePlayerController(`http://youtu.be/${id}`)} playerFactory={factory} />);
+    const { container } = render(
+      <YoutubeWidget controller={initYouTubePlayerController(`http://youtu.be/${id}`)} playerFactory={factory} />,
+    );
     expect(players).toEqual([]);
     expect(status(container)).toBe('unavailable');
     expect(screen.getByText('Video unavailable')).toBeTruthy();
@@ -61,7 +67,12 @@ describe('YoutubeWidget with a driven player', () => {
     const { container } = render(<YoutubeWidget controller={initYouTubePlayerController(id)} playerFactory={factory} />);
     act(() => players[0].fail());
     expect(status(container)).toBe('unavailable');
-    expect(screen.getByText(/Open in YouTube/).closest('a')?.getAttribute('href')).toBe(`https://www.youtube.com/watch?v=${id}`);
+    expect(
+      screen
+        .getByText(/Open in YouTube/)
+        .closest('a')
+        ?.getAttribute('href'),
+    ).toBe(`https://www.youtube.com/watch?v=${id}`);
   });
 
   test('a new controller replaces the player; a released one is not played', () => {
@@ -120,7 +131,9 @@ describe('YoutubeWidget with the YouTube IFrame player', () => {
       },
     };
     const ended: VideoMetadata[] = [];
-    const { container, unmount } = render(<YoutubeWidget controller={initYouTubePlayerController(id)} onEnded={(m) => ended.push(m)} />);
+    const { container, unmount } = render(
+      <YoutubeWidget controller={initYouTubePlayerController(id)} onEnded={(m) => ended.push(m)} />,
+    );
     await act(async () => undefined);
     expect(made).toHaveLength(1);
     const options = made[0];

@@ -55,7 +55,10 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
   return (
     <div className="youtube-widget" style={boxStyle} data-status={shown}>
       <div style={frameStyle}>
-        <div ref={host} style={{ ...layerStyle, bottom: progressHeight, visibility: shown === 'unavailable' ? 'hidden' : 'visible' }} />
+        <div
+          ref={host}
+          style={{ ...layerStyle, bottom: progressHeight, visibility: shown === 'unavailable' ? 'hidden' : 'visible' }}
+        />
         {shown === 'loading' && (
           <div style={overlayStyle}>
             <IonSpinner name="crescent" color="light" aria-label="Loading video" />
@@ -63,7 +66,14 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
         )}
         {shown === 'unavailable' && <Unavailable videoId={videoId} />}
         {shown === 'ready' && (
-          <div style={progressTrackStyle} role="progressbar" aria-label="Video progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <div
+            style={progressTrackStyle}
+            role="progressbar"
+            aria-label="Video progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
+          >
             <div style={{ height: '100%', width: `${progress * 100}%`, background: '#FF0000' }} />
           </div>
         )}
@@ -87,7 +97,9 @@ function Unavailable({ videoId }: { videoId: string | null }) {
           style={linkStyle}
           onClick={(event) => {
             event.preventDefault();
-            void platform().urlLauncher.open(url).catch((error: unknown) => console.warn('[youtube] could not open', error));
+            void platform()
+              .urlLauncher.open(url)
+              .catch((error: unknown) => console.warn('[youtube] could not open', error));
           }}
         >
           <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube
@@ -99,7 +111,14 @@ function Unavailable({ videoId }: { videoId: string | null }) {
   );
 }
 
-const boxStyle: CSSProperties = { height: '40vw', width: '100%', background: '#000', display: 'flex', justifyContent: 'center', overflow: 'hidden' };
+const boxStyle: CSSProperties = {
+  height: '40vw',
+  width: '100%',
+  background: '#000',
+  display: 'flex',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
 const frameStyle: CSSProperties = { position: 'relative', height: '100%', aspectRatio: '16 / 9', maxWidth: '100%' };
 const layerStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
 const overlayStyle: CSSProperties = {
@@ -114,5 +133,22 @@ const overlayStyle: CSSProperties = {
   textAlign: 'center',
   padding: 8,
 };
-const linkStyle: CSSProperties = { color: '#FFFFFF', background: '#CC0000', borderRadius: 4, padding: '5px 10px', fontSize: 13, textDecoration: 'none', display: 'inline-flex', alignItems: 'center', gap: 6 };
-const progressTrackStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, height: progressHeight, background: '#424242' };
+const linkStyle: CSSProperties = {
+  color: '#FFFFFF',
+  background: '#CC0000',
+  borderRadius: 4,
+  padding: '5px 10px',
+  fontSize: 13,
+  textDecoration: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
+};
+const progressTrackStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: progressHeight,
+  background: '#424242',
+};

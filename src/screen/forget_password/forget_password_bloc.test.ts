@@ -89,7 +89,11 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
   });
 
   test('after onDispose a pending request is cancelled and yields null', async () => {
-    loopback.reply('/api/CustomerUsers/ResetPasswordMail/slow@b.example/', { status: 200, body: '{"Data":"late"}', delayMs: 300 });
+    loopback.reply('/api/CustomerUsers/ResetPasswordMail/slow@b.example/', {
+      status: 200,
+      body: '{"Data":"late"}',
+      delayMs: 300,
+    });
     const { bloc } = blocOn(loopback.url);
     const pending = bloc.forgetPassword('slow@b.example');
     bloc.onDispose();

@@ -8,11 +8,19 @@ import { userPictureUrl } from './user_picture';
 describe('sections', () => {
   test('country 1 has six sections with the drug index last; every other country five', () => {
     expect(sectionsFor(1).map((s) => s.label)).toEqual(['News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall', 'Drug Index']);
-    for (const country of [1132, 0, null]) expect(sectionsFor(country).map((s) => s.label)).toEqual(['News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall']);
+    for (const country of [1132, 0, null])
+      expect(sectionsFor(country).map((s) => s.label)).toEqual(['News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall']);
   });
 
   test('titles follow the table: the Webinars item is titled "Recorded Webinars"', () => {
-    expect(sectionsFor(1).map((s) => s.title)).toEqual(['News Feed', 'Calendar', 'Sessions', 'Recorded Webinars', 'Wall', 'Drug Index']);
+    expect(sectionsFor(1).map((s) => s.title)).toEqual([
+      'News Feed',
+      'Calendar',
+      'Sessions',
+      'Recorded Webinars',
+      'Wall',
+      'Drug Index',
+    ]);
     expect(sectionsFor(1).map((s) => [s.faStyle, s.codePoint])).toEqual([
       ['regular', 0xf1ea],
       ['regular', 0xf073],
@@ -26,8 +34,21 @@ describe('sections', () => {
 
 describe('country flags', () => {
   test.each([
-    [1, 'eg'], [1131, 'bh'], [1132, 'sa'], [1133, 'om'], [1134, 'ae'], [1135, 'qa'], [1136, 'kw'], [1137, 'lb'],
-    [1138, 'ye'], [1139, 'ug'], [1140, 'ly'], [1141, 'sd'], [1142, 'et'], [1143, 'ke'], [1144, 'ci'],
+    [1, 'eg'],
+    [1131, 'bh'],
+    [1132, 'sa'],
+    [1133, 'om'],
+    [1134, 'ae'],
+    [1135, 'qa'],
+    [1136, 'kw'],
+    [1137, 'lb'],
+    [1138, 'ye'],
+    [1139, 'ug'],
+    [1140, 'ly'],
+    [1141, 'sd'],
+    [1142, 'et'],
+    [1143, 'ke'],
+    [1144, 'ci'],
   ])('country %i shows the flag %s', (id, code) => {
     expect(flagCodeOf(id)).toBe(code);
     expect(flagPictureOf(id)).toBe(`flags/${code}.svg`);

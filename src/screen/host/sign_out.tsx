@@ -14,6 +14,7 @@ export async function signOut(user: LoginModel | null, closeDrawer: () => void):
   closeDrawer();
   const { messaging } = platform();
   messaging.unsubscribeFromTopic('All').catch(logFailure('leaving All'));
-  if (user?.specialtyId != null) messaging.unsubscribeFromTopic(String(user.specialtyId)).catch(logFailure('leaving the specialty topic'));
+  if (user?.specialtyId != null)
+    messaging.unsubscribeFromTopic(String(user.specialtyId)).catch(logFailure('leaving the specialty topic'));
   await navigatorKey.setRoot(() => <SplashScreen />);
 }

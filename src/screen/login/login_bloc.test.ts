@@ -32,7 +32,15 @@ function blocOn(baseUrl: string) {
   return { bloc: new LoginBloc(feedback, new LoginRepo(baseUrl, cache), cache), feedback };
 }
 
-const userJson = { Id: 7, CustomerId: 70, UserName: 'a@b.example', Name: 'Dr. A', SpecialtyId: 3, AccessToken: 'token-7', CountryId: 1 };
+const userJson = {
+  Id: 7,
+  CustomerId: 70,
+  UserName: 'a@b.example',
+  Name: 'Dr. A',
+  SpecialtyId: 3,
+  AccessToken: 'token-7',
+  CountryId: 1,
+};
 
 describe('LoginBloc.login request body', () => {
   test.each<[PlatformName, string]>([
@@ -48,8 +56,22 @@ describe('LoginBloc.login request body', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe(loginPath);
     const text = request.body.toString('utf8');
-    expect(Object.keys(JSON.parse(text))).toEqual(['UserName', 'Password', 'AppVersion', 'BuilderNumber', 'DeviceType', 'EventId']);
-    expect(JSON.parse(text)).toEqual({ UserName: 'doctor@x.example', Password: 'se cret', AppVersion: '1.2.0', BuilderNumber: '34', DeviceType: deviceType, EventId: null });
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'UserName',
+      'Password',
+      'AppVersion',
+      'BuilderNumber',
+      'DeviceType',
+      'EventId',
+    ]);
+    expect(JSON.parse(text)).toEqual({
+      UserName: 'doctor@x.example',
+      Password: 'se cret',
+      AppVersion: '1.2.0',
+      BuilderNumber: '34',
+      DeviceType: deviceType,
+      EventId: null,
+    });
     expect(text).toContain('"EventId":null');
     expect([bloc.version, bloc.buildNumber]).toEqual(['1.2.0', '34']);
   });

@@ -15,7 +15,9 @@ function subscribeToSpecialty(user: LoginModel): void {
   if (user.specialtyId === null) return;
   platform()
     .messaging.subscribeToTopic(String(user.specialtyId))
-    .catch((error: unknown) => console.warn('[push] subscribing to the specialty failed', error instanceof Error ? error.message : error));
+    .catch((error: unknown) =>
+      console.warn('[push] subscribing to the specialty failed', error instanceof Error ? error.message : error),
+    );
 }
 
 export class LoginBloc extends BaseBloc {

@@ -81,7 +81,11 @@ export function LoginScreen() {
               <hr className="login-form__divider" />
               <div className="login-form__signup">
                 <span>Not a customer?</span>
-                <FlatButtonWidget text="Create an Account" textDecoration="underline" onPress={() => void navigatorKey.pushNamed('/Signup')} />
+                <FlatButtonWidget
+                  text="Create an Account"
+                  textDecoration="underline"
+                  onPress={() => void navigatorKey.pushNamed('/Signup')}
+                />
               </div>
             </form>
           </CardWidget>

@@ -10,7 +10,16 @@ afterEach(cleanup);
 function renderComposer(platformName: PlatformName, text: string) {
   const onSubmit = vi.fn();
   const onCamera = vi.fn();
-  render(<Composer text={text} isComposing={text.length > 0} platformName={platformName} onChange={() => undefined} onSubmit={onSubmit} onCamera={onCamera} />);
+  render(
+    <Composer
+      text={text}
+      isComposing={text.length > 0}
+      platformName={platformName}
+      onChange={() => undefined}
+      onSubmit={onSubmit}
+      onCamera={onCamera}
+    />,
+  );
   const send = screen.getByRole('button', { name: 'Send' });
   return { onSubmit, onCamera, send: send as HTMLButtonElement };
 }

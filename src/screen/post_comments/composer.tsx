@@ -43,7 +43,13 @@ export function Composer({ text, isComposing, platformName, onChange, onSubmit, 
           Send
         </button>
       ) : (
-        <button type="button" className="composer__icon-button composer__send" aria-label="Send" disabled={!canSend} onClick={() => onSubmit(text)}>
+        <button
+          type="button"
+          className="composer__icon-button composer__send"
+          aria-label="Send"
+          disabled={!canSend}
+          onClick={() => onSubmit(text)}
+        >
           <IonIcon icon={send} />
         </button>
       )}

@@ -24,7 +24,8 @@ export class ListScroll {
     this.touched = false;
     if (!element) return;
     element.scrollTop = this.initialScrollOffset;
-    for (const name of ['wheel', 'touchstart', 'pointerdown', 'keydown']) element.addEventListener(name, this.onUser, { passive: true });
+    for (const name of ['wheel', 'touchstart', 'pointerdown', 'keydown'])
+      element.addEventListener(name, this.onUser, { passive: true });
     // load does not bubble: listen while it travels down to the picture
     element.addEventListener('load', this.onMediaLoaded, true);
   };

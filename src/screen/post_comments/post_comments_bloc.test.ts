@@ -45,7 +45,11 @@ class Gallery implements ImagePicker {
 }
 
 const png = readFileSync(new URL('../../../server/media/wall/holter_summary.png', import.meta.url));
-const picture = (bytes: Uint8Array = png, name = 'report.png'): PickedImage => ({ path: `/photos/${name}`, blob: new Blob([new Uint8Array(bytes)]), previewUrl: '' });
+const picture = (bytes: Uint8Array = png, name = 'report.png'): PickedImage => ({
+  path: `/photos/${name}`,
+  blob: new Blob([new Uint8Array(bytes)]),
+  previewUrl: '',
+});
 
 let feedback: RecordingFeedback;
 let gallery: Gallery;
@@ -88,7 +92,9 @@ beforeEach(async () => {
   await AppCache.shared.init(new MemorySecureStore());
   token = await server.login('doctor@medpulse.example');
   AppCache.shared.setUserModel(new LoginModel({ id: SEED.doctorId, customerId: SEED.doctorCustomerId, accessToken: token }));
-  const posts = await fetch(`${server.apiUrl}/api/CustomerWalls/${SEED.cardiologyId}`, { headers: { Authorization: `Bearer ${token}` } });
+  const posts = await fetch(`${server.apiUrl}/api/CustomerWalls/${SEED.cardiologyId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   postId = ((await posts.json()) as { Data: { Id: number; CommentNumber: number }[] }).Data.find((p) => p.CommentNumber > 0)!.Id;
   feedback = new RecordingFeedback();
   bloc = new PostCommentsBloc(feedback);
@@ -183,7 +189,12 @@ describe('a photo comment', () => {
   });
 
   test.each([
-    { name: 'the permission refused', permission: false, calls: ['error:You can not upload photos or video right now !'], opened: 0 },
+    {
+      name: 'the permission refused',
+      permission: false,
+      calls: ['error:You can not upload photos or video right now !'],
+      opened: 0,
+    },
     { name: 'nothing picked', permission: true, calls: [], opened: 1 },
   ])('with $name uploads nothing', async ({ permission, calls, opened }) => {
     await bloc.fetchComments(postId);

@@ -38,14 +38,16 @@ function events(b: RecordingWebinarBloc) {
 }
 
 describe('RecordingWebinarBloc.getWebinars', () => {
-  test('pushes loading, then the specialty\'s recordings in the server\'s order', async () => {
+  test("pushes loading, then the specialty's recordings in the server's order", async () => {
     const { bloc: b, feedback } = bloc(server.apiUrl);
     const seen = events(b);
     await b.getWebinars(1);
     expect(seen.map((e) => (e.data === null ? null : 'list'))).toEqual([null, 'list']);
     const list = b.webinars.value.data ?? [];
     expect(list.length).toBeGreaterThan(0);
-    const direct = await fetch(`${server.apiUrl}/api/CustomerVideoSessions/1`, { headers: { Authorization: `Bearer ${cache.getUserModel()?.accessToken}` } });
+    const direct = await fetch(`${server.apiUrl}/api/CustomerVideoSessions/1`, {
+      headers: { Authorization: `Bearer ${cache.getUserModel()?.accessToken}` },
+    });
     const ids = ((await direct.json()) as { Data: { ID: number }[] }).Data.map((w) => w.ID);
     expect(list.map((w) => w.id)).toEqual(ids);
     expect(feedback.errors).toEqual([]);
@@ -60,9 +62,17 @@ describe('RecordingWebinarBloc.getWebinars', () => {
   });
 
   test.each([
-    { what: 'a server error with a message', reply: { status: 500, body: '{"message":"Database is down"}' }, message: 'Database is down' },
+    {
+      what: 'a server error with a message',
+      reply: { status: 500, body: '{"message":"Database is down"}' },
+      message: 'Database is down',
+    },
     { what: 'a server error without one', reply: { status: 500, body: '{}' }, message: 'Internal Server Error' },
-    { what: 'a reply of the wrong shape', reply: { status: 200, body: '{"Data":[{"ID":"one"}]}' }, message: 'Check Internet Connection' },
+    {
+      what: 'a reply of the wrong shape',
+      reply: { status: 200, body: '{"Data":[{"ID":"one"}]}' },
+      message: 'Check Internet Connection',
+    },
   ])('$what: the toast, then the error in the stream', async ({ reply, message }) => {
     loopback.reply('/api/CustomerVideoSessions/1', reply);
     const { bloc: b, feedback } = bloc(loopback.url);

@@ -46,11 +46,18 @@ export function RecordingWebinarScreen() {
     );
   }
   if (event.data.length === 0) return <p className="recording-webinar__empty">failed to load</p>;
-  const open = (webinar: RecordingWebinarModel) => void state.navigateTo(() => <RecordingWebinarDetailScreen webinar={webinar} />);
+  const open = (webinar: RecordingWebinarModel) =>
+    void state.navigateTo(() => <RecordingWebinarDetailScreen webinar={webinar} />);
   return <WebinarList webinars={event.data} onOpen={open} />;
 }
 
-function WebinarList({ webinars, onOpen }: { webinars: RecordingWebinarModel[]; onOpen: (webinar: RecordingWebinarModel) => void }) {
+function WebinarList({
+  webinars,
+  onOpen,
+}: {
+  webinars: RecordingWebinarModel[];
+  onOpen: (webinar: RecordingWebinarModel) => void;
+}) {
   // A fresh controller for each list received.
   const controller = useMemo(() => initYouTubePlayerController(webinars[0].videoUrl), [webinars]);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -50,7 +50,7 @@ describe('SessionDetailsBloc.sendVideoSubmit', () => {
     expect(feedback.calls).toEqual(['showProgress', 'hideProgress', 'showProgress', 'hideProgress']);
   });
 
-  test('a refused request hides the overlay and shows the server\'s message; nothing is retried', async () => {
+  test("a refused request hides the overlay and shows the server's message; nothing is retried", async () => {
     const { bloc: b, feedback } = bloc(server.apiUrl);
     await b.sendVideoSubmit(new SendVideoSubmit(2, 4)); // not his own user id
     expect(feedback.errors).toEqual(['You can only access your own records']);

@@ -37,7 +37,12 @@ describe('SessionsBloc.getSessionsVideos', () => {
     await b.getSessionsVideos(1);
     expect(loading).toEqual([true, false]);
     const list = b.sessions.value.data ?? [];
-    expect(list.map((s) => s.quizId).filter((id) => id !== null).sort()).toEqual([201, 202, 203]);
+    expect(
+      list
+        .map((s) => s.quizId)
+        .filter((id) => id !== null)
+        .sort(),
+    ).toEqual([201, 202, 203]);
     expect(list.every((s) => typeof s.videoUrl === 'string' && typeof s.coverPhoto === 'string')).toBe(true);
     expect(feedback.errors).toEqual([]);
   });

@@ -61,19 +61,22 @@ describe('SplashScreen', () => {
   test.each([
     ['an empty store', false, LoginScreen],
     ['a stored user', true, HostScreen],
-  ])('with %s: subscribes to "All" and after 2 seconds takes its place with the right screen', async (_what, logged, expected) => {
-    const { messaging } = useTestPlatform();
-    if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
-    render(<SplashScreen />);
-    await act(async () => undefined);
-    expect(messaging.topics.has('All')).toBe(true);
-    await act(async () => vi.advanceTimersByTime(1999));
-    expect(nav.pages).toHaveLength(0);
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(nav.pages).toHaveLength(1);
-    expect(screenOf(nav.pages[0])).toBe(expected);
-    expect(nav.removed).toEqual([0]);
-  });
+  ])(
+    'with %s: subscribes to "All" and after 2 seconds takes its place with the right screen',
+    async (_what, logged, expected) => {
+      const { messaging } = useTestPlatform();
+      if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
+      render(<SplashScreen />);
+      await act(async () => undefined);
+      expect(messaging.topics.has('All')).toBe(true);
+      await act(async () => vi.advanceTimersByTime(1999));
+      expect(nav.pages).toHaveLength(0);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(nav.pages).toHaveLength(1);
+      expect(screenOf(nav.pages[0])).toBe(expected);
+      expect(nav.removed).toEqual([0]);
+    },
+  );
 
   test('logging out during the delay does not change the decision taken at creation', async () => {
     useTestPlatform();

@@ -19,7 +19,9 @@ export function SplashScreen() {
   useEffect(() => {
     platform()
       .messaging.subscribeToTopic('All')
-      .catch((error: unknown) => console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error));
+      .catch((error: unknown) =>
+        console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error),
+      );
     const timer = setTimeout(() => {
       void navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />));
     }, splashDelayMs);

@@ -14,7 +14,10 @@ export class RecordingUrlLauncher extends SharedRecordingUrlLauncher {
 /** The in-memory platform, running as the given platform with the given version, build and launcher. */
 export function useTestPlatform(options: { name?: PlatformName; version?: string; build?: string; launcher?: UrlLauncher } = {}) {
   const services = useMemoryPlatform();
-  services.appInfo = new BuildAppInfo({ version: options.version ?? '1.2.0', build: options.build ?? '12' }, options.name ?? 'web');
+  services.appInfo = new BuildAppInfo(
+    { version: options.version ?? '1.2.0', build: options.build ?? '12' },
+    options.name ?? 'web',
+  );
   const launcher = options.launcher ?? services.urlLauncher;
   services.urlLauncher = launcher as SharedRecordingUrlLauncher;
   return { platform: services, messaging: services.messaging as LocalMessaging, launcher };

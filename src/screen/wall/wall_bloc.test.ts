@@ -39,7 +39,15 @@ function blocOn(baseUrl: string): WallBloc {
 
 const flag = () => AppCache.shared.store.read(notificationFlagKey);
 const unseenReply = (n: number) =>
-  JSON.stringify({ Data: Array.from({ length: n }, (_, i) => ({ ID: 231 + i, Comment: 'x', FileUrl: null, CustomerUserId: 4, CustomerUserName: 'Dr. M' })) });
+  JSON.stringify({
+    Data: Array.from({ length: n }, (_, i) => ({
+      ID: 231 + i,
+      Comment: 'x',
+      FileUrl: null,
+      CustomerUserId: 4,
+      CustomerUserName: 'Dr. M',
+    })),
+  });
 
 describe('the unseen-comment check', () => {
   test('asks for the comments after the marker (marker first, post second) and counts them under the text key', async () => {
@@ -90,10 +98,14 @@ describe('the unseen-comment check', () => {
   });
 
   test('the requests of all posts are in flight together', async () => {
-    for (const id of [1, 2, 3]) loopback.reply(`/api/CustomerWallComments/9/${id}`, { status: 200, body: unseenReply(1), delayMs: 300 });
+    for (const id of [1, 2, 3])
+      loopback.reply(`/api/CustomerWallComments/9/${id}`, { status: 200, body: unseenReply(1), delayMs: 300 });
     const bloc = blocOn(loopback.url);
     const started = Date.now();
-    const counts = bloc.getUnseenComments([1, 2, 3].map((id) => new WallModel(id, 'P', 1, null)), { '1': 9, '2': 9, '3': 9 });
+    const counts = bloc.getUnseenComments(
+      [1, 2, 3].map((id) => new WallModel(id, 'P', 1, null)),
+      { '1': 9, '2': 9, '3': 9 },
+    );
     await bloc.unseenCheck;
     expect(Date.now() - started).toBeLessThan(800);
     expect(counts).toEqual({ '1': 1, '2': 1, '3': 1 });
@@ -120,7 +132,9 @@ describe('opening the wall against the reference server', () => {
     await probe.getCustomerWalls(SEED.cardiologyId);
     const post = probe.wallController.value.data!.find((p) => (p.commentNumber ?? 0) >= 3)!;
     const comments = (await (
-      await fetch(`${server.apiUrl}/api/CustomerWallComments/${post.id}`, { headers: { Authorization: `Bearer ${AppCache.shared.getUserModel()!.accessToken}` } })
+      await fetch(`${server.apiUrl}/api/CustomerWallComments/${post.id}`, {
+        headers: { Authorization: `Bearer ${AppCache.shared.getUserModel()!.accessToken}` },
+      })
     ).json()) as { Data: { Id: number }[] };
     const seen = comments.Data[0].Id;
     await AppCache.shared.store.write(lastCommentsIdsKey, JSON.stringify({ [String(post.id)]: seen }));
