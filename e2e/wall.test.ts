@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, demoDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
+import { apiData, apiLogin, settled } from './support/api';
 
 afterAll(closeBrowser);
 beforeEach(reseed);
@@ -21,28 +22,18 @@ interface CommentJson {
 
 /** The demo doctor's own view of the server, to check what the app shows and stores. */
 async function api() {
-  const login = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      UserName: demoDoctor.email,
-      Password: demoDoctor.password,
-      AppVersion: '1.2.0',
-      BuilderNumber: '1',
-      DeviceType: 'Android',
-      EventId: null,
-    }),
-  });
-  const user = ((await login.json()) as { Data: { Id: number; SpecialtyId: number; AccessToken: string } }).Data;
-  const headers = { Authorization: `Bearer ${user.AccessToken}` };
-  const get = async <T>(path: string): Promise<T> =>
-    ((await (await fetch(`${e2eApiUrl}${path}`, { headers })).json()) as { Data: T }).Data;
+  const { token, id, specialtyId } = await apiLogin();
   return {
-    userId: user.Id,
-    posts: () => get<PostJson[]>(`/api/CustomerWalls/${user.SpecialtyId}`),
-    comments: (postId: number) => get<CommentJson[]>(`/api/CustomerWallComments/${postId}`),
+    userId: id,
+    posts: () => apiData<PostJson[]>(`/api/CustomerWalls/${specialtyId}`, token),
+    comments: (postId: number) => apiData<CommentJson[]>(`/api/CustomerWallComments/${postId}`, token),
     deleteStatus: async (id: number) =>
-      (await fetch(`${e2eApiUrl}/api/CustomerWallComments/${id}`, { method: 'DELETE', headers })).status,
+      (
+        await fetch(`${e2eApiUrl}/api/CustomerWallComments/${id}`, {
+          method: 'DELETE',
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status,
   };
 }
 
@@ -52,11 +43,6 @@ async function openWall(): Promise<Page> {
   await openSection(page, 'Wall');
   await page.locator('.wall-card').first().waitFor();
   return page;
-}
-
-/** The page transition is over: only the top page is showing. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
 }
 
 async function openPost(page: Page, title: string): Promise<Locator> {

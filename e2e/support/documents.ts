@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { e2eApiUrl } from './ports';
+
+export { apiLogin as apiToken, apiData as apiGet } from './api';
 
 /** The document viewer on top of the stack. */
 export function viewer(page: Page) {
@@ -18,30 +19,6 @@ export async function documentShown(page: Page): Promise<number> {
 export async function shownPage(page: Page): Promise<number> {
   const attribute = await viewer(page).locator('.pdf-view__slide[data-active="true"] canvas').getAttribute('data-page');
   return Number(attribute);
-}
-
-/** Logs in through the REST API (not the screen) for checks of what the server holds. */
-export async function apiToken(email = 'doctor@medpulse.example', password = 'medpulse'): Promise<{ token: string; id: number }> {
-  const response = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      UserName: email,
-      Password: password,
-      AppVersion: '1.2.0',
-      BuilderNumber: '1',
-      DeviceType: 'Android',
-      EventId: null,
-    }),
-  });
-  const body = (await response.json()) as { Data: { AccessToken: string; Id: number } };
-  return { token: body.Data.AccessToken, id: body.Data.Id };
-}
-
-export async function apiGet<T>(path: string, token: string): Promise<T> {
-  const response = await fetch(`${e2eApiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
-  return ((await response.json()) as { Data: T }).Data;
 }
 
 /** The analytics events the app reported (browser builds without Firebase keep them in memory). */

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { demoDoctor } from './app';
-import { e2eApiUrl } from './ports';
+import { apiData, apiLogin } from './api';
 
 export interface NewsJson {
   ID: number;
@@ -19,35 +18,16 @@ export interface NotificationJson {
 
 /** The demo doctor's own view of the reference server, to compare with what the app shows. */
 export async function doctorApi() {
-  const login = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      UserName: demoDoctor.email,
-      Password: demoDoctor.password,
-      AppVersion: '1.2.0',
-      BuilderNumber: '1',
-      DeviceType: 'Android',
-      EventId: null,
-    }),
-  });
-  const user = ((await login.json()) as { Data: { Id: number; SpecialtyId: number; AccessToken: string } }).Data;
-  const headers = { Authorization: `Bearer ${user.AccessToken}` };
-  const get = async <T>(path: string): Promise<T> =>
-    ((await (await fetch(`${e2eApiUrl}${path}`, { headers })).json()) as { Data: T }).Data;
+  const session = await apiLogin();
   return {
-    user,
-    news: () => get<NewsJson[]>(`/api/CustomerNews/${user.SpecialtyId}`),
+    user: session,
+    news: () => apiData<NewsJson[]>(`/api/CustomerNews/${session.specialtyId}`, session.token),
     notifications: (limit: number) =>
-      get<NotificationJson[]>(`/api/notifications?speciality_id=${user.SpecialtyId}&limit=${limit}`),
+      apiData<NotificationJson[]>(`/api/notifications?speciality_id=${session.specialtyId}&limit=${limit}`, session.token),
   };
 }
 
-/** Only the top page is showing: the page transition is over. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(150);
-}
+export { settled } from './api';
 
 /** The visible (top) page of the navigator. */
 export function topPage(page: Page) {

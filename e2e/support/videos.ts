@@ -1,32 +1,8 @@
 import type { Page } from 'playwright-core';
 import { e2eApiUrl } from './ports';
+import { apiLogin } from './api';
 
-/** Logs in through the REST server itself (not the app): the token and the user id. */
-export async function apiLogin(email = 'doctor@medpulse.example', password = 'medpulse'): Promise<{ token: string; id: number }> {
-  const response = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      UserName: email,
-      Password: password,
-      AppVersion: '1.2.0',
-      BuilderNumber: '1',
-      DeviceType: 'Android',
-      EventId: null,
-    }),
-  });
-  const body = (await response.json()) as { Data?: { AccessToken?: string; Id?: number } };
-  if (!response.ok || !body.Data?.AccessToken || typeof body.Data.Id !== 'number')
-    throw new Error(`API login of ${email} failed: ${response.status}`);
-  return { token: body.Data.AccessToken, id: body.Data.Id };
-}
-
-/** The "Data" of a GET on the REST server. */
-export async function apiData<T>(path: string, token: string): Promise<T> {
-  const response = await fetch(`${e2eApiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!response.ok) throw new Error(`GET ${path} failed: ${response.status}`);
-  return ((await response.json()) as { Data: T }).Data;
-}
+export { apiData, apiLogin, settled } from './api';
 
 /** A PUT on the REST server (the profile's changes); fails unless 200. */
 export async function apiPut(path: string, token: string): Promise<void> {
@@ -48,10 +24,4 @@ export async function analyticsEvents(page: Page, name: string): Promise<Record<
         .medpulseAnalytics?.log ?? [];
     return log.filter((entry) => entry.kind === 'event' && entry.name === eventName).map((entry) => entry.params ?? {});
   }, name);
-}
-
-/** The page transition is over: only the top page of the navigator shows. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(150);
 }

@@ -3,10 +3,7 @@
  *   npx tsx server/tools/make_news_pictures.ts
  * Flat medical illustrations, 480 × 300, drawn with the canvas of make_pictures.ts.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { arc, Canvas, encodeJpeg, type Rgb } from './make_pictures.js';
+import { arc, Canvas, encodeJpeg, type Rgb, isMain, writePictures } from './make_pictures.js';
 
 const W = 480;
 const H = 300;
@@ -544,15 +541,5 @@ export const NEWS_PICTURES: Record<string, () => Canvas> = {
   'news/glucose.jpg': glucose,
 };
 
-function main(): void {
-  const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-  for (const [relative, draw] of Object.entries(NEWS_PICTURES)) {
-    const file = path.join(mediaDir, relative);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const bytes = encodeJpeg(draw(), 80);
-    fs.writeFileSync(file, bytes);
-    console.log(`${relative}  ${bytes.length} bytes`);
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (isMain(import.meta.url))
+  writePictures(Object.fromEntries(Object.entries(NEWS_PICTURES).map(([path, draw]) => [path, () => encodeJpeg(draw(), 80)])));

@@ -550,9 +550,10 @@ export const PICTURES: Record<string, () => Buffer> = {
   'specialties/cardiology.jpg': () => encodeJpeg(heart()),
 };
 
-function main(): void {
+/** Writes each picture under server/media at its path and prints its size. */
+export function writePictures(pictures: Record<string, () => Buffer>): void {
   const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-  for (const [relative, make] of Object.entries(PICTURES)) {
+  for (const [relative, make] of Object.entries(pictures)) {
     const file = path.join(mediaDir, relative);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const bytes = make();
@@ -561,4 +562,9 @@ function main(): void {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+/** True when the module is run as a command, not imported. */
+export function isMain(moduleUrl: string): boolean {
+  return Boolean(process.argv[1]) && path.resolve(process.argv[1]) === fileURLToPath(moduleUrl);
+}
+
+if (isMain(import.meta.url)) writePictures(PICTURES);

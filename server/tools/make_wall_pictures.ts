@@ -3,10 +3,7 @@
  *   npx tsx server/tools/make_wall_pictures.ts
  * Drawn with the canvas of make_pictures.ts: what doctors share on a wall (an ECG strip, a report, an X-ray, a lesion).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Canvas, encodeJpeg, encodePng, type Rgb } from './make_pictures.js';
+import { Canvas, encodeJpeg, encodePng, type Rgb, isMain, writePictures } from './make_pictures.js';
 
 type Point = [number, number];
 
@@ -161,15 +158,4 @@ export const WALL_PICTURES: Record<string, () => Buffer> = {
   'wall/skin_lesion.jpg': () => encodeJpeg(skinLesion()),
 };
 
-function main(): void {
-  const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-  for (const [relative, make] of Object.entries(WALL_PICTURES)) {
-    const file = path.join(mediaDir, relative);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const bytes = make();
-    fs.writeFileSync(file, bytes);
-    console.log(`${relative}  ${bytes.length} bytes`);
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (isMain(import.meta.url)) writePictures(WALL_PICTURES);

@@ -5,10 +5,7 @@
  * Webinar covers are 3:2 (the card stretches them over half its width),
  * session covers square (the row fits them whole into a square).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { arc, Canvas, encodeJpeg, encodePng, type Rgb } from './make_pictures.js';
+import { arc, Canvas, encodeJpeg, encodePng, type Rgb, isMain, writePictures } from './make_pictures.js';
 
 const WHITE: Rgb = [250, 250, 252];
 const RED: Rgb = [206, 38, 56];
@@ -258,15 +255,4 @@ export const WEBINAR_PICTURES: Record<string, () => Buffer> = {
   ),
 };
 
-function main(): void {
-  const mediaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-  for (const [relative, make] of Object.entries(WEBINAR_PICTURES)) {
-    const file = path.join(mediaDir, relative);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const bytes = make();
-    fs.writeFileSync(file, bytes);
-    console.log(`${relative}  ${bytes.length} bytes`);
-  }
-}
-
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (isMain(import.meta.url)) writePictures(WEBINAR_PICTURES);

@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+import { demoDoctor } from './app';
+import { e2eApiUrl } from './ports';
+
+export interface ApiSession {
+  token: string;
+  id: number;
+  specialtyId: number;
+}
+
+/** Logs in through the REST server itself (not the app), to check what the server holds. */
+export async function apiLogin(email = demoDoctor.email, password = demoDoctor.password): Promise<ApiSession> {
+  const response = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      UserName: email,
+      Password: password,
+      AppVersion: '1.2.0',
+      BuilderNumber: '1',
+      DeviceType: 'Android',
+      EventId: null,
+    }),
+  });
+  const body = (await response.json()) as { Data?: { AccessToken?: string; Id?: number; SpecialtyId?: number } };
+  if (!response.ok || !body.Data?.AccessToken || typeof body.Data.Id !== 'number')
+    throw new Error(`API login of ${email} failed: ${response.status}`);
+  return { token: body.Data.AccessToken, id: body.Data.Id, specialtyId: body.Data.SpecialtyId ?? -1 };
+}
+
+/** The "Data" of a GET on the REST server. */
+export async function apiData<T>(path: string, token: string): Promise<T> {
+  const response = await fetch(`${e2eApiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET ${path} failed: ${response.status}`);
+  return ((await response.json()) as { Data: T }).Data;
+}
+
+/** Waits until the navigator shows one page only (no transition running). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
+  await page.waitForTimeout(150);
+}
