@@ -59,6 +59,7 @@ export function openContext(options: OpenOptions = {}): ServerContext {
 
 function prepare(ctx: ServerContext, features: readonly Feature[]): void {
   const { db } = ctx;
+  const fresh = db.prepare(`SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number };
   db.exec(META_SCHEMA);
   runSchemas(ctx, features);
   // A feature whose seed has not run on this database yet (fresh file, or a feature that landed
@@ -69,7 +70,15 @@ function prepare(ctx: ServerContext, features: readonly Feature[]): void {
     ),
   );
   const unseeded = features.filter((f) => !seeded.has(f.name));
-  if (unseeded.length > 0) db.transaction(() => seedAll(ctx, unseeded))();
+  if (unseeded.length === 0) return;
+  try {
+    db.transaction(() => seedAll(ctx, unseeded))();
+  } catch (e) {
+    if (fresh.n === 0) throw e;
+    // Demo data too old to extend (an earlier layout): start again from the demo data.
+    console.warn(`The demo data could not be brought up to date (${(e as Error).message}); reseeding the database.`);
+    reseed(ctx, features);
+  }
 }
 
 /** Drops every table (all data, uploads and outbox included), recreates the schema and seeds again. */

@@ -47,6 +47,18 @@ describe('openContext and reseed on a file', () => {
     closeContext(ctx);
   });
 
+  it('demo data that cannot be extended is seeded again instead of failing the start', () => {
+    const file = path.join(dir, 'stale.db');
+    let ctx = openContext({ dbFile: file, features: [coreFeature, later] });
+    // as left by an earlier layout: the data is there, the record of the core seed is not
+    ctx.db.prepare(`DELETE FROM meta WHERE key = 'seeded:core'`).run();
+    closeContext(ctx);
+    ctx = openContext({ dbFile: file, features: [coreFeature, later] });
+    expect((ctx.db.prepare(`SELECT COUNT(*) AS n FROM users`).get() as { n: number }).n).toBe(3);
+    expect(ctx.db.prepare(`SELECT key FROM meta WHERE key = 'seeded:core'`).get()).toBeTruthy();
+    closeContext(ctx);
+  });
+
   it('names the feature whose schema fails', () => {
     const broken: Feature = { name: 'broken', schema: 'CREATE TABLE (' };
     expect(() => openContext({ dbFile: ':memory:', dataDir: dir, features: [coreFeature, broken] })).toThrow(/feature "broken"/);
