@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { StreamEvent } from '../base/result_stream';
 import { EmptyDataWidget } from './empty_data_widget';
 import { RetryWidget } from './retry_widget';
+import { LoadingWidget } from './loading_widget';
 
 interface StreamViewProps<T> {
   event: StreamEvent<T[]>;
@@ -15,11 +15,7 @@ interface StreamViewProps<T> {
 export function StreamView<T>({ event, emptyText, onRetry, children }: StreamViewProps<T>) {
   if (event.error) return <RetryWidget onRetry={onRetry} />;
   if (event.data === null) {
-    return (
-      <div className="centred-fill">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    return <LoadingWidget />;
   }
   if (event.data.length === 0) return <EmptyDataWidget text={emptyText} />;
   return <>{children(event.data)}</>;

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../base/navigator';
@@ -11,6 +11,7 @@ import { searchOptions, TRADE_NAME } from '../utils/drug_search_rules';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList } from './drug_list';
 import './drug_eyes.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 /**
  * The drug index tab: the whole index is loaded once, then searched on the device as the user
@@ -48,9 +49,7 @@ export function DrugEyes() {
   if (!index) {
     return (
       <div className="drug-eyes">
-        <div className="centred-fill">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
+        <LoadingWidget />
       </div>
     );
   }

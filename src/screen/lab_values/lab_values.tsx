@@ -1,9 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { AppBar } from '../../widget/app_bar';
 import { PDFScreen } from '../pdf/pdf_screen';
 import { LabValuesBloc } from './lab_values_bloc';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 /** The bundled lab values reference, shown inside this page (the viewer has no bar of its own here). */
 export function LabValues() {
@@ -27,15 +28,7 @@ export function LabValues() {
   return (
     <IonPage>
       <AppBar title="Lab Values" back />
-      <IonContent scrollY={false}>
-        {path === '' ? (
-          <div className="centred-fill">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        ) : (
-          <PDFScreen path={path} isGuidelines={false} />
-        )}
-      </IonContent>
+      <IonContent scrollY={false}>{path === '' ? <LoadingWidget /> : <PDFScreen path={path} isGuidelines={false} />}</IonContent>
     </IonPage>
   );
 }

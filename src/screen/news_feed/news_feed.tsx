@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
@@ -14,6 +14,7 @@ import { NewsFeedBloc } from './news_feed_bloc';
 import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
 import { loadedNewsItems, publishLoadedItems, registerFeed, releaseFeed } from './news_feed_items';
 import './news_feed.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 function readUser(): LoginModel | null {
   try {
@@ -68,11 +69,7 @@ function NewsFeedList() {
 
   if (event.data === null && event.error) return <RetryWidget onRetry={retry} />;
   if (event.data === null) {
-    return (
-      <div className="centred-fill">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    return <LoadingWidget />;
   }
   return (
     <div className="news-feed">

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
 import { AppBar } from '../../widget/app_bar';
@@ -6,6 +6,7 @@ import { NotificationWidget } from '../../widget/notification_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { OldNotificationsBloc } from './old_notifications_bloc';
 import './old_notifications.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 /** The latest notifications sent to the user's specialty, newest first. */
 export function OldNotificationsScreen() {
@@ -20,11 +21,7 @@ export function OldNotificationsScreen() {
   let body;
   if (event.data === null && event.error) body = <RetryWidget onRetry={reload} />;
   else if (event.data === null) {
-    body = (
-      <div className="centred-fill">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    body = <LoadingWidget />;
   } else {
     body = (
       <div className="old-notifications__list">

@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
@@ -11,6 +11,7 @@ import { RetryWidget } from '../../widget/retry_widget';
 import { Composer } from './composer';
 import { listEndOffset, PostCommentsBloc } from './post_comments_bloc';
 import './post_comments.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 export const deleteQuestion = 'Are you sure you want to delete your comment ?';
 
@@ -81,11 +82,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
   let body;
   if (event.data === null && event.error) body = <RetryWidget onRetry={() => void bloc.fetchComments(postId)} />;
   else if (event.data === null) {
-    body = (
-      <div className="centred-fill">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    body = <LoadingWidget />;
   } else {
     body = (
       <div className="post-comments">

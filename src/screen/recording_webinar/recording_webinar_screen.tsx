@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
 import { AppCache } from '../../cache/app_cache';
@@ -11,6 +10,7 @@ import { YoutubeWidget } from '../../widget/youtube_widget';
 import { RecordingWebinarBloc } from './recording_webinar_bloc';
 import { RecordingWebinarDetailScreen } from './recording_webinar_detail_screen';
 import './recording_webinar.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 function readUser(): LoginModel | null {
   try {
@@ -39,11 +39,7 @@ export function RecordingWebinarScreen() {
     );
   }
   if (event.data === null) {
-    return (
-      <div className="centred-fill">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    return <LoadingWidget />;
   }
   if (event.data.length === 0) return <p className="recording-webinar__empty">failed to load</p>;
   const open = (webinar: RecordingWebinarModel) =>

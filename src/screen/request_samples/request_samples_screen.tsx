@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
@@ -12,6 +12,7 @@ import { RetryWidget } from '../../widget/retry_widget';
 import { changeQuantity, toggleProduct } from './product_selection';
 import { RequestSamplesBloc } from './request_samples_bloc';
 import './request_samples.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 export const noRequestsMessage = 'You have no more requests for this week';
 
@@ -68,11 +69,7 @@ export function RequestSamplesScreen() {
     // the number could not be fetched: offer to ask again rather than a blank page
     if (quota.error) return <RetryWidget onRetry={() => void bloc.loadRequestsNumber(userId)} />;
     if (event.data === null || quota.data === null) {
-      return (
-        <div className="centred-fill">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      );
+      return <LoadingWidget />;
     }
     if (left === 0) return null;
     if (products.length === 0) return <EmptyDataWidget text="There is no Samples" />;

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
 import { AppCache } from '../../cache/app_cache';
@@ -8,6 +7,7 @@ import { WallWidget } from '../../widget/wall_widget';
 import { PostCommentsScreen } from '../post_comments/post_comments_screen';
 import { WallBloc, type UnseenCounts } from './wall_bloc';
 import './wall.css';
+import { LoadingWidget } from '../../widget/loading_widget';
 
 function readUser() {
   try {
@@ -46,11 +46,7 @@ export function WallScreen() {
 
   if (event.data === null && event.error) return <RetryWidget onRetry={getCustomerWallsAndWallsLikes} />;
   if (event.data === null) {
-    return (
-      <div className="centred-fill">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
+    return <LoadingWidget />;
   }
   return (
     <div className="wall-screen">

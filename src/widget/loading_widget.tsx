@@ -1,0 +1,10 @@
+import { IonSpinner } from '@ionic/react';
+
+/** The centred circular progress indicator of a list that is loading. */
+export function LoadingWidget() {
+  return (
+    <div className="centred-fill">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
