@@ -47,9 +47,12 @@ test('choosing, the refusals, an order of 4 units and the number that goes down'
 
   await card(page, 'Cardiolex 10 mg tablets').click();
   await card(page, 'Glucora XR 500 mg tablets').click();
-  expect([await isOpen(page, 'Cardiolex 10 mg tablets'), await isOpen(page, 'Glucora XR 500 mg tablets')]).toEqual([false, true]);
+  // The sections follow the choice on their next render: wait for it rather than race it.
+  await expect
+    .poll(async () => [await isOpen(page, 'Cardiolex 10 mg tablets'), await isOpen(page, 'Glucora XR 500 mg tablets')])
+    .toEqual([false, true]);
   await card(page, 'Glucora XR 500 mg tablets').click();
-  expect(await page.locator('.expanded-section--open').count()).toBe(0);
+  await expect.poll(() => page.locator('.expanded-section--open').count()).toBe(0);
 
   const cardiolex = card(page, 'Cardiolex 10 mg tablets');
   await cardiolex.click();
