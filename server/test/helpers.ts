@@ -74,3 +74,23 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 export async function json(res: Response): Promise<any> {
   return res.json();
 }
+
+/** The members of a user record, in the order the app writes them. */
+export const LOGIN_MODEL_MEMBERS = [
+  'Id',
+  'CustomerId',
+  'MrId',
+  'UserName',
+  'Name',
+  'Password',
+  'SpecialtyId',
+  'SpecName',
+  'Address',
+  'AccessToken',
+  'VideoPoints',
+  'IsNotificationSender',
+  'IsInformationUpdated',
+  'Tel',
+  'ImagePath',
+  'CountryId',
+];

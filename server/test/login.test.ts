@@ -1,30 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, startTestServer, type TestServer, LOGIN_MODEL_MEMBERS } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-
-const LOGIN_MODEL_MEMBERS = [
-  'Id',
-  'CustomerId',
-  'MrId',
-  'UserName',
-  'Name',
-  'Password',
-  'SpecialtyId',
-  'SpecName',
-  'Address',
-  'AccessToken',
-  'VideoPoints',
-  'IsNotificationSender',
-  'IsInformationUpdated',
-  'Tel',
-  'ImagePath',
-  'CountryId',
-];
 
 function login(body: unknown, contentType = 'application/json; charset=utf-8') {
   return fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../features/mail_outbox.js';
 import { birthDateOf } from '../features/signup.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, startTestServer, type TestServer, LOGIN_MODEL_MEMBERS } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -11,25 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reseed());
-
-const LOGIN_MODEL_MEMBERS = [
-  'Id',
-  'CustomerId',
-  'MrId',
-  'UserName',
-  'Name',
-  'Password',
-  'SpecialtyId',
-  'SpecName',
-  'Address',
-  'AccessToken',
-  'VideoPoints',
-  'IsNotificationSender',
-  'IsInformationUpdated',
-  'Tel',
-  'ImagePath',
-  'CountryId',
-];
 
 /** The body as the app sends it, members in the app's order. */
 function body(overrides: Record<string, unknown> = {}): Record<string, unknown> {
