@@ -1,6 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { GuidelinesModel } from '../../model/guidelines_model';
 import { GuidelinesRepo } from '../../repo/guidelines_repo';
@@ -12,14 +11,14 @@ export const pleaseWaitMessage = 'Please wait to load the PDF';
 export const pleaseWaitColor = '#FF9800';
 
 export class GuidelinesBloc extends BaseBloc {
-  readonly guidelines = new ResultStream<GuidelinesModel[]>();
+  readonly guidelines = this.createStream<GuidelinesModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: GuidelinesRepo = new GuidelinesRepo(),
     private readonly mediaBase: string = plainHttp(mediaBaseUrl),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getGuidelines(specialtyId: number | null): Promise<void> {
@@ -49,14 +48,5 @@ export class GuidelinesBloc extends BaseBloc {
       console.warn('[guidelines] download failed', error instanceof Error ? error.message : error);
       return null;
     }
-  }
-
-  onDispose(): void {
-    this.guidelines.close();
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

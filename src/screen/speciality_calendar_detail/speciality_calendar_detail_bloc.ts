@@ -21,7 +21,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
     private readonly mediaBase: string = plainHttp(mediaBaseUrl),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** Opens the address outside the app, or fails with "Could not launch …". */
@@ -114,14 +114,6 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   private fail(error: unknown): void {
     if (axios.isCancel(error)) this.state.hideProgress();
     else this.handleError(error);
-  }
-
-  onDispose(): void {
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }
 
