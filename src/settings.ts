@@ -52,6 +52,14 @@ export const staffEmailDomain = 'kestrel-pharma.com';
 /** Firebase web configuration, or null for the local adapters. */
 export const firebaseConfig = parseFirebaseConfig(import.meta.env.MEDPULSE_FIREBASE_CONFIG);
 
+/** A document download with no byte for this long gives up (milliseconds; test builds use less). */
+export const documentStallMs = positiveNumber(import.meta.env.MEDPULSE_DOWNLOAD_STALL_MS, 30_000);
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** The version shown in the drawer and the newest version the update check expects. */
 export const appVersionText = '1.2.0';
 export const expectedServerVersion = '1.3.0';
