@@ -7,6 +7,7 @@ const settingVariables = [
   'MEDPULSE_MEDIA_BASE_URL',
   'MEDPULSE_DRUG_INDEX_URL',
   'MEDPULSE_FIREBASE_CONFIG',
+  'MEDPULSE_DOWNLOAD_STALL_MS',
 ];
 
 export default defineConfig({
