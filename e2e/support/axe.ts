@@ -13,6 +13,8 @@ export interface Finding {
 
 /** Waits until the page is still, then runs axe-core over it: its serious and critical findings. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
+  // A page transition may not have started yet when its page is in the DOM; then wait for it to end.
+  await page.waitForTimeout(250);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, {
     timeout: 5_000,
   });
