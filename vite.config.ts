@@ -16,7 +16,7 @@ export default defineConfig({
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
