@@ -1,7 +1,6 @@
 import { timeOutline } from 'ionicons/icons';
 import { BaseBloc } from '../../base/base_bloc';
 import { DocumentOpener } from '../../base/document_opener';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { GuidelinesModel } from '../../model/guidelines_model';
 import { GuidelinesRepo } from '../../repo/guidelines_repo';
@@ -13,7 +12,7 @@ export const pleaseWaitMessage = 'Please wait to load the PDF';
 export const pleaseWaitColor = '#FF9800';
 
 export class GuidelinesBloc extends BaseBloc {
-  readonly guidelines = new ResultStream<GuidelinesModel[]>();
+  readonly guidelines = this.createStream<GuidelinesModel[]>();
   readonly documents: DocumentOpener;
 
   constructor(
@@ -21,7 +20,7 @@ export class GuidelinesBloc extends BaseBloc {
     readonly repo: GuidelinesRepo = new GuidelinesRepo(),
     private readonly mediaBase: string = plainHttp(mediaBaseUrl),
   ) {
-    super(state);
+    super(state, repo);
     this.documents = new DocumentOpener(state, mediaBase);
   }
 
@@ -47,13 +46,7 @@ export class GuidelinesBloc extends BaseBloc {
     return path;
   }
 
-  onDispose(): void {
+  protected override onDispose(): void {
     this.documents.cancel();
-    this.guidelines.close();
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

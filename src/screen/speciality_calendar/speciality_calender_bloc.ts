@@ -1,5 +1,4 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
@@ -11,10 +10,10 @@ export interface EventStatus {
 }
 
 const statusColors: Record<string, string> = {
-  pending: '#FFD740',
-  'coming soon': '#4CAF50',
-  cancelled: '#F44336',
-  live: '#F44336',
+  pending: '#917200',
+  'coming soon': '#3A863D',
+  cancelled: '#E91C0D',
+  live: '#E91C0D',
 };
 
 /** The colour of a status word, matched whole and in any letter case; black for anything else. */
@@ -23,13 +22,13 @@ export function eventStatusColor(status: string | null): string {
 }
 
 export class SpecialityCalenderBloc extends BaseBloc {
-  readonly events = new ResultStream<SpecialityCalendarModel[]>();
+  readonly events = this.createStream<SpecialityCalendarModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getSpecialityCalenderEvents(specialtyId: number | null): Promise<void> {
@@ -38,10 +37,5 @@ export class SpecialityCalenderBloc extends BaseBloc {
 
   generateEventStatus(status: string | null): EventStatus {
     return { text: status ?? '', color: eventStatusColor(status) };
-  }
-
-  dispose(): void {
-    this.events.close();
-    this.repo.dispose();
   }
 }

@@ -24,7 +24,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
     private readonly mediaBase: string = plainHttp(mediaBaseUrl),
   ) {
-    super(state);
+    super(state, repo);
     this.documents = new DocumentOpener(state, mediaBase);
   }
 
@@ -116,13 +116,8 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     else this.handleError(error);
   }
 
-  onDispose(): void {
+  protected override onDispose(): void {
     this.documents.cancel();
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }
 

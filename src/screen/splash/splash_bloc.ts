@@ -12,7 +12,7 @@ export class SplashBloc extends BaseBloc {
     readonly repo: SplashRepo = new SplashRepo(),
     private readonly appCache: AppCache = AppCache.shared,
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** Failures pass through to the caller. The drug index version is kept for the drug index tab. */
@@ -30,9 +30,5 @@ export class SplashBloc extends BaseBloc {
       console.error('[splash] the stored user record is unreadable', error instanceof Error ? error.message : error);
       return false;
     }
-  }
-
-  dispose(): void {
-    this.repo.dispose();
   }
 }
