@@ -32,13 +32,14 @@ export class NetworkManager {
   readonly client: AxiosInstance;
   readonly headers: Record<string, string>;
 
+  /** `cancelToken` may be a getter, for an owner that renews its token. */
   constructor(
-    private readonly cancelToken: AbortSignal,
+    private readonly cancelToken: AbortSignal | (() => AbortSignal),
     private readonly cache: AppCache = AppCache.shared,
     private readonly baseUrl: string = apiBaseUrl,
   ) {
     this.headers = { Accept: 'application/json', Authorization: '' };
-    const user = safeUser(cache);
+    const user = cache.readUser();
     if (user?.accessToken) this.headers.Authorization = `Bearer ${user.accessToken}`;
     this.client = axios.create({
       headers: this.headers,
@@ -52,14 +53,15 @@ export class NetworkManager {
 
   /** Takes the latest token and language before each request. */
   private updateHeaders(): void {
-    const user = safeUser(this.cache);
+    const user = this.cache.readUser();
     if (user?.accessToken != null) this.headers.Authorization = `Bearer ${user.accessToken}`;
     const language = this.cache.getLanguage();
     if (language !== null) this.headers['Accept-Language'] = language;
   }
 
   private options(secretInPath = false) {
-    return { headers: { ...this.headers }, signal: this.cancelToken, secretInPath };
+    const signal = typeof this.cancelToken === 'function' ? this.cancelToken() : this.cancelToken;
+    return { headers: { ...this.headers }, signal, secretInPath };
   }
 
   async get<T>(type: RecordType<T> | null, url: string, secretInPath = false): Promise<T | null> {
@@ -125,15 +127,6 @@ export class NetworkManager {
     const data = envelopeData(response);
     if (typeof data !== 'string') throw new TypeError('The upload reply holds no file path');
     return data;
-  }
-}
-
-function safeUser(cache: AppCache) {
-  try {
-    return cache.getUserModel();
-  } catch (error) {
-    console.error('[network] the stored user record is unreadable', error instanceof Error ? error.message : error);
-    return null;
   }
 }
 

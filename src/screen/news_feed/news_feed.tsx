@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { AppBar } from '../../widget/app_bar';
 import { NewsFeedWidget } from '../../widget/news_feed_widget';
@@ -14,19 +12,10 @@ import { NewsFeedSearchButton } from './news_feed_search_button';
 import './news_feed.css';
 import { LoadingWidget } from '../../widget/loading_widget';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch (error) {
-    console.error('[news] the stored user record is unreadable', error instanceof Error ? error.message : error);
-    return null;
-  }
-}
-
 /** The feed itself: progress, retry, or one card per item in the server's order. */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const event = useStream(bloc.newsFeedStream);
   const loaded = useLoadedNews();
 
