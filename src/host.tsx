@@ -90,14 +90,14 @@ export function HostScreen() {
           title={section.title}
           start={
             <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
           }
           end={
             <>
               {SectionActions && <SectionActions />}
               <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
-                <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} />
+                <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
               </IonButton>
             </>
           }
