@@ -11,7 +11,7 @@ import { productsFeature } from './features/products.js';
 import { profileFeature } from './features/profile.js';
 import { pushFeature } from './features/push.js';
 import { quizFeature } from './features/quiz.js';
-import { register_msgsFeature } from './features/register_msgs.js';
+import { registerMsgsFeature } from './features/register_msgs.js';
 import { repsFeature } from './features/reps.js';
 import { sessionsFeature } from './features/sessions.js';
 import { signupFeature } from './features/signup.js';
@@ -35,7 +35,7 @@ export const features: readonly Feature[] = [
   sessionsFeature,
   wallFeature,
   drugsFeature,
-  register_msgsFeature,
+  registerMsgsFeature,
   signupFeature,
   profileFeature,
   repsFeature,
