@@ -158,6 +158,7 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // the app keeps a document's ETag to ask later whether it changed, and may wait out a 429
     exposedHeaders: ['ETag', 'Retry-After'],
     maxAge: 600,
   });

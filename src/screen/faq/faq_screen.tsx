@@ -1,25 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
-import { AppCache } from '../../cache/app_cache';
+import { useEffect } from 'react';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import { AppBar } from '../../widget/app_bar';
 import { FAQWidget } from '../../widget/faq_widget';
 import { StreamView } from '../../widget/stream_view';
 import { FeedBackBloc } from '../feedback/feedback_bloc';
 import '../feedback/feedback.css';
 
-function readUserId(): number {
-  try {
-    return AppCache.shared.getUserModel()?.id ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** The doctor's earlier feedback, in the server's order. */
 export function FAQScreen() {
   const { bloc } = useBaseState('FAQScreen', (s) => new FeedBackBloc(s));
-  const [userId] = useState(readUserId);
+  const userId = useUser()?.id ?? 0;
   const event = useStream(bloc.history);
 
   useEffect(() => {

@@ -1,10 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useEffect, useRef } from 'react';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { DataSearch } from '../../old/utils/data_search';
 import { AppBar } from '../../widget/app_bar';
@@ -15,15 +13,6 @@ import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen
 import { loadedNewsItems, publishLoadedItems, registerFeed, releaseFeed } from './news_feed_items';
 import './news_feed.css';
 import { LoadingWidget } from '../../widget/loading_widget';
-
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch (error) {
-    console.error('[news] the stored user record is unreadable', error instanceof Error ? error.message : error);
-    return null;
-  }
-}
 
 /** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
 export function NewsFeedSearchButton() {
@@ -41,7 +30,7 @@ export function NewsFeedSearchButton() {
 /** The feed itself: progress, retry, or one card per item in the server's order. */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const event = useStream(bloc.newsFeedStream);
   const feedKey = useRef<symbol | null>(null);
 

@@ -1,8 +1,7 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
 import type { Comment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { AppBar } from '../../widget/app_bar';
@@ -15,17 +14,9 @@ import { LoadingWidget } from '../../widget/loading_widget';
 
 export const deleteQuestion = 'Are you sure you want to delete your comment ?';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The comments of one wall post as a conversation, with the composer below. */
 export function PostCommentsScreen({ postId, title }: { postId: number; title: string }) {
-  const [user] = useState(readUser);
+  const user = useUser();
   const { state, bloc } = useBaseState('PostComments', (s) => new PostCommentsBloc(s));
   const event = useStream(bloc.commentsController);
   const [text, setText] = useState('');

@@ -1,7 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
+import { useEffect, useMemo } from 'react';
+import { useBaseState, useOwned, useStream, useUser } from '../../base/base_view';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
 import { RoundedButtonWidget } from '../../widget/rounded_button_widget';
@@ -12,18 +10,10 @@ import { RecordingWebinarDetailScreen } from './recording_webinar_detail_screen'
 import './recording_webinar.css';
 import { LoadingWidget } from '../../widget/loading_widget';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The recorded webinars section: the first recording plays at the top, a card per recording below. */
 export function RecordingWebinarScreen() {
   const { state, bloc } = useBaseState('RecordingWebinar', (s) => new RecordingWebinarBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
   const event = useStream(bloc.webinars);
   useEffect(() => {
@@ -56,7 +46,7 @@ function WebinarList({
 }) {
   // A fresh controller for each list received.
   const controller = useMemo(() => initYouTubePlayerController(webinars[0].videoUrl), [webinars]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useOwned(controller);
   return (
     <div className="recording-webinar">
       <YoutubeWidget controller={controller} />

@@ -1,25 +1,15 @@
-import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
+import { useEffect } from 'react';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import { SpecialityCalenderWidget } from '../../widget/speciality_calender_widget';
 import { StreamView } from '../../widget/stream_view';
 import { SpecialtyCalendarDetailScreen } from '../speciality_calendar_detail/specialty_calendar_detail_screen';
 import { SpecialityCalenderBloc } from './speciality_calender_bloc';
 import './speciality_calendar.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The host screen's calendar section: the public events of the user's specialty. */
 export function SpecialityCalendarScreen() {
   const { state, bloc } = useBaseState('SpecialtyCalendar', (s) => new SpecialityCalenderBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
   const load = () => void bloc.getSpecialityCalenderEvents(specialtyId);
   useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps

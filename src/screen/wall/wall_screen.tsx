@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
-import { AppCache } from '../../cache/app_cache';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import type { WallModel } from '../../model/wall_model';
 import { RetryWidget } from '../../widget/retry_widget';
 import { WallWidget } from '../../widget/wall_widget';
@@ -9,17 +8,9 @@ import { WallBloc, type UnseenCounts } from './wall_bloc';
 import './wall.css';
 import { LoadingWidget } from '../../widget/loading_widget';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The wall section of the host screen: the posts of the user's specialty. */
 export function WallScreen() {
-  const [user] = useState(readUser);
+  const user = useUser();
   const { state, bloc } = useBaseState('Wall', (s) => new WallBloc(s));
   const event = useStream(bloc.wallController);
   // Kept for the notifications that use them; the wall itself does not show them.

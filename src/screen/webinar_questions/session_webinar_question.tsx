@@ -1,9 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useBaseState, useOwned, useStream, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import { AppCache } from '../../cache/app_cache';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { AppBar } from '../../widget/app_bar';
 import { RetryWidget } from '../../widget/retry_widget';
@@ -30,17 +29,9 @@ export function SessionWebinarQuestion(props: SessionWebinarQuestionProps) {
   return 'event' in props ? <WebinarQuestionsPage event={props.event} /> : <SessionQuizSection {...props} />;
 }
 
-function currentUserId(): number | null {
-  try {
-    return AppCache.shared.getUserModel()?.id ?? null;
-  } catch {
-    return null;
-  }
-}
-
 function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
   const { bloc } = useBaseState('SessionDetail', (state) => new WebinarQuestionBloc(state, webinarQuiz(event.id)));
-  const [userId] = useState(currentUserId);
+  const userId = useUser()?.id ?? null;
   const quizId = event.quizNumber;
   const load = () => (quizId === null ? bloc.questions.add([]) : void bloc.getWebinarQuestion(quizId));
   useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -56,14 +47,10 @@ function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
 
 function SessionQuizSection({ session, state, onFinished, bloc: given }: SessionQuizProps) {
   const [bloc] = useState(() => given ?? new WebinarQuestionBloc(state, sessionQuiz(session.videoSessionId)));
-  const [userId] = useState(currentUserId);
+  useOwned(given ? null : bloc);
+  const userId = useUser()?.id ?? null;
   const load = () => void bloc.getSessionQuestions(session.quizId);
-  useEffect(() => {
-    load();
-    return () => {
-      if (!given) bloc.onDispose();
-    };
-  }, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
   const finish = () => {
     if (onFinished) onFinished();
     else void navigatorKey.pop();
