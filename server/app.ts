@@ -42,6 +42,8 @@ export interface Servers {
   /** Drug index server — `APIClient.baseUrl`. */
   drugIndex: FastifyInstance;
   ctx: ServerContext;
+  /** Every route ("METHOD /path", "drug index " before those of the drug index server) and the parts its schema checks. */
+  routes: { route: string; checks: string[] }[];
   /** Closes both servers and the database. */
   close(): Promise<void>;
 }
@@ -51,7 +53,9 @@ export async function buildServers(options: ServerOptions = {}): Promise<Servers
   const ctx = options.ctx ?? openContext(options);
   const features: readonly Feature[] = options.features ?? allFeatures;
 
+  const routes: Servers['routes'] = [];
   const api = await baseInstance(options, ctx);
+  collectRoutes(api, routes, '');
   addSignedIn(api, ctx);
   await api.register(multipart, {
     throwFileSizeLimit: true,
@@ -71,6 +75,7 @@ export async function buildServers(options: ServerOptions = {}): Promise<Servers
   }
 
   const drugIndex = await baseInstance(options, ctx);
+  collectRoutes(drugIndex, routes, 'drug index ');
   for (const f of features) {
     if (f.routes) await f.routes(api, ctx);
     if (f.drugIndexRoutes) await f.drugIndexRoutes(drugIndex, ctx);
@@ -84,12 +89,21 @@ export async function buildServers(options: ServerOptions = {}): Promise<Servers
     api,
     drugIndex,
     ctx,
+    routes,
     async close() {
       clearInterval(maintenance);
       await Promise.allSettled([api.close(), drugIndex.close()]);
       closeContext(ctx);
     },
   };
+}
+
+function collectRoutes(app: FastifyInstance, into: Servers['routes'], prefix: string): void {
+  app.addHook('onRoute', (route) => {
+    const checks = Object.keys(route.schema ?? {});
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') into.push({ route: `${prefix}${method} ${route.url}`, checks });
+  });
 }
 
 /** Ended tokens, unclaimed uploads and old mailed passwords are deleted this often. */
@@ -144,6 +158,12 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     connectionTimeout: settings.idleTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      requestTimeout: settings.requestTimeoutMs,
+      // Node looks for late requests only this often (30 s by default)
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(settings.requestTimeoutMs / 4))),
+    },
     schemaController: { compilersFactory },
     schemaErrorFormatter: (errors, part) => new Error(validationMessage(errors[0], part)),
     // Comments and passwords travel as path segments, longer than Fastify's default of 100.

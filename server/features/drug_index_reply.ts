@@ -18,7 +18,7 @@ export interface DrugIndexReply {
   br: Buffer;
 }
 
-interface DrugRow {
+export interface DrugRow {
   id: number;
   en_name: string | null;
   ar_name: string | null;
@@ -30,7 +30,8 @@ interface DrugRow {
   shape: string | null;
 }
 
-function toJson(r: DrugRow): DrugJson {
+/** A row as the app reads it. */
+export function drugJsonOf(r: DrugRow): DrugJson {
   return {
     ID: r.id,
     EnName: r.en_name,
@@ -85,7 +86,7 @@ export class DrugIndexCache {
       version: catalogueVersion(this.ctx),
       rows: this.ctx.db.prepare(`SELECT * FROM drugs ORDER BY id`).all() as DrugRow[],
     }))();
-    const identity = Buffer.from(JSON.stringify(rows.map(toJson)), 'utf8');
+    const identity = Buffer.from(JSON.stringify(rows.map(drugJsonOf)), 'utf8');
     const [gz, br] = await Promise.all([
       gzip(identity, { level: 6 }),
       brotli(identity, {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServers, type ServerOptions } from '../app.js';
 import type { ServerContext } from '../context.js';
 import { reseed } from '../db.js';
+import { logIn } from './login_request.js';
 import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.js';
 
 // The suites log in and upload far more than a doctor does; the abuse suite lowers these again.
@@ -58,23 +59,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ctx: servers.ctx,
     reseed: () => reseed(servers.ctx, options.features),
     async login(email, password = 'medpulse') {
-      const res = await fetch(`${apiUrl}/api/CustomerUsers/Login/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-        body: JSON.stringify({
-          UserName: email,
-          Password: password,
-          AppVersion: '1.2.0',
-          BuilderNumber: '1',
-          DeviceType: 'Android',
-          EventId: null,
-        }),
-      });
-      const body = (await res.json()) as { Data?: { AccessToken?: unknown }; message?: string };
-      if (res.status !== 200 || typeof body.Data?.AccessToken !== 'string') {
-        throw new Error(`login of ${email} failed: ${res.status} ${body.message ?? ''}`);
-      }
-      return body.Data.AccessToken;
+      return (await logIn(apiUrl, email, password)).AccessToken;
     },
     async close() {
       await servers.close();
