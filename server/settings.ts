@@ -55,7 +55,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   unclaimedUploadMs: DAY,
   idleTimeoutMs: 30_000,
   requestTimeoutMs: 90_000,
-  keepAliveTimeoutMs: 5_000,
+  keepAliveTimeoutMs: 20_000,
 };
 
 /** Each environment variable and the setting it sets (a count, or a time in the unit of its name). */

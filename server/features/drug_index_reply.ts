@@ -9,13 +9,30 @@ import type { DrugJson } from './drug_catalogue.js';
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
-/** The drug list reply of one catalogue version, serialised and compressed once. */
-export interface DrugIndexReply {
-  version: string;
-  etag: string;
-  identity: Buffer;
-  gzip: Buffer;
-  br: Buffer;
+/** The drug list reply of one catalogue version, serialised once and compressed once per encoding, when first asked. */
+export class DrugIndexReply {
+  readonly etag: string;
+  private gzipped: Promise<Buffer> | null = null;
+  private brotli: Promise<Buffer> | null = null;
+
+  constructor(
+    readonly version: string,
+    readonly identity: Buffer,
+  ) {
+    this.etag = `"${version}"`;
+  }
+
+  gzip(): Promise<Buffer> {
+    this.gzipped ??= gzip(this.identity, { level: 5 });
+    return this.gzipped;
+  }
+
+  br(): Promise<Buffer> {
+    this.brotli ??= brotli(this.identity, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length },
+    });
+    return this.brotli;
+  }
 }
 
 export interface DrugRow {
@@ -86,14 +103,7 @@ export class DrugIndexCache {
       version: catalogueVersion(this.ctx),
       rows: this.ctx.db.prepare(`SELECT * FROM drugs ORDER BY id`).all() as DrugRow[],
     }))();
-    const identity = Buffer.from(JSON.stringify(rows.map(drugJsonOf)), 'utf8');
-    const [gz, br] = await Promise.all([
-      gzip(identity, { level: 6 }),
-      brotli(identity, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length },
-      }),
-    ]);
-    return { version, etag: `"${version}"`, identity, gzip: gz, br };
+    return new DrugIndexReply(version, Buffer.from(JSON.stringify(rows.map(drugJsonOf)), 'utf8'));
   }
 }
 
@@ -117,13 +127,13 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 /** Sends the list: 304 when the client holds this version, otherwise the smallest encoding it accepts. */
-export function sendDrugIndex(request: FastifyRequest, reply: FastifyReply, body: DrugIndexReply): FastifyReply {
+export async function sendDrugIndex(request: FastifyRequest, reply: FastifyReply, body: DrugIndexReply): Promise<FastifyReply> {
   reply.header('ETag', body.etag).header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
   if (matches(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
   const encodings = accepted(request.headers['accept-encoding']);
   reply.code(200).type('application/json; charset=utf-8');
-  if (encodings.has('br')) return sendBytes(reply.header('Content-Encoding', 'br'), body.br);
-  if (encodings.has('gzip')) return sendBytes(reply.header('Content-Encoding', 'gzip'), body.gzip);
+  if (encodings.has('br')) return sendBytes(reply.header('Content-Encoding', 'br'), await body.br());
+  if (encodings.has('gzip')) return sendBytes(reply.header('Content-Encoding', 'gzip'), await body.gzip());
   return sendBytes(reply, body.identity);
 }
 

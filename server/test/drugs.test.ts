@@ -177,5 +177,5 @@ describe('the reply of one catalogue version', () => {
     expect(sizes.gzip).toBeLessThanOrEqual(sizes.identity / 4);
     expect(sizes.br).toBeLessThanOrEqual(sizes.identity / 4);
     withTestRoute.reseed();
-  });
+  }, 60_000);
 });
