@@ -65,7 +65,17 @@ export async function buildServers(options: ServerOptions = {}): Promise<Servers
   await api.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
   api.get('/media/Uploads/*', (request, reply) => sendContained(reply, ctx.uploadsDir, wildcard(request.params)));
   api.get('/Uploads/*', (request, reply) => sendContained(reply, ctx.uploadsDir, wildcard(request.params)));
-  api.get('/media/*', (request, reply) => sendContained(reply, ctx.mediaDir, wildcard(request.params)));
+  const framers = playerFramers(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  api.get('/media/*', (request, reply) => {
+    const relative = wildcard(request.params);
+    // The hosted video player is made to be framed by the app (the iOS shell's YouTube embed).
+    if (relative.startsWith('player/')) {
+      reply.removeHeader('X-Frame-Options');
+      reply.header('Content-Security-Policy', `frame-ancestors ${framers}`);
+      reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    }
+    return sendContained(reply, ctx.mediaDir, relative);
+  });
 
   if (options.testReset) {
     api.post('/__test__/reseed', async (_request, reply) => {
@@ -96,6 +106,12 @@ export async function buildServers(options: ServerOptions = {}): Promise<Servers
       closeContext(ctx);
     },
   };
+}
+
+/** The app's origins as CSP sources: the loopback ones on any port, the shells, and every fixed origin allowed. */
+function playerFramers(origins: readonly (string | RegExp)[]): string {
+  const fixed = origins.filter((o): o is string => typeof o === 'string');
+  return [...new Set(["'self'", 'http://localhost:*', 'http://127.0.0.1:*', ...fixed])].join(' ');
 }
 
 function collectRoutes(app: FastifyInstance, into: Servers['routes'], prefix: string): void {

@@ -305,6 +305,17 @@ describe('security headers', () => {
       resources: 'cross-origin',
     });
   });
+
+  it('let the app frame the hosted video player page, and no one else', async () => {
+    const res = await fetch(`${server.apiUrl}/media/player/youtube_player.html`);
+    await res.arrayBuffer();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    const ancestors = (res.headers.get('content-security-policy') ?? '').replace('frame-ancestors ', '').split(' ');
+    expect(ancestors).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost', 'http://127.0.0.1:*']));
+    expect(ancestors).not.toContain('*');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
 });
 
 describe('clean-up', () => {
