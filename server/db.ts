@@ -54,8 +54,10 @@ export function openContext(options: OpenOptions = {}): ServerContext {
   // SQLite gives its journal files the database file's mode: the file is made owner-only first.
   if (!inMemory) {
     fs.closeSync(fs.openSync(ctx.dbFile, 'a', 0o600));
-    fs.chmodSync(ctx.dbFile, 0o600);
+    // files an earlier version left readable to others
+    for (const file of [ctx.dbFile, `${ctx.dbFile}-wal`, `${ctx.dbFile}-shm`]) if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
   }
+  for (const mail of fs.readdirSync(ctx.outboxDir)) fs.chmodSync(path.join(ctx.outboxDir, mail), 0o600);
   const db = new Database(ctx.dbFile);
   if (!inMemory) db.pragma('journal_mode = WAL'); // lets the admin commands write while the server runs
   db.pragma('busy_timeout = 5000');
