@@ -71,6 +71,13 @@ export async function setup(): Promise<void> {
     MEDPULSE_DATA_DIR: dataDir,
     MEDPULSE_DB: join(dataDir, 'medpulse.db'),
     MEDPULSE_TEST_RESET: '1',
+    // One browser signs up, uploads and mistypes from one address far more often than a doctor does.
+    MEDPULSE_LOGIN_LIMIT_ACCOUNT: '1000',
+    MEDPULSE_LOGIN_LIMIT_ADDRESS: '1000',
+    MEDPULSE_RESET_LIMIT_EMAIL: '1000',
+    MEDPULSE_RESET_LIMIT_ADDRESS: '1000',
+    MEDPULSE_SIGNUP_LIMIT_ADDRESS: '1000',
+    MEDPULSE_UPLOAD_LIMIT_ADDRESS: '1000',
   });
   appServer = await serveFolder(e2eOutDir, e2ePorts.app);
   await waitFor(`${e2eApiUrl}/api/AppVersions/`, 'The reference server');

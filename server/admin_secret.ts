@@ -14,7 +14,9 @@ export function resolveAdminSecret(dataDir: string, create: boolean): string | u
   if (fromEnv) return fromEnv;
   const file = path.join(dataDir, ADMIN_SECRET_FILE);
   try {
-    return fs.readFileSync(file, 'utf8').trim();
+    const secret = fs.readFileSync(file, 'utf8').trim();
+    fs.chmodSync(file, 0o600);
+    return secret;
   } catch {
     if (!create) return undefined;
   }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { ServerSettings } from './settings.js';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,4 +31,6 @@ export interface ServerContext {
   outboxDir: string;
   /** The clock; tests may replace it (weekly quotas, dates of seeded records). */
   now(): Date;
+  /** Limits and lifetimes (throttling, tokens, time-outs). */
+  settings: ServerSettings;
 }

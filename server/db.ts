@@ -5,6 +5,7 @@ import path from 'node:path';
 import { DEFAULT_DB_FILE, DEFAULT_MEDIA_DIR, type ServerContext } from './context.js';
 import type { Feature } from './feature.js';
 import { features as allFeatures } from './features.js';
+import { withDefaults, type ServerSettings } from './settings.js';
 
 export interface OpenOptions {
   /** Database file, or ":memory:". Default `server/data/medpulse.db`. */
@@ -17,7 +18,15 @@ export interface OpenOptions {
   features?: readonly Feature[];
   /** Clock. Default: the system clock. */
   now?: () => Date;
+  /** Limits and lifetimes; the defaults of `settings.ts` for what is not given. */
+  settings?: Partial<ServerSettings>;
 }
+
+/**
+ * Raised whenever a table changes its columns: an older database is then seeded again
+ * instead of failing on a missing column.
+ */
+const SCHEMA_VERSION = '2';
 
 const META_SCHEMA = `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`;
 
@@ -39,8 +48,16 @@ export function openContext(options: OpenOptions = {}): ServerContext {
     uploadsDir: path.join(dataDir, 'uploads'),
     outboxDir: path.join(dataDir, 'outbox'),
     now: options.now ?? (() => new Date()),
+    settings: withDefaults(options.settings),
   };
   makeDataDirs(ctx);
+  // SQLite gives its journal files the database file's mode: the file is made owner-only first.
+  if (!inMemory) {
+    fs.closeSync(fs.openSync(ctx.dbFile, 'a', 0o600));
+    // files an earlier version left readable to others
+    for (const file of [ctx.dbFile, `${ctx.dbFile}-wal`, `${ctx.dbFile}-shm`]) if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
+  }
+  for (const mail of fs.readdirSync(ctx.outboxDir)) fs.chmodSync(path.join(ctx.outboxDir, mail), 0o600);
   const db = new Database(ctx.dbFile);
   if (!inMemory) db.pragma('journal_mode = WAL'); // lets the admin commands write while the server runs
   db.pragma('busy_timeout = 5000');
@@ -61,6 +78,12 @@ function prepare(ctx: ServerContext, features: readonly Feature[]): void {
   const { db } = ctx;
   const fresh = db.prepare(`SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number };
   db.exec(META_SCHEMA);
+  const version = db.prepare(`SELECT value FROM meta WHERE key = 'schema_version'`).get() as { value: string } | undefined;
+  if (fresh.n > 0 && version?.value !== SCHEMA_VERSION) {
+    console.warn('The database was made by an earlier version of the server; reseeding it with the demo data.');
+    reseed(ctx, features);
+    return;
+  }
   runSchemas(ctx, features);
   // A feature whose seed has not run on this database yet (fresh file, or a feature that landed
   // since) is seeded now; the others keep their data. A changed schema needs `admin:reseed`.
@@ -126,6 +149,7 @@ function seedAll(ctx: ServerContext, features: readonly Feature[]): void {
   const mark = ctx.db.prepare(
     `INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
   );
+  mark.run('schema_version', SCHEMA_VERSION);
   for (const f of features) {
     try {
       f.seed?.(ctx);
@@ -136,9 +160,18 @@ function seedAll(ctx: ServerContext, features: readonly Feature[]): void {
   }
 }
 
+/** The data folders, readable by the server's own account only (mail and uploads are personal). */
 function makeDataDirs(ctx: ServerContext): void {
-  for (const dir of [ctx.dataDir, path.join(ctx.uploadsDir, 'Users'), path.join(ctx.uploadsDir, 'CustomerWall'), ctx.outboxDir]) {
-    fs.mkdirSync(dir, { recursive: true });
+  const dirs = [
+    ctx.dataDir,
+    ctx.uploadsDir,
+    path.join(ctx.uploadsDir, 'Users'),
+    path.join(ctx.uploadsDir, 'CustomerWall'),
+    ctx.outboxDir,
+  ];
+  for (const dir of dirs) {
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.chmodSync(dir, 0o700);
   }
 }
 

@@ -13,6 +13,8 @@ export interface Feature {
   seed?(ctx: ServerContext): void;
   /** Routes of the REST server (port 8080). */
   routes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+  /** Deletes what has expired; runs when the server starts and every hour. */
+  prune?(ctx: ServerContext): void;
   /** Routes of the drug index server (port 8081, plain HTTP, no tokens). */
   drugIndexRoutes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
 }

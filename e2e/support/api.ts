@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { demoDoctor } from './app';
+import { logIn } from '../../server/test/login_request';
 import { e2eApiUrl } from './ports';
 
 export interface ApiSession {
@@ -10,22 +11,8 @@ export interface ApiSession {
 
 /** Logs in through the REST server itself (not the app), to check what the server holds. */
 export async function apiLogin(email = demoDoctor.email, password = demoDoctor.password): Promise<ApiSession> {
-  const response = await fetch(`${e2eApiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({
-      UserName: email,
-      Password: password,
-      AppVersion: '1.2.0',
-      BuilderNumber: '1',
-      DeviceType: 'Android',
-      EventId: null,
-    }),
-  });
-  const body = (await response.json()) as { Data?: { AccessToken?: string; Id?: number; SpecialtyId?: number } };
-  if (!response.ok || !body.Data?.AccessToken || typeof body.Data.Id !== 'number')
-    throw new Error(`API login of ${email} failed: ${response.status}`);
-  return { token: body.Data.AccessToken, id: body.Data.Id, specialtyId: body.Data.SpecialtyId ?? -1 };
+  const user = await logIn(e2eApiUrl, email, password);
+  return { token: user.AccessToken, id: user.Id, specialtyId: user.SpecialtyId ?? -1 };
 }
 
 /** The "Data" of a GET on the REST server. */

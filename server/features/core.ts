@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser, TOKENS_SCHEMA, type UserRow } from '../auth.js';
+import { pruneTokens, TOKENS_SCHEMA, userOf, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { asBool, fail, ok } from '../http.js';
 import { hashPasswordSync } from '../passwords.js';
+import { perAddress } from '../throttle.js';
 
 /**
  * Core: user accounts, bearer tokens, specialties, app versions and the picture upload.
@@ -63,7 +64,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   user_id      INTEGER REFERENCES users(id) ON DELETE SET NULL,
   content_type TEXT NOT NULL,
   size         INTEGER NOT NULL,
-  created_at   TEXT NOT NULL
+  created_at   TEXT NOT NULL,
+  claimed_at   TEXT                                   -- when a sign-up or a comment took it; null: deleted after a day
 );
 `;
 
@@ -270,29 +272,53 @@ function pictureType(buf: Buffer): { ext: string; contentType: string } | null {
   return null;
 }
 
-/** Handles one picture upload; the file part's field name is "", any name is accepted. */
-async function upload(ctx: ServerContext, kind: UploadKind, userId: number | null, request: FastifyRequest, reply: FastifyReply) {
-  if (!request.isMultipart()) return fail(reply, 400, 'The upload must be multipart/form-data with one file');
-  let buf: Buffer;
+type Received = { file: Buffer } | { status: number; message: string };
+
+const TOO_LARGE = `The file is too large (at most ${UPLOAD_LIMIT_BYTES / 1024 / 1024} MB)`;
+
+/** Reads the one file of a multipart upload, whole: a file over the limit or a second file refuses it all. */
+async function receiveOneFile(request: FastifyRequest): Promise<Received> {
+  if (!request.isMultipart()) return { status: 400, message: 'The upload must be multipart/form-data with one file' };
+  let file: Buffer | null = null;
   try {
-    const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
-    if (!part) return fail(reply, 400, 'The upload holds no file');
-    buf = await part.toBuffer();
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (file !== null) return { status: 400, message: 'The upload must hold one file only' };
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > UPLOAD_LIMIT_BYTES) return { status: 413, message: TOO_LARGE };
+        chunks.push(chunk);
+      }
+      // busboy stops at the limit without an error in some cases; a cut file is no file
+      if (part.file.truncated) return { status: 413, message: TOO_LARGE };
+      file = Buffer.concat(chunks);
+    }
   } catch (e) {
     const code = (e as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      return fail(reply, 413, `The file is too large (at most ${UPLOAD_LIMIT_BYTES / 1024 / 1024} MB)`);
-    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
-      return fail(reply, 413, 'The upload must hold one file');
-    return fail(reply, 400, 'The upload could not be read');
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, message: TOO_LARGE };
+    if (code === 'FST_FILES_LIMIT') return { status: 400, message: 'The upload must hold one file only' };
+    if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+      return { status: 400, message: 'The upload holds too many parts' };
+    return { status: 400, message: 'The upload could not be read' };
   }
+  if (file === null) return { status: 400, message: 'The upload holds no file' };
+  return { file };
+}
+
+/** Handles one picture upload; the file part's field name is "", any name is accepted. Nothing is kept unless all of it is good. */
+async function upload(ctx: ServerContext, kind: UploadKind, userId: number | null, request: FastifyRequest, reply: FastifyReply) {
+  const received = await receiveOneFile(request);
+  if ('status' in received) return fail(reply, received.status, received.message);
+  const buf = received.file;
   if (buf.length === 0) return fail(reply, 400, 'The file is empty');
   const type = pictureType(buf);
   if (!type) return fail(reply, 400, 'Only pictures (JPEG, PNG, GIF, WebP) can be uploaded');
   const name = randomBytes(16).toString('hex') + type.ext;
   const dir = path.join(ctx.uploadsDir, kind);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), buf, { flag: 'wx' });
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.writeFileSync(path.join(dir, name), buf, { flag: 'wx', mode: 0o600 });
   const relative = `Uploads/${kind}/${name}`;
   ctx.db
     .prepare(`INSERT INTO uploads (kind, path, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
@@ -300,11 +326,38 @@ async function upload(ctx: ServerContext, kind: UploadKind, userId: number | nul
   return ok(reply, relative);
 }
 
+/** Marks an upload as taken by a sign-up or a comment, so that it is kept. */
+export function claimUpload(ctx: ServerContext, relative: string, userId: number): void {
+  ctx.db
+    .prepare(`UPDATE uploads SET claimed_at = ?, user_id = COALESCE(user_id, ?) WHERE path = ?`)
+    .run(ctx.now().toISOString(), userId, relative);
+}
+
+/** Deletes the uploads nobody took within the allowed time, files and rows. */
+export function pruneUploads(ctx: ServerContext): number {
+  const cutoff = new Date(ctx.now().getTime() - ctx.settings.unclaimedUploadMs).toISOString();
+  const rows = ctx.db.prepare(`SELECT id, path FROM uploads WHERE claimed_at IS NULL AND created_at <= ?`).all(cutoff) as {
+    id: number;
+    path: string;
+  }[];
+  const remove = ctx.db.prepare(`DELETE FROM uploads WHERE id = ?`);
+  for (const row of rows) {
+    fs.rmSync(path.join(ctx.uploadsDir, row.path.slice('Uploads/'.length)), { force: true });
+    remove.run(row.id);
+  }
+  return rows.length;
+}
+
 export const coreFeature: Feature = {
   name: 'core',
   schema: SCHEMA,
   seed,
+  prune(ctx) {
+    pruneTokens(ctx);
+    pruneUploads(ctx);
+  },
   routes(app, ctx) {
+    const uploads = perAddress(app, 'upload', ctx.settings.uploadPerAddress);
     // no token: the splash screen and the host screen ask it.
     app.get('/api/AppVersions/', async (_request, reply) => {
       const row = ctx.db
@@ -329,12 +382,10 @@ export const coreFeature: Feature = {
     });
 
     // the sign-up picture is uploaded before login, so "Users" takes no token.
-    app.post('/api/Upload/Users', async (request, reply) => upload(ctx, 'Users', null, request, reply));
+    app.post('/api/Upload/Users', { onRequest: uploads }, async (request, reply) => upload(ctx, 'Users', null, request, reply));
 
-    app.post('/api/Upload/CustomerWall', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      return upload(ctx, 'CustomerWall', user.id, request, reply);
-    });
+    app.post('/api/Upload/CustomerWall', { onRequest: [app.signedIn, uploads] }, async (request, reply) =>
+      upload(ctx, 'CustomerWall', userOf(request).id, request, reply),
+    );
   },
 };

@@ -1,13 +1,17 @@
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { fail, parseInteger } from '../http.js';
+import { integer, object, queryOf } from '../schema.js';
+import { DRUG_INDEX_VERSION } from './core.js';
 import { drugCatalogue, type DrugJson } from './drug_catalogue.js';
+import { DrugIndexCache, sendDrugIndex, versionOf } from './drug_index_reply.js';
 
 /**
  * The drug index: the whole list in one plain JSON array on the drug index server (no envelope,
  * no token). MEDPULSE_DRUG_COUNT sets the size of the seeded list (default 2,400); with
  * MEDPULSE_TEST_RESET=1, POST "/__test__/drugs?count=N" replaces the list by N generated drugs
- * until the next reseed.
+ * until the next reseed. Every replacement sets the catalogue version ("DrugIndexVersion" of the
+ * app versions) from the list's content, so a different list always has a different version.
  */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS drugs (
@@ -31,8 +35,9 @@ export function seededDrugCount(env: NodeJS.ProcessEnv = process.env): number {
   return n !== null && n >= 0 && n <= MAX_DRUG_COUNT ? n : DEFAULT_DRUG_COUNT;
 }
 
-/** Replaces the whole drug list. */
+/** Replaces the whole drug list and sets the catalogue version that goes with it. */
 export function replaceDrugs(ctx: ServerContext, drugs: readonly DrugJson[]): void {
+  const version = versionOf(DRUG_INDEX_VERSION, JSON.stringify(drugs));
   const insert = ctx.db.prepare(
     `INSERT INTO drugs (id, en_name, ar_name, price, manufacturing_company, en_sub_category, creation_date, created_by, shape)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -52,54 +57,26 @@ export function replaceDrugs(ctx: ServerContext, drugs: readonly DrugJson[]): vo
         d.Shape,
       );
     }
+    ctx.db.prepare(`UPDATE app_versions SET drug_index_version = ?`).run(version);
   })();
 }
 
-interface DrugRow {
-  id: number;
-  en_name: string | null;
-  ar_name: string | null;
-  price: number | null;
-  manufacturing_company: string | null;
-  en_sub_category: string | null;
-  creation_date: string | null;
-  created_by: string | null;
-  shape: string | null;
-}
-
-function toJson(r: DrugRow): DrugJson {
-  return {
-    ID: r.id,
-    EnName: r.en_name,
-    ArName: r.ar_name,
-    Price: r.price,
-    ManufacturingCompany: r.manufacturing_company,
-    EnSubCategory: r.en_sub_category,
-    CreationDate: r.creation_date,
-    CreatedBy: r.created_by,
-    Shape: r.shape,
-  };
-}
+const COUNT_QUERY = object({ count: integer(0, MAX_DRUG_COUNT) });
 
 export const drugsFeature: Feature = {
   name: 'drugs',
   schema: SCHEMA,
   seed: (ctx) => replaceDrugs(ctx, drugCatalogue(seededDrugCount())),
   drugIndexRoutes(app, ctx) {
-    app.get('/api/DrugEyes/', async (_request, reply) => {
-      const rows = ctx.db.prepare(`SELECT * FROM drugs ORDER BY id`).all() as DrugRow[];
-      return reply
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify(rows.map(toJson)));
-    });
+    const cache = new DrugIndexCache(ctx);
+    // ready before the first doctor asks; a failure here shows again on that request
+    cache.get().catch(() => undefined);
+    app.get('/api/DrugEyes/', async (request, reply) => sendDrugIndex(request, reply, await cache.get()));
 
     if (process.env.MEDPULSE_TEST_RESET === '1') {
-      app.post('/__test__/drugs', async (request, reply) => {
-        const count = parseInteger((request.query as Record<string, unknown>).count);
-        if (count === null || count < 0 || count > MAX_DRUG_COUNT) {
-          return fail(reply, 400, `"count" must be an integer from 0 to ${MAX_DRUG_COUNT}`);
-        }
+      app.post('/__test__/drugs', { schema: { querystring: COUNT_QUERY } }, async (request, reply) => {
+        const count = queryOf(request, COUNT_QUERY).count;
+        if (count == null) return fail(reply, 400, `"count" must be an integer from 0 to ${MAX_DRUG_COUNT}`);
         replaceDrugs(ctx, drugCatalogue(count));
         return reply.code(200).type('application/json; charset=utf-8').send({ Data: count });
       });

@@ -1,8 +1,8 @@
-import { requireSelf, requireUser } from '../auth.js';
+import { requireSelf, userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { asBool, fail, intParam, ok, readBody } from '../http.js';
-import { specialtyName } from './core.js';
+import { asBool, fail, ok } from '../http.js';
+import { bodyOf, id, line, object, paramsOf } from '../schema.js';
 import { SEED_EVENTS } from './events_seed.js';
 
 /**
@@ -104,20 +104,27 @@ interface EventRow {
   event_image: string | null;
   product_names: string | null;
   product_id: number | null;
+  specialty_name: string | null;
+  quiz_title: string | null;
 }
 
+// The specialty's name and the quiz's title come with each row, not one statement per row.
+const EVENT_SELECT = `SELECT e.*, s.spec_name AS specialty_name, q.title AS quiz_title
+  FROM events e LEFT JOIN specialties s ON s.id = e.specialty_id LEFT JOIN quizzes q ON q.id = e.quiz_id`;
+
+const SPECIALTY_PARAMS = object({ specialtyId: id() });
+const LOGIN_BODY = object(
+  { CustomerId: id() },
+  { AppVersion: line(32), BuilderNumber: line(32), DeviceType: line(64), EventId: id() },
+);
+
 /** The twenty-three members the app reads. Meeting pass codes are never handed out: the link is enough. */
-function eventJson(ctx: ServerContext, e: EventRow) {
-  const quiz =
-    e.quiz_id === null
-      ? null
-      : (ctx.db.prepare(`SELECT id, title FROM quizzes WHERE id = ?`).get(e.quiz_id) as
-          { id: number; title: string } | undefined);
+function eventJson(e: EventRow) {
   return {
-    Quiz: quiz ? { Id: quiz.id, Title: quiz.title } : null,
+    Quiz: e.quiz_id !== null && e.quiz_title !== null ? { Id: e.quiz_id, Title: e.quiz_title } : null,
     Id: e.id,
     SpecialtyId: e.specialty_id,
-    SpecialtyName: specialtyName(ctx, e.specialty_id),
+    SpecialtyName: e.specialty_name,
     Name: e.name,
     Date: e.date,
     Location: e.location,
@@ -146,33 +153,23 @@ export const eventsFeature: Feature = {
   schema: SCHEMA,
   seed,
   routes(app, ctx) {
-    app.get('/api/PublicEvents/:specialtyId', async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
-      const specialtyId = intParam(request, reply, 'specialtyId');
-      if (specialtyId === null) return reply;
-      const rows = ctx.db
-        .prepare(`SELECT * FROM events WHERE specialty_id = ? AND is_active = 1 ORDER BY position, id`)
-        .all(specialtyId) as EventRow[];
-      return ok(
-        reply,
-        rows.map((row) => eventJson(ctx, row)),
-      );
-    });
+    const list = ctx.db.prepare(`${EVENT_SELECT} WHERE e.specialty_id = ? AND e.is_active = 1 ORDER BY e.position, e.id`);
+    app.get(
+      '/api/PublicEvents/:specialtyId',
+      { onRequest: app.signedIn, schema: { params: SPECIALTY_PARAMS } },
+      async (request, reply) => {
+        const { specialtyId } = paramsOf(request, SPECIALTY_PARAMS);
+        return ok(reply, (list.all(specialtyId) as EventRow[]).map(eventJson));
+      },
+    );
 
     // "CustomerId" is the user's own id (LoginModel "Id"), not his customer number.
-    app.post('/api/CustomerLogins/', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const body = readBody(request, reply, {
-        CustomerId: 'integer',
-        AppVersion: 'string?',
-        BuilderNumber: 'string?',
-        DeviceType: 'string?',
-        EventId: 'integer?',
-      });
-      if (!body) return reply;
+    app.post('/api/CustomerLogins/', { onRequest: app.signedIn, schema: { body: LOGIN_BODY } }, async (request, reply) => {
+      const user = userOf(request);
+      const body = bodyOf(request, LOGIN_BODY);
       if (!requireSelf(user, body.CustomerId, reply)) return reply;
-      if (body.EventId !== null && !ctx.db.prepare(`SELECT 1 FROM events WHERE id = ?`).get(body.EventId)) {
+      const eventId = body.EventId ?? null;
+      if (eventId !== null && !ctx.db.prepare(`SELECT 1 FROM events WHERE id = ?`).get(eventId)) {
         return fail(reply, 404, 'No such event');
       }
       const now = ctx.now().toISOString();
@@ -180,8 +177,8 @@ export const eventsFeature: Feature = {
         .prepare(
           `INSERT INTO customer_logins (user_id, event_id, app_version, builder_number, device_type, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.id, body.EventId, body.AppVersion, body.BuilderNumber, body.DeviceType, now);
-      return ok(reply, { Id: Number(result.lastInsertRowid), CustomerId: user.id, EventId: body.EventId, CreationDate: now });
+        .run(user.id, eventId, body.AppVersion ?? null, body.BuilderNumber ?? null, body.DeviceType ?? null, now);
+      return ok(reply, { Id: Number(result.lastInsertRowid), CustomerId: user.id, EventId: eventId, CreationDate: now });
     });
   },
 };

@@ -1,7 +1,8 @@
-import { requireSelf, requireUser } from '../auth.js';
+import { requireSelf, userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, intParam, ok, textParam } from '../http.js';
+import { fail, ok } from '../http.js';
+import { id, object, paragraph, paramsOf } from '../schema.js';
 import { SEED } from './core.js';
 
 /** Doctors' feedback by subject, and the company's replies. */
@@ -28,6 +29,9 @@ const SUBJECTS: [number, string][] = [
 ];
 
 export const MAX_COMMENT = 2000;
+
+const USER_PARAMS = object({ userId: id() });
+const SEND_PARAMS = object({ userId: id(), comment: paragraph(MAX_COMMENT), subjectId: id() });
 
 /** The date-time text of the history: seconds, UTC. */
 export function serverDate(date: Date): string {
@@ -86,31 +90,30 @@ export const feedbackFeature: Feature = {
   },
   routes(app, ctx) {
     // GET "/api/CustomerFeedbacks/{userId}": the doctor's history, newest first.
-    app.get('/api/CustomerFeedbacks/:userId', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const userId = intParam(request, reply, 'userId');
-      if (userId === null || !requireSelf(user, userId, reply)) return reply;
-      return ok(reply, feedbackRows(ctx, 'f.user_id = ?', userId).map(historyEntry));
-    });
+    app.get(
+      '/api/CustomerFeedbacks/:userId',
+      { onRequest: app.signedIn, schema: { params: USER_PARAMS } },
+      async (request, reply) => {
+        const { userId } = paramsOf(request, USER_PARAMS);
+        if (!requireSelf(userOf(request), userId, reply)) return reply;
+        return ok(reply, feedbackRows(ctx, 'f.user_id = ?', userId).map(historyEntry));
+      },
+    );
 
     // POST "/api/CustomerFeedbacks/{userId}/{comment}/{subjectId}": the comment is one decoded path segment.
-    app.post('/api/CustomerFeedbacks/:userId/:comment/:subjectId', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const userId = intParam(request, reply, 'userId');
-      if (userId === null || !requireSelf(user, userId, reply)) return reply;
-      const subjectId = intParam(request, reply, 'subjectId');
-      if (subjectId === null) return reply;
-      if (!ctx.db.prepare(`SELECT 1 FROM feedback_subjects WHERE id = ?`).get(subjectId))
-        return fail(reply, 400, 'Please select your feedback subject');
-      const comment = textParam(request, 'comment');
-      if (comment === '') return fail(reply, 400, 'Please enter your Comment');
-      if (comment.length > MAX_COMMENT) return fail(reply, 400, `The comment is longer than ${MAX_COMMENT} characters`);
-      const result = ctx.db
-        .prepare(`INSERT INTO customer_feedbacks (user_id, subject_id, comment, creation_date) VALUES (?, ?, ?, ?)`)
-        .run(userId, subjectId, comment, serverDate(ctx.now()));
-      return ok(reply, historyEntry(feedbackRows(ctx, 'f.id = ?', Number(result.lastInsertRowid))[0]));
-    });
+    app.post(
+      '/api/CustomerFeedbacks/:userId/:comment/:subjectId',
+      { onRequest: app.signedIn, schema: { params: SEND_PARAMS } },
+      async (request, reply) => {
+        const { userId, comment, subjectId } = paramsOf(request, SEND_PARAMS);
+        if (!requireSelf(userOf(request), userId, reply)) return reply;
+        if (!ctx.db.prepare(`SELECT 1 FROM feedback_subjects WHERE id = ?`).get(subjectId))
+          return fail(reply, 400, 'Please select your feedback subject');
+        const result = ctx.db
+          .prepare(`INSERT INTO customer_feedbacks (user_id, subject_id, comment, creation_date) VALUES (?, ?, ?, ?)`)
+          .run(userId, subjectId, comment, serverDate(ctx.now()));
+        return ok(reply, historyEntry(feedbackRows(ctx, 'f.id = ?', Number(result.lastInsertRowid))[0]));
+      },
+    );
   },
 };

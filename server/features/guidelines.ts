@@ -1,8 +1,10 @@
-import { requireUser } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { asBool, intParam, ok } from '../http.js';
+import { asBool, ok } from '../http.js';
+import { id, object, paramsOf } from '../schema.js';
 import { specialtyName } from './core.js';
+
+const SPECIALTY_PARAMS = object({ specialtyId: id() });
 
 /** Treatment guidelines per specialty; documents are paths below the media folder. */
 const SCHEMA = `
@@ -95,27 +97,31 @@ export const guidelinesFeature: Feature = {
   schema: SCHEMA,
   seed,
   routes(app, ctx) {
-    app.get('/api/Guidelines/:specialtyId', async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
-      const specialtyId = intParam(request, reply, 'specialtyId');
-      if (specialtyId === null) return reply;
-      const rows = ctx.db
-        .prepare(`SELECT * FROM guidelines WHERE specialty_id = ? AND (is_active IS NULL OR is_active = 1) ORDER BY position, id`)
-        .all(specialtyId) as GuidelineRow[];
-      const name = specialtyName(ctx, specialtyId);
-      return ok(
-        reply,
-        rows.map((g) => ({
-          Id: g.id,
-          Title: g.title,
-          Pdfurl: g.pdf_url,
-          CreationDate: g.creation_date,
-          CreatedBy: g.created_by,
-          SpecialtyId: g.specialty_id,
-          SpecialtyName: name,
-          IsActive: asBool(g.is_active),
-        })),
-      );
-    });
+    app.get(
+      '/api/Guidelines/:specialtyId',
+      { onRequest: app.signedIn, schema: { params: SPECIALTY_PARAMS } },
+      async (request, reply) => {
+        const { specialtyId } = paramsOf(request, SPECIALTY_PARAMS);
+        const rows = ctx.db
+          .prepare(
+            `SELECT * FROM guidelines WHERE specialty_id = ? AND (is_active IS NULL OR is_active = 1) ORDER BY position, id`,
+          )
+          .all(specialtyId) as GuidelineRow[];
+        const name = specialtyName(ctx, specialtyId);
+        return ok(
+          reply,
+          rows.map((g) => ({
+            Id: g.id,
+            Title: g.title,
+            Pdfurl: g.pdf_url,
+            CreationDate: g.creation_date,
+            CreatedBy: g.created_by,
+            SpecialtyId: g.specialty_id,
+            SpecialtyName: name,
+            IsActive: asBool(g.is_active),
+          })),
+        );
+      },
+    );
   },
 };

@@ -1,10 +1,36 @@
+import type { FastifyRequest } from 'fastify';
 import { issueToken, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, ok, readBody, textParam } from '../http.js';
+import { fail, ok } from '../http.js';
+import { bodyOf, id, line, object, paramsOf, string } from '../schema.js';
+import { throttle, tooMany } from '../throttle.js';
 import { loginModelOf } from './core.js';
 import { writeMail } from './mail_outbox.js';
-import { checkLoginPassword, PASSWORD_RESETS_SCHEMA, randomPassword, startReset } from './password_reset.js';
+import {
+  checkLoginPassword,
+  PASSWORD_RESETS_SCHEMA,
+  pruneResets,
+  randomPassword,
+  resetWaitMs,
+  startReset,
+} from './password_reset.js';
+
+/** The longest e-mail address there is. */
+export const MAX_EMAIL = 254;
+export const MAX_PASSWORD = 128;
+
+const LOGIN_BODY = object(
+  { UserName: string(MAX_EMAIL), Password: string(MAX_PASSWORD) },
+  { AppVersion: line(32), BuilderNumber: line(32), DeviceType: line(64), EventId: id() },
+);
+const RESET_PARAMS = object({ email: string(MAX_EMAIL) });
+
+/** The account part of a login, as the throttle counts it. */
+function accountKey(request: FastifyRequest): string {
+  const name = (request.body as { UserName?: unknown } | undefined)?.UserName;
+  return typeof name === 'string' ? name.trim().toLowerCase() : '';
+}
 
 /** Finds the account whose e-mail (any letter case) or mobile number is `userName`. */
 export function findUserByLogin(ctx: ServerContext, userName: string): UserRow | null {
@@ -34,39 +60,51 @@ function resetMailText(user: UserRow, password: string): string {
 export const loginFeature: Feature = {
   name: 'login',
   schema: PASSWORD_RESETS_SCHEMA,
+  prune: pruneResets,
   routes(app, ctx) {
-    app.post('/api/CustomerUsers/Login/', async (request, reply) => {
-      const body = readBody(request, reply, {
-        UserName: 'string',
-        Password: 'string',
-        AppVersion: 'string?',
-        BuilderNumber: 'string?',
-        DeviceType: 'string?',
-        EventId: 'integer?',
-      });
-      if (!body) return reply;
+    // Only wrong passwords count: a doctor who logs in often is no guesser.
+    const loginsOfAddress = throttle(app, 'login-address', ctx.settings.loginPerAddress, (request) => request.ip);
+    const loginsOfAccount = throttle(app, 'login-account', ctx.settings.loginPerAccount, accountKey);
+    const resetsOfAddress = throttle(app, 'reset-address', ctx.settings.resetPerAddress, (request) => request.ip);
+    const resetsOfEmail = throttle(app, 'reset-email', ctx.settings.resetPerEmail, (request) =>
+      (request.params as { email: string }).email.trim().toLowerCase(),
+    );
+
+    app.post('/api/CustomerUsers/Login/', { schema: { body: LOGIN_BODY } }, async (request, reply) => {
+      const body = bodyOf(request, LOGIN_BODY);
+      if (!(await loginsOfAddress.take(request, reply))) return reply;
+      if (!(await loginsOfAccount.take(request, reply))) {
+        await loginsOfAddress.refund(request);
+        return reply;
+      }
 
       const userName = body.UserName.trim();
       const user = userName === '' ? null : findUserByLogin(ctx, userName);
       // the password check runs scrypt even without an account, so both failures take the same time
-      const matches = await checkLoginPassword(ctx, user, body.Password);
-      if (!user || !matches) return fail(reply, 401, 'Wrong user name or password');
+      const match = await checkLoginPassword(ctx, user, body.Password);
+      if (!user || !match) return fail(reply, 401, 'Wrong user name or password');
+      await Promise.all([loginsOfAddress.refund(request), loginsOfAccount.refund(request)]);
       if (user.approved !== 1) return fail(reply, 403, 'Your account is waiting for approval');
 
       ctx.db
         .prepare(
           `UPDATE users SET last_login_at = ?, last_app_version = ?, last_build_number = ?, last_device_type = ? WHERE id = ?`,
         )
-        .run(ctx.now().toISOString(), body.AppVersion, body.BuilderNumber, body.DeviceType, user.id);
+        .run(ctx.now().toISOString(), body.AppVersion ?? null, body.BuilderNumber ?? null, body.DeviceType ?? null, user.id);
       const token = issueToken(ctx, user.id);
       return ok(reply, loginModelOf(ctx, user, token));
     });
 
     // The e-mail is one path segment; the router has already percent-decoded it.
-    app.get('/api/CustomerUsers/ResetPasswordMail/:email/', async (request, reply) => {
-      const email = textParam(request, 'email');
+    app.get('/api/CustomerUsers/ResetPasswordMail/:email/', { schema: { params: RESET_PARAMS } }, async (request, reply) => {
+      if (!(await resetsOfAddress.take(request, reply))) return reply;
+      if (!(await resetsOfEmail.take(request, reply))) return reply;
+      const { email } = paramsOf(request, RESET_PARAMS);
       const user = email.trim() === '' ? null : findUserByEmail(ctx, email);
       if (!user) return fail(reply, 404, 'This e-mail is not registered');
+      const wait = resetWaitMs(ctx, user.id);
+      if (wait > 0)
+        return tooMany(reply, wait / 1000, 'A new password was sent to this e-mail a few minutes ago; please look in your mail');
       const password = randomPassword();
       await startReset(ctx, user.id, password);
       writeMail(ctx, { to: user.email, subject: 'Your new MEDPULSE password', text: resetMailText(user, password) });

@@ -1,8 +1,7 @@
-import { requireUser } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { asBool, intParam, ok } from '../http.js';
-import { specialtyName } from './core.js';
+import { asBool, ok } from '../http.js';
+import { id, object, paramsOf } from '../schema.js';
 import { NEWS_SEED } from './news_seed.js';
 
 /**
@@ -42,7 +41,10 @@ interface NewsRow {
   is_active: number;
   is_pin_top: number;
   reference_link: string | null;
+  spec_name: string | null;
 }
+
+const SPECIALTY_PARAMS = object({ specialtyId: id() });
 
 /** The editor account that publishes the demo news. */
 const EDITOR_ID = 9001;
@@ -79,7 +81,7 @@ function seed(ctx: ServerContext): void {
 }
 
 /** One NewsFeedModel JSON: the sixteen members in the app's order. */
-function newsJson(ctx: ServerContext, row: NewsRow) {
+function newsJson(row: NewsRow) {
   return {
     ID: row.id,
     NewsTitle: row.title,
@@ -94,7 +96,7 @@ function newsJson(ctx: ServerContext, row: NewsRow) {
     IS_Read: null,
     SpecId: row.spec_id,
     IsActive: asBool(row.is_active),
-    SpecName: specialtyName(ctx, row.spec_id),
+    SpecName: row.spec_name,
     IsPinTop: asBool(row.is_pin_top),
     ReferenceLink: row.reference_link,
   };
@@ -107,17 +109,18 @@ export const newsFeature: Feature = {
   routes(app, ctx) {
     // Active items of one specialty, newest first; pinning is the app's business, not the order's.
     // Any signed-in doctor may read any specialty's news: it is published content.
-    app.get('/api/CustomerNews/:specialtyId', async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
-      const specialtyId = intParam(request, reply, 'specialtyId');
-      if (specialtyId === null) return reply;
-      const rows = ctx.db
-        .prepare(`SELECT * FROM news WHERE spec_id = ? AND is_active = 1 ORDER BY news_date DESC, id DESC`)
-        .all(specialtyId) as NewsRow[];
-      return ok(
-        reply,
-        rows.map((row) => newsJson(ctx, row)),
-      );
-    });
+    // the specialty's name is joined, not looked up once per row
+    const list = ctx.db.prepare(
+      `SELECT n.*, s.spec_name FROM news n LEFT JOIN specialties s ON s.id = n.spec_id
+       WHERE n.spec_id = ? AND n.is_active = 1 ORDER BY n.news_date DESC, n.id DESC`,
+    );
+    app.get(
+      '/api/CustomerNews/:specialtyId',
+      { onRequest: app.signedIn, schema: { params: SPECIALTY_PARAMS } },
+      async (request, reply) => {
+        const { specialtyId } = paramsOf(request, SPECIALTY_PARAMS);
+        return ok(reply, (list.all(specialtyId) as NewsRow[]).map(newsJson));
+      },
+    );
   },
 };

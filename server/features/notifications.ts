@@ -1,7 +1,8 @@
-import { requireUser } from '../auth.js';
+import { userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, ok, parseInteger } from '../http.js';
+import { fail, ok } from '../http.js';
+import { id, integer, object, queryOf } from '../schema.js';
 import { NOTIFICATIONS_SEED } from './notifications_seed.js';
 
 /**
@@ -39,6 +40,8 @@ function seed(ctx: ServerContext): void {
 /** The most a caller may ask for at once. */
 export const MAX_LIMIT = 50;
 
+const QUERY = object({ speciality_id: id() }, { limit: integer(1, MAX_LIMIT) });
+
 interface NotificationRow {
   id: number;
   speciality_id: number;
@@ -53,16 +56,10 @@ export const notificationsFeature: Feature = {
   seed,
   routes(app, ctx) {
     // GET /api/notifications?speciality_id=1&limit=5 — the caller's own specialty only, newest first.
-    app.get('/api/notifications', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const query = (request.query ?? {}) as Record<string, unknown>;
-      const specialityId = parseInteger(query.speciality_id);
-      if (specialityId === null) return fail(reply, 400, 'The query parameter "speciality_id" must be an integer');
-      const limit = query.limit === undefined ? 5 : parseInteger(query.limit);
-      if (limit === null || limit < 1 || limit > MAX_LIMIT) {
-        return fail(reply, 400, `The query parameter "limit" must be an integer from 1 to ${MAX_LIMIT}`);
-      }
+    app.get('/api/notifications', { onRequest: app.signedIn, schema: { querystring: QUERY } }, async (request, reply) => {
+      const user = userOf(request);
+      const { speciality_id: specialityId, limit: asked } = queryOf(request, QUERY);
+      const limit = asked ?? 5;
       if (user.specialty_id !== specialityId)
         return fail(reply, 403, 'You can only read the notifications of your own specialty');
       const rows = ctx.db

@@ -1,6 +1,7 @@
-import { requireSelf, requireUser } from '../auth.js';
+import { requireSelf, userOf } from '../auth.js';
 import type { Feature } from '../feature.js';
-import { fail, intParam, ok, readBody } from '../http.js';
+import { fail, ok } from '../http.js';
+import { bodyOf, id, integer, line, name, object, paramsOf, string } from '../schema.js';
 import { PRODUCTS, SAMPLES_SCHEMA } from './products_seed.js';
 import { forwardOrder, ordersLeft, QuotaUsedUp, UnknownProduct } from './sample_orders.js';
 
@@ -8,6 +9,15 @@ import { forwardOrder, ordersLeft, QuotaUsedUp, UnknownProduct } from './sample_
  * Sample products and orders. Each doctor may place a few orders per week (the server counts
  * them; the app only shows the number); each order goes to the product's manager.
  */
+/** More than any one doctor asks for at once; the count goes into a mail to a person. */
+export const MAX_QUANTITY = 100;
+
+const USER_PARAMS = object({ id: id() });
+const ORDER_BODY = object(
+  { DoctorId: id(), Product: name(200), Quantity: integer(1, MAX_QUANTITY) },
+  { DoctorName: line(100), ManagerEmail: string(254) },
+);
+
 export const productsFeature: Feature = {
   name: 'products',
   schema: SAMPLES_SCHEMA,
@@ -17,11 +27,9 @@ export const productsFeature: Feature = {
   },
   routes(app, ctx) {
     // GET "/api/Product/{userId}": the orders left this week and the products.
-    app.get('/api/Product/:id', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const id = intParam(request, reply, 'id');
-      if (id === null || !requireSelf(user, id, reply)) return reply;
+    app.get('/api/Product/:id', { onRequest: app.signedIn, schema: { params: USER_PARAMS } }, async (request, reply) => {
+      const { id } = paramsOf(request, USER_PARAMS);
+      if (!requireSelf(userOf(request), id, reply)) return reply;
       const products = ctx.db.prepare(`SELECT id, product_name, manager_mail FROM products ORDER BY position, id`).all() as {
         id: number;
         product_name: string;
@@ -34,19 +42,10 @@ export const productsFeature: Feature = {
     });
 
     // POST "/api/Product/": one order of one product.
-    app.post('/api/Product/', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const body = readBody(request, reply, {
-        DoctorId: 'integer',
-        DoctorName: 'string?',
-        Product: 'text',
-        ManagerEmail: 'string?',
-        Quantity: 'integer',
-      });
-      if (!body) return reply;
+    app.post('/api/Product/', { onRequest: app.signedIn, schema: { body: ORDER_BODY } }, async (request, reply) => {
+      const user = userOf(request);
+      const body = bodyOf(request, ORDER_BODY);
       if (!requireSelf(user, body.DoctorId, reply)) return reply;
-      if (body.Quantity < 1) return fail(reply, 400, 'The quantity must be more than 0');
       try {
         const orderId = forwardOrder(ctx, user, body.Product, body.Quantity);
         return ok(reply, `Order ${orderId} sent`);

@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireSelf, requireUser, revokeTokens } from '../auth.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { requireSelf, revokeTokens, userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, intParam, ok, parseInteger, textParam } from '../http.js';
+import { fail, ok } from '../http.js';
 import { hashPassword } from '../passwords.js';
+import { id, line, name, object, paramsOf, queryOf, string, type Infer } from '../schema.js';
 import { specialtyName } from './core.js';
+import { MAX_PASSWORD } from './login.js';
 
 /**
  * Profile changes: an information-change request (kept for review; the account itself does not
@@ -26,45 +28,35 @@ CREATE TABLE IF NOT EXISTS information_requests (
 `;
 
 const MAX_TEXT = 200;
-const MAX_PASSWORD = 128;
 
-/** A query member as text; null when absent, undefined when it is repeated or too long. */
-function queryText(request: FastifyRequest, name: string): string | null | undefined {
-  const value = ((request.query ?? {}) as Record<string, unknown>)[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > MAX_TEXT) return undefined;
-  return value;
-}
+const USER_PARAMS = object({ id: id() });
+const PASSWORD_PARAMS = object({ id: id(), newPassword: string(MAX_PASSWORD) });
+const SPECIALTY_PARAMS = object({ id: id(), specName: line(MAX_TEXT), specId: id() });
+const INFORMATION_QUERY = object(
+  { UpdatedName: name(MAX_TEXT) },
+  {
+    id: id(),
+    UpdatedMobile: line(MAX_TEXT),
+    Address: line(MAX_TEXT),
+    UpdatedSpecialtyId: id(),
+    UpdatedSpecName: line(MAX_TEXT),
+    ActualMail: line(MAX_TEXT),
+  },
+);
 
-function recordInformationRequest(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply, userId: number) {
-  const members = [
-    'id',
-    'UpdatedName',
-    'UpdatedMobile',
-    'Address',
-    'UpdatedSpecialtyId',
-    'UpdatedSpecName',
-    'ActualMail',
-  ] as const;
-  const q: Record<string, string | null> = {};
-  for (const name of members) {
-    const value = queryText(request, name);
-    if (value === undefined) return fail(reply, 400, `"${name}" must be one text of at most ${MAX_TEXT} characters`);
-    q[name] = value;
-  }
-  if (q.id !== null && parseInteger(q.id) !== userId) return fail(reply, 400, '"id" must be the id of the address');
-  if (q.UpdatedName === null || q.UpdatedName.trim() === '') return fail(reply, 400, '"UpdatedName" is required');
-  let specialtyId: number | null = null;
-  if (q.UpdatedSpecialtyId !== null) {
-    specialtyId = parseInteger(q.UpdatedSpecialtyId);
-    const name = specialtyId === null ? null : specialtyName(ctx, specialtyId);
-    if (name === null) return fail(reply, 400, 'Unknown specialty');
-    if (q.UpdatedSpecName !== null && q.UpdatedSpecName !== name)
-      return fail(reply, 400, 'The specialty name does not match its id');
-  } else if (q.UpdatedSpecName !== null) {
+function recordInformationRequest(ctx: ServerContext, q: Infer<typeof INFORMATION_QUERY>, reply: FastifyReply, userId: number) {
+  if (q.id != null && q.id !== userId) return fail(reply, 400, '"id" must be the id of the address');
+  const specialtyId = q.UpdatedSpecialtyId ?? null;
+  const specName = q.UpdatedSpecName ?? null;
+  if (specialtyId !== null) {
+    const known = specialtyName(ctx, specialtyId);
+    if (known === null) return fail(reply, 400, 'Unknown specialty');
+    if (specName !== null && specName !== known) return fail(reply, 400, 'The specialty name does not match its id');
+  } else if (specName !== null) {
     return fail(reply, 400, '"UpdatedSpecName" needs "UpdatedSpecialtyId"');
   }
-  if (q.ActualMail !== null && !/^[^@\s]+@[^@\s]+$/.test(q.ActualMail.trim()))
+  const actualMail = q.ActualMail ?? null;
+  if (actualMail !== null && !/^[^@\s]+@[^@\s]+$/.test(actualMail.trim()))
     return fail(reply, 400, '"ActualMail" is not an e-mail address');
 
   ctx.db.transaction(() => {
@@ -76,11 +68,11 @@ function recordInformationRequest(ctx: ServerContext, request: FastifyRequest, r
       .run(
         userId,
         q.UpdatedName,
-        q.UpdatedMobile,
-        q.Address,
+        q.UpdatedMobile ?? null,
+        q.Address ?? null,
         specialtyId,
-        q.UpdatedSpecName,
-        q.ActualMail,
+        specName,
+        actualMail,
         ctx.now().toISOString(),
       );
     ctx.db.prepare(`UPDATE users SET is_information_updated = 1 WHERE id = ?`).run(userId);
@@ -109,46 +101,50 @@ export const profileFeature: Feature = {
 
 function routesOf(app: FastifyInstance, ctx: ServerContext) {
   // PUT "/api/CustomerUsers/{id}" with the request as query parameters.
-  app.put('/api/CustomerUsers/:id', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const id = intParam(request, reply, 'id');
-    if (id === null || !requireSelf(user, id, reply)) return reply;
-    return recordInformationRequest(ctx, request, reply, id);
-  });
+  app.put(
+    '/api/CustomerUsers/:id',
+    { onRequest: app.signedIn, schema: { params: USER_PARAMS, querystring: INFORMATION_QUERY } },
+    async (request, reply) => {
+      const { id } = paramsOf(request, USER_PARAMS);
+      if (!requireSelf(userOf(request), id, reply)) return reply;
+      return recordInformationRequest(ctx, queryOf(request, INFORMATION_QUERY), reply, id);
+    },
+  );
 
   // The password is the last path segment: never log it.
-  app.put('/api/CustomerUsers/:id/:newPassword', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const id = intParam(request, reply, 'id');
-    if (id === null || !requireSelf(user, id, reply)) return reply;
-    // The login screen trims what it sends, so surrounding blanks would lock the doctor out.
-    const password = textParam(request, 'newPassword').trim();
-    if (password === '') return fail(reply, 400, 'The new password is empty');
-    if (password.length > MAX_PASSWORD) return fail(reply, 400, `The new password is longer than ${MAX_PASSWORD} characters`);
-    const hash = await hashPassword(password);
-    ctx.db.transaction(() => {
-      ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hash, id);
-      // every session ends; the app itself goes back to the login screen
-      revokeTokens(ctx, id);
-    })();
-    return ok(reply, true);
-  });
+  app.put(
+    '/api/CustomerUsers/:id/:newPassword',
+    { onRequest: app.signedIn, schema: { params: PASSWORD_PARAMS } },
+    async (request, reply) => {
+      const params = paramsOf(request, PASSWORD_PARAMS);
+      if (!requireSelf(userOf(request), params.id, reply)) return reply;
+      // The login screen trims what it sends, so surrounding blanks would lock the doctor out.
+      const password = params.newPassword.trim();
+      if (password === '') return fail(reply, 400, 'The new password is empty');
+      const hash = await hashPassword(password);
+      ctx.db.transaction(() => {
+        ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hash, params.id);
+        // every session ends; the app itself goes back to the login screen
+        revokeTokens(ctx, params.id);
+      })();
+      return ok(reply, true);
+    },
+  );
 
-  app.put('/api/CustomerUsers/:id/:specName/:specId', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const id = intParam(request, reply, 'id');
-    if (id === null || !requireSelf(user, id, reply)) return reply;
-    const specialtyId = intParam(request, reply, 'specId');
-    if (specialtyId === null) return reply;
-    // doctors without a medical rep ask through the reviewed information request instead
-    if (user.mr_id === null) return fail(reply, 403, 'Your specialty can only be changed through an information request');
-    const name = specialtyName(ctx, specialtyId);
-    if (name === null) return fail(reply, 400, 'Unknown specialty');
-    if (textParam(request, 'specName') !== name) return fail(reply, 400, 'The specialty name does not match its id');
-    ctx.db.prepare(`UPDATE users SET specialty_id = ? WHERE id = ?`).run(specialtyId, id);
-    return ok(reply, true);
-  });
+  app.put(
+    '/api/CustomerUsers/:id/:specName/:specId',
+    { onRequest: app.signedIn, schema: { params: SPECIALTY_PARAMS } },
+    async (request, reply) => {
+      const user = userOf(request);
+      const { id, specName, specId } = paramsOf(request, SPECIALTY_PARAMS);
+      if (!requireSelf(user, id, reply)) return reply;
+      // doctors without a medical rep ask through the reviewed information request instead
+      if (user.mr_id === null) return fail(reply, 403, 'Your specialty can only be changed through an information request');
+      const known = specialtyName(ctx, specId);
+      if (known === null) return fail(reply, 400, 'Unknown specialty');
+      if (specName !== known) return fail(reply, 400, 'The specialty name does not match its id');
+      ctx.db.prepare(`UPDATE users SET specialty_id = ? WHERE id = ?`).run(specId, id);
+      return ok(reply, true);
+    },
+  );
 }

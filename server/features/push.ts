@@ -1,9 +1,10 @@
 import { resolveAdminSecret } from '../admin_secret.js';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, ok, readBody, textParam } from '../http.js';
+import { fail, ok } from '../http.js';
+import { bodyOf, name, object, paramsOf, string } from '../schema.js';
 import { recordNotification } from './notifications.js';
 import { PushConnections } from './push_channel.js';
 
@@ -25,6 +26,10 @@ CREATE TABLE IF NOT EXISTS push_subscriptions (
 const DEVICE_ID = /^[A-Za-z0-9_-]{16,64}$/;
 // The topic names Firebase Cloud Messaging accepts.
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
+const CHANNEL_PARAMS = object({ deviceId: string(64) });
+const TOPIC_PARAMS = object({ deviceId: string(64), topic: string(900) });
+const SEND_BODY = object({ Topic: name(900), ScreenId: name(64), Title: string(200), Body: string(2000) });
+
 /** An admin secret shorter than this is refused: the route stays off. */
 export const MIN_ADMIN_SECRET_LENGTH = 16;
 
@@ -54,9 +59,11 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
       const connections = new PushConnections();
       app.addHook('onClose', async () => connections.close());
 
-      app.get('/api/push/channel/:deviceId', (request, reply) => {
-        const deviceId = textParam(request, 'deviceId');
+      app.get('/api/push/channel/:deviceId', { schema: { params: CHANNEL_PARAMS } }, (request, reply) => {
+        const { deviceId } = paramsOf(request, CHANNEL_PARAMS);
         if (!DEVICE_ID.test(deviceId)) return fail(reply, 400, 'Invalid device id');
+        // the stream stays open with its heartbeat; the idle time-out is for silent sockets
+        request.raw.socket.setTimeout(0);
         reply.hijack();
         const headers = {
           ...reply.getHeaders(),
@@ -70,11 +77,8 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
       });
 
       const topicRoute = '/api/push/devices/:deviceId/topics/:topic';
-      const readTopic = (request: FastifyRequest) => ({
-        deviceId: textParam(request, 'deviceId'),
-        topic: textParam(request, 'topic'),
-      });
-      app.put(topicRoute, async (request, reply) => {
+      const readTopic = (request: FastifyRequest) => paramsOf(request, TOPIC_PARAMS);
+      app.put(topicRoute, { schema: { params: TOPIC_PARAMS } }, async (request, reply) => {
         const { deviceId, topic } = readTopic(request);
         if (!DEVICE_ID.test(deviceId) || !TOPIC.test(topic)) return fail(reply, 400, 'Invalid device id or topic');
         ctx.db
@@ -82,7 +86,7 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
           .run(deviceId, topic, ctx.now().toISOString());
         return ok(reply, true);
       });
-      app.delete(topicRoute, async (request, reply) => {
+      app.delete(topicRoute, { schema: { params: TOPIC_PARAMS } }, async (request, reply) => {
         const { deviceId, topic } = readTopic(request);
         if (!DEVICE_ID.test(deviceId) || !TOPIC.test(topic)) return fail(reply, 400, 'Invalid device id or topic');
         ctx.db.prepare(`DELETE FROM push_subscriptions WHERE device_id = ? AND topic = ?`).run(deviceId, topic);
@@ -91,10 +95,11 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
 
       const secret = options.adminSecret(ctx);
       if (!secret || secret.length < MIN_ADMIN_SECRET_LENGTH) return;
-      app.post('/api/admin/push', async (request, reply) => {
+      const allowed = async (request: FastifyRequest, reply: FastifyReply) => {
         if (!adminAllowed(request, secret)) return fail(reply, 403, 'Not allowed');
-        const body = readBody(request, reply, { Topic: 'text', ScreenId: 'text', Title: 'string', Body: 'string' });
-        if (!body) return reply;
+      };
+      app.post('/api/admin/push', { onRequest: allowed, schema: { body: SEND_BODY } }, async (request, reply) => {
+        const body = bodyOf(request, SEND_BODY);
         const specialties = specialtiesOfTopic(ctx, body.Topic);
         if (specialties.length === 0) return fail(reply, 400, 'The topic must be "All" or the id of a specialty');
         const devices = (

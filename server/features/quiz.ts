@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, intParam, ok } from '../http.js';
+import { fail, ok } from '../http.js';
+import { id, object, paramsOf } from '../schema.js';
 import { registerQuizAnswerRoutes } from './quiz_answers.js';
 import { questionsOf, quizKind } from './quiz_queries.js';
 import { SEED_QUIZZES } from './quiz_seed.js';
@@ -40,16 +40,17 @@ CREATE TABLE IF NOT EXISTS users_answers (
   question_id    INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
   quiz_id        INTEGER NOT NULL REFERENCES quizzes(id) ON DELETE CASCADE,
   answer_id      INTEGER REFERENCES question_answers(id),   -- null: essay (the app sends -1)
-  is_right       INTEGER NOT NULL,                          -- as the app sent it
-  question_grade INTEGER NOT NULL,
+  is_right       INTEGER NOT NULL,                          -- from question_answers; an essay counts as right
+  question_grade INTEGER NOT NULL,                          -- from questions
   essay_answer   TEXT,
   created_at     TEXT NOT NULL,
-  UNIQUE (user_id, question_id)                             -- answering again replaces the answer
+  UNIQUE (user_id, question_id)                             -- the first answer stays; a repeat changes nothing
 );
 CREATE TABLE IF NOT EXISTS customer_points (
   id               INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   quiz_id          INTEGER REFERENCES quizzes(id) ON DELETE CASCADE,  -- null: points for a watched video
+  question_id      INTEGER REFERENCES questions(id) ON DELETE CASCADE, -- the answered question the points are for
   points           INTEGER NOT NULL,
   quiz_total_grade INTEGER,
   webinar_id       INTEGER,                                 -- the calendar event of a webinar quiz
@@ -58,6 +59,7 @@ CREATE TABLE IF NOT EXISTS customer_points (
   created_at       TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS customer_points_user_quiz ON customer_points(user_id, quiz_id);
+CREATE UNIQUE INDEX IF NOT EXISTS customer_points_question ON customer_points(user_id, question_id) WHERE question_id IS NOT NULL;
 `;
 
 function seed(ctx: ServerContext): void {
@@ -86,15 +88,15 @@ export const quizFeature: Feature = {
   schema: SCHEMA,
   seed,
   routes(app, ctx) {
+    const params = object({ quizId: id() });
     const listOf = (kind: 'webinar' | 'session') => async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
-      const quizId = intParam(request, reply, 'quizId');
-      if (quizId === null) return reply;
+      const { quizId } = paramsOf(request, params);
       if (quizKind(ctx, quizId) !== kind) return fail(reply, 404, 'No such quiz');
       return ok(reply, questionsOf(ctx, quizId));
     };
-    app.get('/api/Questions/GetWebinarQuestion/:quizId', listOf('webinar'));
-    app.get('/api/Questions/:quizId', listOf('session'));
+    const options = { onRequest: app.signedIn, schema: { params } };
+    app.get('/api/Questions/GetWebinarQuestion/:quizId', options, listOf('webinar'));
+    app.get('/api/Questions/:quizId', options, listOf('session'));
     registerQuizAnswerRoutes(app, ctx);
   },
 };

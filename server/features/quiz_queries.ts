@@ -13,7 +13,15 @@ export function questionsOf(ctx: ServerContext, quizId: number): Record<string, 
   const rows = ctx.db
     .prepare(`SELECT id, quiz_id, header, grade, is_essay FROM questions WHERE quiz_id = ? ORDER BY position, id`)
     .all(quizId) as QuestionRow[];
-  const answers = ctx.db.prepare(`SELECT id, answer, is_right FROM question_answers WHERE question_id = ? ORDER BY position, id`);
+  // every answer of the quiz in one statement, grouped by question below
+  const answers = ctx.db
+    .prepare(
+      `SELECT a.id, a.question_id, a.answer, a.is_right FROM question_answers a JOIN questions q ON q.id = a.question_id
+       WHERE q.quiz_id = ? ORDER BY a.position, a.id`,
+    )
+    .all(quizId) as { id: number; question_id: number; answer: string; is_right: number }[];
+  const byQuestion = new Map<number, typeof answers>();
+  for (const a of answers) byQuestion.set(a.question_id, [...(byQuestion.get(a.question_id) ?? []), a]);
   return rows.map((row) => {
     const question: Record<string, unknown> = {
       Id: row.id,
@@ -24,7 +32,7 @@ export function questionsOf(ctx: ServerContext, quizId: number): Record<string, 
     if (row.is_essay === 1) {
       question.IsEssay = true;
     } else {
-      const list = answers.all(row.id) as { id: number; answer: string; is_right: number }[];
+      const list = byQuestion.get(row.id) ?? [];
       question.QuestionsAnswers = list.map((a) => ({ Id: a.id, Answer: a.answer, IsRight: a.is_right === 1 }));
     }
     return question;

@@ -29,7 +29,7 @@ interface MsgRow {
   en_msg: string | null;
 }
 
-export const register_msgsFeature: Feature = {
+export const registerMsgsFeature: Feature = {
   name: 'register_msgs',
   schema: SCHEMA,
   seed,

@@ -1,6 +1,7 @@
-import { requireOwnCustomer, requireUser } from '../auth.js';
+import { requireOwnCustomer, userOf } from '../auth.js';
 import type { Feature } from '../feature.js';
-import { intParam, ok } from '../http.js';
+import { ok } from '../http.js';
+import { id, object, paramsOf } from '../schema.js';
 import { SEED } from './core.js';
 
 /** Medical representatives and the customers (doctors) each one serves. */
@@ -27,6 +28,8 @@ const REPS: [number, string | null, string | null, string | null, string | null]
   [303, 'Youssef Hany', null, 'Dummy', null],
 ];
 
+const CUSTOMER_PARAMS = object({ customerId: id() });
+
 export const repsFeature: Feature = {
   name: 'reps',
   schema: SCHEMA,
@@ -42,36 +45,38 @@ export const repsFeature: Feature = {
   },
   routes(app, ctx) {
     // GET "/api/MedicalReps/{customerId}": MedicalRepModel records, in the doctor's order.
-    app.get('/api/MedicalReps/:customerId', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const customerId = intParam(request, reply, 'customerId');
-      if (customerId === null) return reply;
-      // the app asks with 0 for a user without a customer record: he has no reps
-      if (customerId === 0 && user.customer_id === null) return ok(reply, []);
-      if (!requireOwnCustomer(user, customerId, reply)) return reply;
-      const rows = ctx.db
-        .prepare(
-          `SELECT r.id, r.en_full_name, r.mobile, r.username, r.line_name FROM rep_customers c
+    app.get(
+      '/api/MedicalReps/:customerId',
+      { onRequest: app.signedIn, schema: { params: CUSTOMER_PARAMS } },
+      async (request, reply) => {
+        const user = userOf(request);
+        const { customerId } = paramsOf(request, CUSTOMER_PARAMS);
+        // the app asks with 0 for a user without a customer record: he has no reps
+        if (customerId === 0 && user.customer_id === null) return ok(reply, []);
+        if (!requireOwnCustomer(user, customerId, reply)) return reply;
+        const rows = ctx.db
+          .prepare(
+            `SELECT r.id, r.en_full_name, r.mobile, r.username, r.line_name FROM rep_customers c
            JOIN medical_reps r ON r.id = c.rep_id WHERE c.customer_id = ? ORDER BY c.position, r.id`,
-        )
-        .all(customerId) as {
-        id: number;
-        en_full_name: string | null;
-        mobile: string | null;
-        username: string | null;
-        line_name: string | null;
-      }[];
-      return ok(
-        reply,
-        rows.map((r) => ({
-          Id: r.id,
-          EnFullName: r.en_full_name,
-          Mobile: r.mobile,
-          Username: r.username,
-          LineName: r.line_name,
-        })),
-      );
-    });
+          )
+          .all(customerId) as {
+          id: number;
+          en_full_name: string | null;
+          mobile: string | null;
+          username: string | null;
+          line_name: string | null;
+        }[];
+        return ok(
+          reply,
+          rows.map((r) => ({
+            Id: r.id,
+            EnFullName: r.en_full_name,
+            Mobile: r.mobile,
+            Username: r.username,
+            LineName: r.line_name,
+          })),
+        );
+      },
+    );
   },
 };

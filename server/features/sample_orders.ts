@@ -61,7 +61,7 @@ export function forwardOrder(ctx: ServerContext, user: UserRow, productName: str
       '',
     ].join('\n');
     fs.mkdirSync(ctx.outboxDir, { recursive: true });
-    fs.writeFileSync(path.join(ctx.outboxDir, `sample-order-${orderId}.txt`), text, { flag: 'wx' });
+    fs.writeFileSync(path.join(ctx.outboxDir, `sample-order-${orderId}.txt`), text, { flag: 'wx', mode: 0o600 });
   }
   return orderId;
 }

@@ -1,6 +1,7 @@
-import { requireSelf, requireUser } from '../auth.js';
+import { requireSelf, userOf } from '../auth.js';
 import type { Feature } from '../feature.js';
-import { asBool, intParam, ok } from '../http.js';
+import { asBool, ok } from '../http.js';
+import { id, object, paramsOf } from '../schema.js';
 import { SESSION_SEED } from './sessions_seed.js';
 
 /**
@@ -66,6 +67,8 @@ function sessionJson(row: SessionRow) {
   };
 }
 
+const USER_PARAMS = object({ userId: id() });
+
 export const sessionsFeature: Feature = {
   name: 'sessions',
   schema: SCHEMA,
@@ -84,19 +87,20 @@ export const sessionsFeature: Feature = {
   },
   routes(app, ctx) {
     // The sessions offered to a doctor, newest first; only his own list.
-    app.get('/api/CustomerVideoSessionViewers/:userId', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const userId = intParam(request, reply, 'userId');
-      if (userId === null) return reply;
-      if (!requireSelf(user, userId, reply)) return reply;
-      const rows = ctx.db
-        .prepare(
-          `SELECT s.* FROM video_sessions s JOIN video_session_viewers v ON v.session_id = s.id
+    app.get(
+      '/api/CustomerVideoSessionViewers/:userId',
+      { onRequest: app.signedIn, schema: { params: USER_PARAMS } },
+      async (request, reply) => {
+        const { userId } = paramsOf(request, USER_PARAMS);
+        if (!requireSelf(userOf(request), userId, reply)) return reply;
+        const rows = ctx.db
+          .prepare(
+            `SELECT s.* FROM video_sessions s JOIN video_session_viewers v ON v.session_id = s.id
            WHERE v.user_id = ? ORDER BY s.creation_date DESC, s.id DESC`,
-        )
-        .all(userId) as SessionRow[];
-      return ok(reply, rows.map(sessionJson));
-    });
+          )
+          .all(userId) as SessionRow[];
+        return ok(reply, rows.map(sessionJson));
+      },
+    );
   },
 };

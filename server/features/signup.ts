@@ -3,8 +3,11 @@ import type { FastifyReply } from 'fastify';
 import type { UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, ok, readBody } from '../http.js';
-import { getUser, insertUser, loginModelOf } from './core.js';
+import { fail, ok } from '../http.js';
+import { bodyOf, id, integer, line, MAX_ID, name, object, string, type Infer } from '../schema.js';
+import { perAddress } from '../throttle.js';
+import { claimUpload, getUser, insertUser, loginModelOf } from './core.js';
+import { MAX_EMAIL } from './login.js';
 import { writeMail } from './mail_outbox.js';
 
 /** The countries of the sign-up form; only Egypt (1) has governorates, ids 1 to 27. */
@@ -17,17 +20,22 @@ const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 const MOBILE = /^(?:[+0]9)?[0-9]{11,12}$/;
 
-const BODY = {
-  Name: 'text',
-  Email: 'string',
-  Mobile: 'string',
-  BirthDate: 'string',
-  SpecialtyName: 'string',
-  CityId: 'integer',
-  SpecialtyId: 'integer',
-  CountryId: 'integer',
-  ImagePath: 'string?',
-} as const;
+/** Names are shown on cards and in mails: room for a long full name, not for a letter. */
+export const MAX_NAME = 100;
+
+const BODY = object(
+  {
+    Name: name(MAX_NAME),
+    Email: string(MAX_EMAIL),
+    Mobile: string(20),
+    BirthDate: string(10),
+    SpecialtyName: line(MAX_NAME),
+    CityId: integer(-MAX_ID, MAX_ID),
+    SpecialtyId: id(),
+    CountryId: id(),
+  },
+  { ImagePath: string(200) },
+);
 
 /** "ddmmyyyy" as "yyyy-mm-dd" when it is a real calendar day, otherwise null. */
 export function birthDateOf(text: string): string | null {
@@ -55,7 +63,7 @@ function duplicateProblem(ctx: ServerContext, email: string, mobile: string): st
   return null;
 }
 
-function signUp(ctx: ServerContext, body: NonNullable<ReturnType<typeof readBody<typeof BODY>>>, reply: FastifyReply) {
+function signUp(ctx: ServerContext, body: Infer<typeof BODY>, reply: FastifyReply) {
   if (!EMAIL.test(body.Email)) return fail(reply, 400, 'The e-mail address is not valid');
   if (!MOBILE.test(body.Mobile)) return fail(reply, 400, 'The mobile number is not valid');
   const birthDate = birthDateOf(body.BirthDate);
@@ -67,8 +75,9 @@ function signUp(ctx: ServerContext, body: NonNullable<ReturnType<typeof readBody
   const inEgypt = body.CountryId === EGYPT;
   if (inEgypt && (body.CityId < GOVERNORATE_IDS.first || body.CityId > GOVERNORATE_IDS.last))
     return fail(reply, 400, 'Unknown city');
-  if (body.ImagePath !== null) {
-    const problem = pictureProblem(ctx, body.ImagePath);
+  const imagePath = body.ImagePath ?? null;
+  if (imagePath !== null) {
+    const problem = pictureProblem(ctx, imagePath);
     if (problem) return fail(reply, 400, problem);
   }
 
@@ -88,10 +97,10 @@ function signUp(ctx: ServerContext, body: NonNullable<ReturnType<typeof readBody
       countryId: body.CountryId,
       cityId: inEgypt ? body.CityId : null,
       birthDate,
-      imagePath: body.ImagePath,
+      imagePath,
       approved: false,
     });
-    if (body.ImagePath !== null) ctx.db.prepare(`UPDATE uploads SET user_id = ? WHERE path = ?`).run(id, body.ImagePath);
+    if (imagePath !== null) claimUpload(ctx, imagePath, id);
     return getUser(ctx, id)!;
   });
   let user: UserRow | string;
@@ -116,10 +125,9 @@ function signUp(ctx: ServerContext, body: NonNullable<ReturnType<typeof readBody
 export const signupFeature: Feature = {
   name: 'signup',
   routes(app, ctx) {
-    app.post('/api/CustomerUsers/SignUp/', async (request, reply) => {
-      const body = readBody(request, reply, BODY);
-      if (!body) return reply;
-      return signUp(ctx, body, reply);
-    });
+    const signups = perAddress(app, 'signup', ctx.settings.signupPerAddress);
+    app.post('/api/CustomerUsers/SignUp/', { onRequest: signups, schema: { body: BODY } }, async (request, reply) =>
+      signUp(ctx, bodyOf(request, BODY), reply),
+    );
   },
 };

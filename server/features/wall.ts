@@ -1,8 +1,10 @@
 import type { FastifyReply } from 'fastify';
-import { requireUser, type UserRow } from '../auth.js';
+import { userOf, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
-import { fail, intParam, ok, readBody } from '../http.js';
+import { fail, ok } from '../http.js';
+import { bodyOf, id, integer, object, paragraph, paramsOf } from '../schema.js';
+import { claimUpload } from './core.js';
 import { seedWall } from './wall_seed.js';
 
 /**
@@ -35,6 +37,13 @@ CREATE TABLE IF NOT EXISTS wall_likes (
 `;
 
 export const COMMENT_MAX_LENGTH = 4000;
+
+const SPECIALTY_PARAMS = object({ specialtyId: id() });
+const POST_PARAMS = object({ postId: id() });
+const UNSEEN_PARAMS = object({ lastSeenId: id(), postId: id() });
+const COMMENT_PARAMS = object({ id: id() });
+const COMMENT_BODY = object({ PostId: id(), CustomerId: id(), Comment: paragraph(COMMENT_MAX_LENGTH), Type: integer(0, 2) });
+const OTHER_WALL = 'You can only read and write on the wall of your own specialty';
 
 interface CommentRow {
   id: number;
@@ -72,8 +81,19 @@ function unseenCommentJson(row: CommentRow) {
   };
 }
 
-function postExists(ctx: ServerContext, postId: number): boolean {
-  return ctx.db.prepare(`SELECT 1 FROM wall_posts WHERE id = ?`).get(postId) !== undefined;
+/** Sends 404 for an unknown post and 403 for a post of another specialty's wall; true when the user may use it. */
+function mayUsePost(ctx: ServerContext, user: UserRow, postId: number, reply: FastifyReply): boolean {
+  const post = ctx.db.prepare(`SELECT specialty_id FROM wall_posts WHERE id = ?`).get(postId) as
+    { specialty_id: number } | undefined;
+  if (!post) {
+    notFound(reply, 'post');
+    return false;
+  }
+  if (post.specialty_id !== user.specialty_id) {
+    fail(reply, 403, OTHER_WALL);
+    return false;
+  }
+  return true;
 }
 
 function isWebAddress(text: string): boolean {
@@ -87,8 +107,6 @@ function isWebAddress(text: string): boolean {
 
 /** The problem with a new comment's content, or null. A photo must be one of the caller's wall uploads. */
 function contentProblem(ctx: ServerContext, user: UserRow, type: number, comment: string): string | null {
-  if (type !== 0 && type !== 1 && type !== 2) return '"Type" must be 0 (text), 1 (photo) or 2 (video)';
-  if (comment.length > COMMENT_MAX_LENGTH) return `A comment can hold at most ${COMMENT_MAX_LENGTH} characters`;
   if (type === 1) {
     const upload = ctx.db
       .prepare(`SELECT 1 FROM uploads WHERE kind = 'CustomerWall' AND path = ? AND user_id = ?`)
@@ -109,77 +127,92 @@ export const wallFeature: Feature = {
   seed: seedWall,
   routes(app, ctx) {
     // WallModel records, newest post first; "IsLiked" is the caller's own like.
-    app.get('/api/CustomerWalls/:specialtyId', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const specialtyId = intParam(request, reply, 'specialtyId');
-      if (specialtyId === null) return reply;
-      const rows = ctx.db
-        .prepare(
-          `SELECT p.id, p.title,
+    app.get(
+      '/api/CustomerWalls/:specialtyId',
+      { onRequest: app.signedIn, schema: { params: SPECIALTY_PARAMS } },
+      async (request, reply) => {
+        const user = userOf(request);
+        const { specialtyId } = paramsOf(request, SPECIALTY_PARAMS);
+        if (specialtyId !== user.specialty_id) return fail(reply, 403, OTHER_WALL);
+        const rows = ctx.db
+          .prepare(
+            `SELECT p.id, p.title,
              (SELECT COUNT(*) FROM wall_comments c WHERE c.post_id = p.id) AS comment_number,
              EXISTS (SELECT 1 FROM wall_likes l WHERE l.post_id = p.id AND l.user_id = ?) AS is_liked
            FROM wall_posts p WHERE p.specialty_id = ? ORDER BY p.created_at DESC, p.id DESC`,
-        )
-        .all(user.id, specialtyId) as { id: number; title: string; comment_number: number; is_liked: number }[];
-      return ok(
-        reply,
-        rows.map((r) => ({ Id: r.id, Title: r.title, CommentNumber: r.comment_number, IsLiked: r.is_liked === 1 })),
-      );
-    });
+          )
+          .all(user.id, specialtyId) as { id: number; title: string; comment_number: number; is_liked: number }[];
+        return ok(
+          reply,
+          rows.map((r) => ({ Id: r.id, Title: r.title, CommentNumber: r.comment_number, IsLiked: r.is_liked === 1 })),
+        );
+      },
+    );
 
     // The conversation of a post, oldest first.
-    app.get('/api/CustomerWallComments/:postId', async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
-      const postId = intParam(request, reply, 'postId');
-      if (postId === null) return reply;
-      if (!postExists(ctx, postId)) return notFound(reply, 'post');
-      const rows = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id`).all(postId) as CommentRow[];
-      return ok(reply, rows.map(commentJson));
-    });
+    app.get(
+      '/api/CustomerWallComments/:postId',
+      { onRequest: app.signedIn, schema: { params: POST_PARAMS } },
+      async (request, reply) => {
+        const { postId } = paramsOf(request, POST_PARAMS);
+        if (!mayUsePost(ctx, userOf(request), postId, reply)) return reply;
+        const rows = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id`).all(postId) as CommentRow[];
+        return ok(reply, rows.map(commentJson));
+      },
+    );
 
     // The comments of a post that came after the last one the device saw.
-    app.get('/api/CustomerWallComments/:lastSeenId/:postId', async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
-      const lastSeenId = intParam(request, reply, 'lastSeenId');
-      if (lastSeenId === null) return reply;
-      const postId = intParam(request, reply, 'postId');
-      if (postId === null) return reply;
-      if (!postExists(ctx, postId)) return notFound(reply, 'post');
-      const rows = ctx.db
-        .prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.id > ? ORDER BY c.id`)
-        .all(postId, lastSeenId) as CommentRow[];
-      return ok(reply, rows.map(unseenCommentJson));
-    });
+    app.get(
+      '/api/CustomerWallComments/:lastSeenId/:postId',
+      { onRequest: app.signedIn, schema: { params: UNSEEN_PARAMS } },
+      async (request, reply) => {
+        const { lastSeenId, postId } = paramsOf(request, UNSEEN_PARAMS);
+        if (!mayUsePost(ctx, userOf(request), postId, reply)) return reply;
+        const rows = ctx.db
+          .prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.id > ? ORDER BY c.id`)
+          .all(postId, lastSeenId) as CommentRow[];
+        return ok(reply, rows.map(unseenCommentJson));
+      },
+    );
 
     // A new comment by the caller; answers it as the comments screen reads it.
-    app.post('/api/CustomerWallComments/', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const body = readBody(request, reply, { PostId: 'integer', CustomerId: 'integer', Comment: 'string', Type: 'integer' });
-      if (!body) return reply;
-      if (body.CustomerId !== user.id) return fail(reply, 403, 'You can only comment as yourself');
-      if (!postExists(ctx, body.PostId)) return notFound(reply, 'post');
-      const problem = contentProblem(ctx, user, body.Type, body.Comment);
-      if (problem) return fail(reply, 400, problem);
-      const result = ctx.db
-        .prepare(`INSERT INTO wall_comments (post_id, user_id, comment, type, file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-        .run(body.PostId, user.id, body.Comment, body.Type, body.Type === 0 ? null : body.Comment, ctx.now().toISOString());
-      const row = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`).get(Number(result.lastInsertRowid)) as CommentRow;
-      return ok(reply, commentJson(row));
-    });
+    app.post(
+      '/api/CustomerWallComments/',
+      { onRequest: app.signedIn, schema: { body: COMMENT_BODY } },
+      async (request, reply) => {
+        const user = userOf(request);
+        const body = bodyOf(request, COMMENT_BODY);
+        if (body.CustomerId !== user.id) return fail(reply, 403, 'You can only comment as yourself');
+        if (!mayUsePost(ctx, user, body.PostId, reply)) return reply;
+        const problem = contentProblem(ctx, user, body.Type, body.Comment);
+        if (problem) return fail(reply, 400, problem);
+        const id = ctx.db.transaction(() => {
+          const result = ctx.db
+            .prepare(
+              `INSERT INTO wall_comments (post_id, user_id, comment, type, file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+            )
+            .run(body.PostId, user.id, body.Comment, body.Type, body.Type === 0 ? null : body.Comment, ctx.now().toISOString());
+          if (body.Type === 1) claimUpload(ctx, body.Comment, user.id);
+          return Number(result.lastInsertRowid);
+        })();
+        const row = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`).get(id) as CommentRow;
+        return ok(reply, commentJson(row));
+      },
+    );
 
     // Only the author deletes a comment.
-    app.delete('/api/CustomerWallComments/:id', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const id = intParam(request, reply, 'id');
-      if (id === null) return reply;
-      const row = ctx.db.prepare(`SELECT user_id FROM wall_comments WHERE id = ?`).get(id) as { user_id: number } | undefined;
-      if (!row) return notFound(reply, 'comment');
-      if (row.user_id !== user.id) return fail(reply, 403, 'You can only delete your own comments');
-      ctx.db.prepare(`DELETE FROM wall_comments WHERE id = ?`).run(id);
-      return ok(reply, true);
-    });
+    app.delete(
+      '/api/CustomerWallComments/:id',
+      { onRequest: app.signedIn, schema: { params: COMMENT_PARAMS } },
+      async (request, reply) => {
+        const user = userOf(request);
+        const { id } = paramsOf(request, COMMENT_PARAMS);
+        const row = ctx.db.prepare(`SELECT user_id FROM wall_comments WHERE id = ?`).get(id) as { user_id: number } | undefined;
+        if (!row) return notFound(reply, 'comment');
+        if (row.user_id !== user.id) return fail(reply, 403, 'You can only delete your own comments');
+        ctx.db.prepare(`DELETE FROM wall_comments WHERE id = ?`).run(id);
+        return ok(reply, true);
+      },
+    );
   },
 };

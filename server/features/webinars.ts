@@ -1,6 +1,6 @@
-import { requireUser } from '../auth.js';
 import type { Feature } from '../feature.js';
-import { asBool, intParam, ok } from '../http.js';
+import { asBool, ok } from '../http.js';
+import { id, object, paramsOf } from '../schema.js';
 import { SEED } from './core.js';
 import { WEBINAR_SEED } from './webinars_seed.js';
 
@@ -49,6 +49,8 @@ export function webinarJson(row: WebinarRow) {
   };
 }
 
+const SPECIALTY_PARAMS = object({ specialtyId: id() });
+
 export const webinarsFeature: Feature = {
   name: 'webinars',
   schema: SCHEMA,
@@ -61,18 +63,19 @@ export const webinarsFeature: Feature = {
   },
   routes(app, ctx) {
     // Any logged-in doctor may list the recordings of any specialty (they are not personal); newest first.
-    app.get('/api/CustomerVideoSessions/:specialtyId', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const specialtyId = intParam(request, reply, 'specialtyId');
-      if (specialtyId === null) return reply;
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, title, details, cover_photo, video_url, quiz_id, is_webinar, creation_date
+    app.get(
+      '/api/CustomerVideoSessions/:specialtyId',
+      { onRequest: app.signedIn, schema: { params: SPECIALTY_PARAMS } },
+      async (request, reply) => {
+        const { specialtyId } = paramsOf(request, SPECIALTY_PARAMS);
+        const rows = ctx.db
+          .prepare(
+            `SELECT id, title, details, cover_photo, video_url, quiz_id, is_webinar, creation_date
            FROM recorded_webinars WHERE specialty_id = ? ORDER BY creation_date DESC, id DESC`,
-        )
-        .all(specialtyId) as WebinarRow[];
-      return ok(reply, rows.map(webinarJson));
-    });
+          )
+          .all(specialtyId) as WebinarRow[];
+        return ok(reply, rows.map(webinarJson));
+      },
+    );
   },
 };

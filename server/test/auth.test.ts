@@ -1,28 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { requireSelf, requireUser } from '../auth.js';
+import { requireSelf, userOf } from '../auth.js';
 import type { Feature } from '../feature.js';
 import { features } from '../features.js';
-import { intParam, ok, readBody } from '../http.js';
+import { ok } from '../http.js';
+import { boolean, bodyOf, id, integer, name, object, paragraph, paramsOf } from '../schema.js';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
 
-// A probe feature that uses the helpers the way features do.
+// A probe feature that uses the hook and the schemas the way features do.
+const PARAMS = object({ id: id() });
+const BODY = object({ Text: name(10), Count: integer(0, 5) }, { Flag: boolean(), Note: paragraph(20) });
 const probe: Feature = {
   name: 'probe',
-  routes(app, ctx) {
-    app.get('/api/Probe/:id', async (request, reply) => {
-      const user = requireUser(ctx, request, reply);
-      if (!user) return reply;
-      const id = intParam(request, reply, 'id');
-      if (id === null) return reply;
+  routes(app) {
+    app.get('/api/Probe/:id', { onRequest: app.signedIn, schema: { params: PARAMS } }, async (request, reply) => {
+      const user = userOf(request);
+      const { id } = paramsOf(request, PARAMS);
       if (!requireSelf(user, id, reply)) return reply;
       return ok(reply, { id, email: user.email });
     });
-    app.post('/api/Probe', async (request, reply) => {
-      const body = readBody(request, reply, { Text: 'text', Count: 'integer', Flag: 'boolean?', List: 'array?' });
-      if (!body) return reply;
-      return ok(reply, body);
-    });
+    app.post('/api/Probe', { schema: { body: BODY } }, async (request, reply) => ok(reply, bodyOf(request, BODY)));
   },
 };
 
@@ -34,7 +31,7 @@ afterAll(() => server.close());
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${server.apiUrl}${path}`, { headers });
 
-describe('requireUser', () => {
+describe('the signedIn hook', () => {
   it.each([
     ['no header', {}],
     ['an empty bearer (before login)', { Authorization: '' }],
@@ -65,7 +62,7 @@ describe('requireUser', () => {
   });
 });
 
-describe('requireSelf and intParam', () => {
+describe('requireSelf and the id schema', () => {
   it('answers 403 for another user id', async () => {
     const token = await server.login('doctor@medpulse.example');
     const res = await get('/api/Probe/2', { Authorization: `Bearer ${token}` });
@@ -73,15 +70,28 @@ describe('requireSelf and intParam', () => {
     expect(typeof (await json(res)).message).toBe('string');
   });
 
-  it.each(['abc', '1.5', '1e3', '0x10', '99999999999999999999'])('answers 400 for the id %s', async (id) => {
+  it.each([
+    ['abc', 'must be an integer'],
+    ['1.5', 'must be an integer'],
+    ['1e3', 'must be an integer'],
+    ['0x10', 'must be an integer'],
+    ['%205', 'must be an integer'],
+    ['99999999999999999999', 'must be an integer'],
+    ['-1', 'must be at least 0'],
+    ['2147483648', 'must be at most 2147483647'],
+  ])('answers 400 for the id %s', async (id, problem) => {
     const token = await server.login('doctor@medpulse.example');
     const res = await get(`/api/Probe/${id}`, { Authorization: `Bearer ${token}` });
     expect(res.status).toBe(400);
-    expect((await json(res)).message).toMatch(/"id" must be an integer/);
+    expect(await json(res)).toEqual({ message: `The path parameter "id" ${problem}` });
+  });
+
+  it('answers 401 before it looks at the id', async () => {
+    expect((await get('/api/Probe/abc')).status).toBe(401);
   });
 });
 
-describe('readBody', () => {
+describe('body schemas', () => {
   const post = (body: unknown) =>
     fetch(`${server.apiUrl}/api/Probe`, {
       method: 'POST',
@@ -89,16 +99,28 @@ describe('readBody', () => {
       body: JSON.stringify(body),
     });
 
-  it('returns the checked members, null for absent optional ones, nothing else', async () => {
-    const res = await post({ Text: 'a', Count: 2, Extra: 'x' });
-    expect(await json(res)).toEqual({ Data: { Text: 'a', Count: 2, Flag: null, List: null } });
+  it.each([
+    [{ Text: 'a', Count: 2, Extra: 'x' }],
+    [{ Text: 'a', Count: 0, Flag: null, Note: 'line one\r\nline two' }],
+    [{ Text: 'دواء', Count: 5, Flag: true, Note: ' x ' }],
+  ])('lets %j through as it was sent', async (body) => {
+    const res = await post(body);
+    expect(await json(res)).toEqual({ Data: body });
   });
 
   it.each([
-    [{ Text: ' ', Count: 1 }, '"Text" must be a non-empty text'],
-    [{ Text: 'a', Count: null }, '"Count" is required'],
+    [{ Text: ' ', Count: 1 }, '"Text" must not be blank or hold control characters'],
+    [{ Text: 'a\tb', Count: 1 }, '"Text" must not be blank or hold control characters'],
+    [{ Text: '12345678901', Count: 1 }, '"Text" must be at most 10 characters long'],
+    [{ Text: '', Count: 1 }, '"Text" must not be empty'],
+    [{ Text: 'a', Count: null }, '"Count" must be an integer'],
+    [{ Text: 'a' }, '"Count" is required'],
+    [{ Text: 'a', Count: '1' }, '"Count" must be an integer'],
+    [{ Text: 'a', Count: 1.5 }, '"Count" must be an integer'],
+    [{ Text: 'a', Count: 6 }, '"Count" must be at most 5'],
     [{ Text: 'a', Count: 1, Flag: 'yes' }, '"Flag" must be true or false or null'],
-    [{ Text: 'a', Count: 1, List: {} }, '"List" must be a list or null'],
+    [{ Text: 'a', Count: 1, Note: '\n\n' }, '"Note" must not be blank or hold control characters'],
+    [{ Text: 'a', Count: 1, Note: 'a\u0000b' }, '"Note" must not be blank or hold control characters'],
     ['just text', 'The request body must be a JSON object'],
     [null, 'The request body must be a JSON object'],
   ])('refuses %j', async (body, message) => {

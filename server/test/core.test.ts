@@ -281,3 +281,85 @@ describe('drug index server', () => {
     expect(await json(res)).toEqual({ message: 'Not Found' });
   });
 });
+
+describe('security headers', () => {
+  it.each([
+    ['a JSON reply', () => `${server.apiUrl}/api/AppVersions/`],
+    ['a picture', () => `${server.apiUrl}/media/profile/doctor.jpg`],
+    ['a 404', () => `${server.apiUrl}/api/Nothing`],
+    ['the drug index', () => `${server.drugIndexUrl}/api/DrugEyes/`],
+  ])('come with %s, and leave media usable from the app origin', async (_what, url) => {
+    const res = await fetch(url());
+    await res.arrayBuffer();
+    expect({
+      nosniff: res.headers.get('x-content-type-options'),
+      frame: res.headers.get('x-frame-options'),
+      csp: res.headers.get('content-security-policy'),
+      referrer: res.headers.get('referrer-policy'),
+      resources: res.headers.get('cross-origin-resource-policy'),
+    }).toEqual({
+      nosniff: 'nosniff',
+      frame: 'DENY',
+      csp: "frame-ancestors 'none'",
+      referrer: 'no-referrer',
+      resources: 'cross-origin',
+    });
+  });
+
+  it('let the app frame the hosted video player page, and no one else', async () => {
+    const res = await fetch(`${server.apiUrl}/media/player/youtube_player.html`);
+    await res.arrayBuffer();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    const ancestors = (res.headers.get('content-security-policy') ?? '').replace('frame-ancestors ', '').split(' ');
+    expect(ancestors).toEqual(expect.arrayContaining(['capacitor://localhost', 'https://localhost', 'http://127.0.0.1:*']));
+    expect(ancestors).not.toContain('*');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+});
+
+describe('clean-up', () => {
+  it('deletes uploads nobody took within a day, files and rows, and keeps the ones a sign-up took', async () => {
+    server.reseed();
+    const send = async () => {
+      const res = await fetch(`${server.apiUrl}/api/Upload/Users`, {
+        method: 'POST',
+        body: uploadForm(gulfPng(), 'a.png', 'image/png'),
+      });
+      return (await json(res)).Data as string;
+    };
+    const [taken, left] = [await send(), await send()];
+    const { claimUpload, pruneUploads } = await import('../features/core.js');
+    claimUpload(server.ctx, taken, 1);
+    const file = (relative: string) => path.join(server.ctx.uploadsDir, relative.slice('Uploads/'.length));
+    const now = Date.now();
+    try {
+      server.ctx.now = () => new Date(now + server.ctx.settings.unclaimedUploadMs - 60_000);
+      expect(pruneUploads(server.ctx)).toBe(0);
+      server.ctx.now = () => new Date(now + server.ctx.settings.unclaimedUploadMs + 60_000);
+      expect(pruneUploads(server.ctx)).toBe(1);
+    } finally {
+      server.ctx.now = () => new Date();
+    }
+    expect([fs.existsSync(file(taken)), fs.existsSync(file(left))]).toEqual([true, false]);
+    const paths = (server.ctx.db.prepare(`SELECT path FROM uploads`).all() as { path: string }[]).map((r) => r.path);
+    expect(paths).toEqual([taken]);
+  });
+
+  it('deletes tokens that ended, and only those', async () => {
+    server.reseed();
+    const { pruneTokens } = await import('../auth.js');
+    await server.login('doctor@medpulse.example');
+    const now = Date.now();
+    try {
+      server.ctx.now = () => new Date(now + 60_000);
+      await server.login('gulf.doctor@medpulse.example');
+      server.ctx.now = () => new Date(now + server.ctx.settings.tokenIdleMs + 1000);
+      expect(pruneTokens(server.ctx)).toBe(1);
+    } finally {
+      server.ctx.now = () => new Date();
+    }
+    const owners = server.ctx.db.prepare(`SELECT user_id FROM tokens`).all();
+    expect(owners).toEqual([{ user_id: 2 }]);
+  });
+});

@@ -64,3 +64,29 @@ describe('openContext and reseed on a file', () => {
     expect(() => openContext({ dbFile: ':memory:', dataDir: dir, features: [coreFeature, broken] })).toThrow(/feature "broken"/);
   });
 });
+
+describe('files of the server', () => {
+  it('keeps the database, its journal, the mails and the admin secret readable by the owner only', async () => {
+    const own = fs.mkdtempSync(path.join(dir, 'own-'));
+    const dbFile = path.join(own, 'data', 'medpulse.db');
+    const { buildServers } = await import('../app.js');
+    const { writeMail } = await import('../features/mail_outbox.js');
+    const servers = await buildServers({ dbFile });
+    try {
+      writeMail(servers.ctx, { to: 'doctor@medpulse.example', subject: 'x', text: 'y' });
+      servers.ctx.db.prepare(`UPDATE users SET name = name WHERE id = 1`).run();
+      const mode = (p: string) => fs.statSync(p).mode & 0o777;
+      const ctx = servers.ctx;
+      for (const folder of [ctx.dataDir, ctx.outboxDir, ctx.uploadsDir]) expect([folder, mode(folder)]).toEqual([folder, 0o700]);
+      const written = [
+        dbFile,
+        `${dbFile}-wal`,
+        path.join(ctx.dataDir, 'admin.secret'),
+        ...fs.readdirSync(ctx.outboxDir).map((f) => path.join(ctx.outboxDir, f)),
+      ];
+      for (const file of written) expect([file, mode(file)]).toEqual([file, 0o600]);
+    } finally {
+      await servers.close();
+    }
+  });
+});

@@ -112,3 +112,70 @@ describe('generated lists of any size', () => {
     expect(seededDrugCount(value === undefined ? {} : { MEDPULSE_DRUG_COUNT: value })).toBe(expected);
   });
 });
+
+describe('the reply of one catalogue version', () => {
+  const appVersion = async (): Promise<string> =>
+    (await json(await fetch(`${withTestRoute.apiUrl}/api/AppVersions/`))).Data.DrugIndexVersion;
+  const raw = (headers: Record<string, string> = {}) => fetch(`${withTestRoute.drugIndexUrl}/api/DrugEyes/`, { headers });
+
+  it('is tagged with the "DrugIndexVersion" of the app versions; If-None-Match of it answers 304 with no body', async () => {
+    withTestRoute.reseed();
+    const version = await appVersion();
+    const res = await raw();
+    expect(res.headers.get('etag')).toBe(`"${version}"`);
+    await res.arrayBuffer();
+    const again = await raw({ 'If-None-Match': `"${version}"` });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+    expect((await raw({ 'If-None-Match': '"older"' })).status).toBe(200);
+  });
+
+  it('changes version, tag and content together when the list changes, and only then', async () => {
+    withTestRoute.reseed();
+    const first = await appVersion();
+    expect((await setCount(String(DEFAULT_DRUG_COUNT))).status).toBe(200);
+    expect(await appVersion()).toBe(first); // the same list is the same version
+    expect((await setCount('2401')).status).toBe(200);
+    const second = await appVersion();
+    expect(second).not.toBe(first);
+    const res = await raw({ 'If-None-Match': `"${first}"` });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('etag')).toBe(`"${second}"`);
+    expect(((await res.json()) as unknown[]).length).toBe(2401);
+    // a version set in the database alone is taken up too
+    withTestRoute.ctx.db.prepare(`UPDATE app_versions SET drug_index_version = 'hand-set'`).run();
+    expect((await raw()).headers.get('etag')).toBe('"hand-set"');
+    withTestRoute.reseed();
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['identity', null],
+  ])('Accept-Encoding %j is answered with %s', async (accept, encoding) => {
+    const { request } = await import('node:http');
+    const res = await new Promise<import('node:http').IncomingMessage>((resolve, reject) =>
+      request(`${server.drugIndexUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': accept } }, resolve)
+        .on('error', reject)
+        .end(),
+    );
+    res.resume();
+    expect(res.headers['content-encoding'] ?? null).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('travels 100,000 drugs in at most a quarter of their size', async () => {
+    expect((await setCount('100000')).status).toBe(200);
+    const sizes: Record<string, number> = {};
+    for (const accept of ['identity', 'gzip', 'br']) {
+      const res = await raw({ 'Accept-Encoding': accept });
+      // the header gives the length on the wire; fetch hands over the decoded body
+      sizes[accept] = Number(res.headers.get('content-length'));
+      expect(JSON.parse(Buffer.from(await res.arrayBuffer()).toString('utf8')).length).toBe(100_000);
+    }
+    expect(sizes.gzip).toBeLessThanOrEqual(sizes.identity / 4);
+    expect(sizes.br).toBeLessThanOrEqual(sizes.identity / 4);
+    withTestRoute.reseed();
+  }, 60_000);
+});

@@ -5,6 +5,19 @@ import type { AddressInfo } from 'node:net';
 import { buildServers, type ServerOptions } from '../app.js';
 import type { ServerContext } from '../context.js';
 import { reseed } from '../db.js';
+import { logIn } from './login_request.js';
+import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.js';
+
+// The suites log in and upload far more than a doctor does; the abuse suite lowers these again.
+const ROOM = { max: 100_000, windowMs: 60_000 };
+const GENEROUS: Partial<ServerSettings> = {
+  loginPerAccount: ROOM,
+  loginPerAddress: ROOM,
+  resetPerEmail: ROOM,
+  resetPerAddress: ROOM,
+  signupPerAddress: ROOM,
+  uploadPerAddress: ROOM,
+};
 
 export interface TestServer {
   /** e.g. "http://127.0.0.1:43123" (no trailing "/"), the REST server. */
@@ -23,6 +36,7 @@ export interface TestServer {
 /**
  * Starts the REST and drug index servers on ephemeral loopback ports over a fresh in-memory,
  * seeded database with a temporary data folder (uploads, outbox). The test reset route is on.
+ * The throttles have room for whole suites unless `options.settings` says otherwise.
  *
  *   let server: TestServer;
  *   beforeAll(async () => { server = await startTestServer(); });
@@ -30,7 +44,8 @@ export interface TestServer {
  */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'medpulse-test-'));
-  const servers = await buildServers({ dbFile: ':memory:', dataDir, testReset: true, ...options });
+  const settings = { ...DEFAULT_SETTINGS, ...GENEROUS, ...options.settings };
+  const servers = await buildServers({ dbFile: ':memory:', dataDir, testReset: true, ...options, settings });
   await servers.api.listen({ port: 0, host: '127.0.0.1' });
   await servers.drugIndex.listen({ port: 0, host: '127.0.0.1' });
   const url = (address: AddressInfo | string | null) => {
@@ -44,23 +59,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ctx: servers.ctx,
     reseed: () => reseed(servers.ctx, options.features),
     async login(email, password = 'medpulse') {
-      const res = await fetch(`${apiUrl}/api/CustomerUsers/Login/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-        body: JSON.stringify({
-          UserName: email,
-          Password: password,
-          AppVersion: '1.2.0',
-          BuilderNumber: '1',
-          DeviceType: 'Android',
-          EventId: null,
-        }),
-      });
-      const body = (await res.json()) as { Data?: { AccessToken?: unknown }; message?: string };
-      if (res.status !== 200 || typeof body.Data?.AccessToken !== 'string') {
-        throw new Error(`login of ${email} failed: ${res.status} ${body.message ?? ''}`);
-      }
-      return body.Data.AccessToken;
+      return (await logIn(apiUrl, email, password)).AccessToken;
     },
     async close() {
       await servers.close();

@@ -61,14 +61,34 @@ describe('GET /api/CustomerUsers/ResetPasswordMail/{email}/', () => {
     expect(await loginStatus(password)).toBe(401);
   });
 
-  test('two resets in a row: only the newest mailed password works; each mail differs', async () => {
+  test('a second reset within minutes mails nothing; later, each mailed password works for its day', async () => {
+    const start = Date.now();
+    server.ctx.now = () => new Date(start);
     await reset('doctor@medpulse.example');
     const first = mailedPassword();
-    await reset('doctor@medpulse.example');
+    const soon = await reset('doctor@medpulse.example');
+    expect(soon.status).toBe(429);
+    expect(Number(soon.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(mailsTo(server.ctx.outboxDir, doctor)).toHaveLength(1);
+
+    server.ctx.now = () => new Date(start + server.ctx.settings.resetReplaceMs);
+    expect((await reset('doctor@medpulse.example')).status).toBe(200);
     const second = mailedPassword();
     expect(second).not.toBe(first);
-    expect(await loginStatus(first)).toBe(401);
-    expect(await loginStatus(second)).toBe(200);
+    expect(await loginStatus(first)).toBe(200);
+    // the one used becomes the password; the other pending one ends with it
+    expect(await loginStatus(second)).toBe(401);
+    expect(await loginStatus(first)).toBe(200);
+  });
+
+  test('logging in with a mailed password ends the sessions opened before', async () => {
+    const older = await server.login(doctor);
+    await reset('doctor@medpulse.example');
+    const fresh = await server.login(doctor, mailedPassword());
+    const me = (token: string) =>
+      fetch(`${server.apiUrl}/api/CustomerFeedbacks/1`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.status);
+    expect(await me(older)).toBe(401);
+    expect(await me(fresh)).toBe(200);
   });
 
   test('a mailed password stops working after a day', async () => {

@@ -88,21 +88,35 @@ describe('question lists', () => {
   });
 });
 
+/** An answer id of the question that is right (or wrong), from the server's own key. */
+const answerOf = (questionId: number, right: boolean) =>
+  (
+    server.ctx.db
+      .prepare(`SELECT id FROM question_answers WHERE question_id = ? AND is_right = ? ORDER BY id LIMIT 1`)
+      .get(questionId, right ? 1 : 0) as { id: number }
+  ).id;
+
 describe('POST /api/UsersAnswers', () => {
-  it('stores an answer; answering the same question again replaces it', async () => {
-    expect((await post('/api/UsersAnswers', answer())).status).toBe(200);
-    expect((await post('/api/UsersAnswers', answer({ AnswerId: 10112, IsRight: false }))).status).toBe(200);
+  it("grades by the server's key, keeps the first answer, and answers a repeat with the same record", async () => {
+    // the client's "IsRight" and "QuestionGrade" are not believed
+    const first = await post('/api/UsersAnswers', answer({ IsRight: false, QuestionGrade: 99 }));
+    expect(first.status).toBe(200);
+    const recorded = (await json(first)).Data;
+    expect(recorded).toMatchObject({ QuestionId: 1011, AnswerId: 10111, IsRight: true, QuestionGrade: 2 });
+    const again = await post('/api/UsersAnswers', answer({ AnswerId: answerOf(1011, false), IsRight: false }));
+    expect(again.status).toBe(200);
+    expect((await json(again)).Data).toEqual(recorded);
     const essay = await post(
       '/api/UsersAnswers',
-      answer({ QuestionId: 1013, AnswerId: -1, QuestionGrade: 5, EassyAnswer: 'Start low, go slow' }),
+      answer({ QuestionId: 1013, AnswerId: -1, IsRight: false, QuestionGrade: 0, EassyAnswer: 'Start low, go slow' }),
     );
-    expect(essay.status).toBe(200);
+    expect((await json(essay)).Data).toMatchObject({ IsRight: true, QuestionGrade: 5 });
     const rows = server.ctx.db
-      .prepare(`SELECT question_id, answer_id, is_right, essay_answer FROM users_answers ORDER BY question_id`)
+      .prepare(`SELECT question_id, answer_id, is_right, question_grade, essay_answer FROM users_answers ORDER BY question_id`)
       .all();
     expect(rows).toEqual([
-      { question_id: 1011, answer_id: 10112, is_right: 0, essay_answer: null },
-      { question_id: 1013, answer_id: null, is_right: 1, essay_answer: 'Start low, go slow' },
+      { question_id: 1011, answer_id: 10111, is_right: 1, question_grade: 2, essay_answer: null },
+      { question_id: 1013, answer_id: null, is_right: 1, question_grade: 5, essay_answer: 'Start low, go slow' },
     ]);
   });
 
@@ -114,6 +128,11 @@ describe('POST /api/UsersAnswers', () => {
     { what: 'a question of another quiz', body: answer({ QuizId: 102 }), status: 400 },
     { what: 'an unknown question', body: answer({ QuestionId: 4242 }), status: 404 },
     { what: 'a missing member', body: { QuestionId: 1011 }, status: 400 },
+    {
+      what: "an essay answer of a book's length",
+      body: answer({ QuestionId: 1013, AnswerId: -1, EassyAnswer: 'x'.repeat(4001) }),
+      status: 400,
+    },
   ])('refuses $what', async ({ body, status }) => {
     expect((await post('/api/UsersAnswers', body)).status).toBe(status);
     expect(count(`SELECT COUNT(*) AS n FROM users_answers`)).toBe(0);
@@ -121,40 +140,70 @@ describe('POST /api/UsersAnswers', () => {
 });
 
 describe('quiz points', () => {
-  it('"Data" is null until the user has points for the quiz, then the quiz counts as answered', async () => {
-    expect((await json(await get('/api/CustomerPoints/1/101'))).Data).toBeNull();
-    expect((await post('/api/CustomerPoints', quizPoints())).status).toBe(200);
+  const answered = async () => (await json(await get('/api/CustomerPoints/1/101'))).Data;
+
+  it('counts the quiz as answered only once every question has its points', async () => {
+    expect(await answered()).toBeNull();
+    await post('/api/UsersAnswers', answer());
+    expect((await post('/api/CustomerPoints', quizPoints({ Points: 2 }))).status).toBe(200);
+    expect(await answered()).toBeNull(); // one question of three: the doctor may come back
+    await post('/api/UsersAnswers', answer({ QuestionId: 1012, AnswerId: answerOf(1012, false) }));
     expect((await post('/api/CustomerPoints', quizPoints({ Points: 0 }))).status).toBe(200);
-    const data = (await json(await get('/api/CustomerPoints/1/101'))).Data;
-    expect(data).toMatchObject({ CustomerUserId: 1, QuizId: 101, Points: 2, QuizTotalGrade: 10, Records: 2 });
+    expect(await answered()).toBeNull();
+    await post('/api/UsersAnswers', answer({ QuestionId: 1013, AnswerId: -1, EassyAnswer: 'Start low' }));
+    expect((await post('/api/CustomerPoints', quizPoints({ Points: 5 }))).status).toBe(200);
+    expect(await answered()).toMatchObject({
+      CustomerUserId: 1,
+      QuizId: 101,
+      Points: 7,
+      QuizTotalGrade: 10,
+      Records: 3,
+      Answers: 3,
+    });
     // Another user's check stays empty, and he may not read the doctor's.
     expect((await json(await get('/api/CustomerPoints/2/101', gulfToken))).Data).toBeNull();
     expect((await get('/api/CustomerPoints/1/101', gulfToken)).status).toBe(403);
   });
 
-  it('takes one points record per question and no more', async () => {
-    for (const points of [2, 0, 5]) expect((await post('/api/CustomerPoints', quizPoints({ Points: points }))).status).toBe(200);
-    expect((await post('/api/CustomerPoints', quizPoints())).status).toBe(409);
-    expect(count(`SELECT COUNT(*) AS n FROM customer_points WHERE quiz_id = 101`)).toBe(3);
+  it('answers a repeated points record, or the quiz run again from the start, with the same record and counts nothing twice', async () => {
+    await post('/api/UsersAnswers', answer());
+    const first = (await json(await post('/api/CustomerPoints', quizPoints({ Points: 2 })))).Data;
+    const retry = await post('/api/CustomerPoints', quizPoints({ Points: 2 }));
+    expect(retry.status).toBe(200);
+    expect((await json(retry)).Data).toEqual(first);
+    // run again: the first question is answered and scored as before, the second one is new
+    expect((await post('/api/UsersAnswers', answer())).status).toBe(200);
+    expect((await json(await post('/api/CustomerPoints', quizPoints({ Points: 2 })))).Data).toEqual(first);
+    await post('/api/UsersAnswers', answer({ QuestionId: 1012, AnswerId: answerOf(1012, true) }));
+    expect((await post('/api/CustomerPoints', quizPoints({ Points: 3 }))).status).toBe(200);
+    expect(count(`SELECT COUNT(*) AS n FROM customer_points WHERE quiz_id = 101`)).toBe(2);
+    expect(count(`SELECT COALESCE(SUM(points), 0) AS n FROM customer_points WHERE quiz_id = 101`)).toBe(5);
   });
 
   it('takes session quiz points with the video session and no event', async () => {
+    const question = server.ctx.db
+      .prepare(`SELECT id, grade FROM questions WHERE quiz_id = 201 AND is_essay = 0 ORDER BY id LIMIT 1`)
+      .get() as {
+      id: number;
+      grade: number;
+    };
+    await post('/api/UsersAnswers', answer({ QuestionId: question.id, QuizId: 201, AnswerId: answerOf(question.id, true) }));
     const res = await post('/api/CustomerPoints', {
       QuizId: 201,
-      Points: 4,
+      Points: question.grade,
       QuizTotalGrade: 9,
       CustomerUserId: 1,
       WebinarId: null,
       VideoSessionId: 1,
     });
     expect(res.status).toBe(200);
-    expect((await json(await get('/api/CustomerPoints/1/201'))).Data).not.toBeNull();
+    expect(count(`SELECT COUNT(*) AS n FROM customer_points WHERE quiz_id = 201`)).toBe(1);
   });
 
   it.each([
     { what: 'another user', body: quizPoints({ CustomerUserId: 2 }), status: 403 },
     { what: 'a wrong total grade', body: quizPoints({ QuizTotalGrade: 11 }), status: 400 },
-    { what: 'more points than any question is worth', body: quizPoints({ Points: 6 }), status: 400 },
+    { what: 'more points than the answer earns', body: quizPoints({ Points: 5 }), status: 400 },
     { what: 'negative points', body: quizPoints({ Points: -1 }), status: 400 },
     { what: 'the quiz of another event', body: quizPoints({ WebinarId: 12 }), status: 400 },
     { what: 'a webinar quiz without its event', body: quizPoints({ WebinarId: null }), status: 400 },
@@ -165,8 +214,25 @@ describe('quiz points', () => {
     },
     { what: 'an unknown quiz', body: quizPoints({ QuizId: 999 }), status: 404 },
   ])('refuses $what', async ({ body, status }) => {
+    await post('/api/UsersAnswers', answer());
     expect((await post('/api/CustomerPoints', body)).status).toBe(status);
     expect(count(`SELECT COUNT(*) AS n FROM customer_points`)).toBe(0);
+  });
+
+  it.each([
+    { what: 'points with no answer at all', answers: [], points: [2] },
+    { what: 'the grade for a wrong answer', answers: [answer({ AnswerId: 10112 })], points: [2] },
+    { what: 'three records for one answer', answers: [answer()], points: [2, 2, 2] },
+  ])('counts nothing beyond the answers for $what', async ({ answers, points }) => {
+    for (const a of answers) await post('/api/UsersAnswers', a);
+    for (const p of points) await post('/api/CustomerPoints', quizPoints({ Points: p }));
+    const earned = server.ctx.db
+      .prepare(
+        `SELECT COALESCE(SUM(CASE WHEN is_right = 1 THEN question_grade ELSE 0 END), 0) AS n FROM users_answers WHERE quiz_id = 101`,
+      )
+      .get() as { n: number };
+    expect(count(`SELECT COALESCE(SUM(points), 0) AS n FROM customer_points WHERE quiz_id = 101`)).toBe(earned.n);
+    expect(count(`SELECT COUNT(*) AS n FROM customer_points WHERE quiz_id = 101`)).toBeLessThanOrEqual(answers.length);
   });
 });
 

@@ -113,7 +113,8 @@ describe('POST /api/CustomerUsers/SignUp/', () => {
 
   it.each([
     ['no Name', body({ Name: undefined }), /"Name" is required/],
-    ['a blank Name', body({ Name: '   ' }), /"Name" must be a non-empty text/],
+    ['a blank Name', body({ Name: '   ' }), /"Name" must not be blank or hold control characters/],
+    ["a Name of a letter's length", body({ Name: 'A'.repeat(101) }), /"Name" must be at most 100 characters long/],
     ['a SpecialtyId as text', body({ SpecialtyId: '5' }), /"SpecialtyId" must be an integer/],
     ['an ImagePath as number', body({ ImagePath: 7 }), /"ImagePath" must be a text or null/],
     ['an e-mail without "@"', body({ Email: 'sara.clinic.example' }), /e-mail address is not valid/],

@@ -78,9 +78,9 @@ describe('GET /api/CustomerWalls/{specialtyId}', () => {
       expect(typeof post.IsLiked).toBe('boolean');
     }
     expect(posts.some((p) => p.CommentNumber === 0)).toBe(true);
-    const dermatology: PostJson[] = await data('GET', '/api/CustomerWalls/2', doctorToken);
+    const dermatology = server.ctx.db.prepare(`SELECT id FROM wall_posts WHERE specialty_id = 2`).all() as { id: number }[];
     expect(dermatology.length).toBeGreaterThan(0);
-    expect(dermatology.map((p) => p.Id).filter((id) => posts.some((p) => p.Id === id))).toEqual([]);
+    expect(dermatology.map((p) => p.id).filter((id) => posts.some((p) => p.Id === id))).toEqual([]);
   });
 
   it('counts a new comment and reports the like of the caller only', async () => {
@@ -191,15 +191,31 @@ describe('POST /api/CustomerWallComments/', () => {
     expect((await fetch(`${server.apiUrl}/${created.Comment}`)).status).toBe(200);
   });
 
-  it('keeps a comment of blanks: the app decides what to show', async () => {
+  it.each([['   '], ['\n\n'], ['nul\u0000inside'], ['bell\u0007']])(
+    'refuses the comment %j and stores nothing',
+    async (comment) => {
+      const post = (await cardiologyPosts())[0];
+      const before = await commentsOf(post.Id);
+      const res = await fetch(`${server.apiUrl}/api/CustomerWallComments/`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${doctorToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ PostId: post.Id, CustomerId: SEED.doctorId, Comment: comment, Type: 0 }),
+      });
+      expect(res.status).toBe(400);
+      expect((await json(res)).message).toBe('"Comment" must not be blank or hold control characters');
+      expect(await commentsOf(post.Id)).toEqual(before);
+    },
+  );
+
+  it('keeps line breaks inside a comment', async () => {
     const post = (await cardiologyPosts())[0];
     const created = await data('POST', '/api/CustomerWallComments/', doctorToken, {
       PostId: post.Id,
       CustomerId: SEED.doctorId,
-      Comment: '   ',
+      Comment: 'first line\r\nsecond line',
       Type: 0,
     });
-    expect(created.Comment).toBe('   ');
+    expect(created.Comment).toBe('first line\r\nsecond line');
   });
 
   it.each([

@@ -137,15 +137,20 @@ describe('a text comment', () => {
     expect(composer.value).toBe('');
   });
 
-  test('of blanks is posted but neither appended nor cleared from the entry', async () => {
+  test('of blanks is refused by the server: neither stored, appended nor cleared from the entry', async () => {
     await bloc.fetchComments(postId);
     const before = bloc.comments;
+    const stored = await serverComments();
     const composer = entry('   ');
     await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer);
-    expect((await serverComments()).at(-1)!.Comment).toBe('   ');
+    expect(await serverComments()).toEqual(stored);
     expect(bloc.comments).toBe(before);
     expect(composer.value).toBe('   ');
-    expect(feedback.calls).toEqual(['showProgress', 'hideProgress']);
+    expect(feedback.calls).toEqual([
+      'showProgress',
+      'hideProgress',
+      'error:"Comment" must not be blank or hold control characters',
+    ]);
   });
 
   test('answered with no data shows "An error occurred please try again" and keeps the entry', async () => {

@@ -68,9 +68,11 @@ describe('the questions action', () => {
   });
 
   test('once points are recorded, every tap says "Webinar Question Already Answered." and logs nothing', async () => {
+    // answered: every question of the quiz has its points
     server.ctx.db
       .prepare(
-        `INSERT INTO customer_points (user_id, quiz_id, points, quiz_total_grade, webinar_id, counted, created_at) VALUES (?, 101, 2, 10, 11, 0, 'now')`,
+        `INSERT INTO customer_points (user_id, quiz_id, question_id, points, quiz_total_grade, webinar_id, counted, created_at)
+         SELECT ?, quiz_id, id, 0, 10, 11, 0, 'now' FROM questions WHERE quiz_id = 101`,
       )
       .run(user.id);
     const { bloc: b, feedback } = bloc();
@@ -121,9 +123,11 @@ describe('sessionsQuizCheck', () => {
   test('false before any points, true after; the overlay comes and goes', async () => {
     const { bloc: b, feedback } = bloc();
     expect(await b.sessionsQuizCheck(user.id, 201)).toBe(false);
+    // answered: every question of the quiz has its points
     server.ctx.db
       .prepare(
-        `INSERT INTO customer_points (user_id, quiz_id, points, quiz_total_grade, video_session_id, counted, created_at) VALUES (?, 201, 2, 9, 1, 0, 'now')`,
+        `INSERT INTO customer_points (user_id, quiz_id, question_id, points, quiz_total_grade, video_session_id, counted, created_at)
+         SELECT ?, quiz_id, id, 0, 9, 1, 0, 'now' FROM questions WHERE quiz_id = 201`,
       )
       .run(user.id);
     expect(await b.sessionsQuizCheck(user.id, 201)).toBe(true);

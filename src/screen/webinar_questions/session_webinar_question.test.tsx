@@ -61,7 +61,8 @@ test('the embedded session quiz sends the session id and "IsRight" false for the
   expect(feedback.errors).toEqual([]);
   const points = server.ctx.db.prepare(`SELECT points, webinar_id, video_session_id FROM customer_points ORDER BY id`).all();
   expect(points).toEqual([2, 4, 3].map((p) => ({ points: p, webinar_id: null, video_session_id: 3 })));
-  expect(server.ctx.db.prepare(`SELECT is_right FROM users_answers WHERE answer_id IS NULL`).all()).toEqual([{ is_right: 0 }]);
+  // the server grades by its own key: an essay counts as right whatever "IsRight" the app sends
+  expect(server.ctx.db.prepare(`SELECT is_right FROM users_answers WHERE answer_id IS NULL`).all()).toEqual([{ is_right: 1 }]);
 });
 
 test('without its own finish action it closes the page it sits on', async () => {

@@ -200,7 +200,8 @@ describe('a whole quiz against the server', () => {
       });
     }
     expect(feedback.errors).toEqual([]);
-    expect(rows(`SELECT is_right FROM users_answers WHERE user_id = ? AND answer_id IS NULL`, userId)).toEqual([{ is_right: 0 }]);
+    // the server grades by its own key: an essay counts as right whatever "IsRight" the app sends
+    expect(rows(`SELECT is_right FROM users_answers WHERE user_id = ? AND answer_id IS NULL`, userId)).toEqual([{ is_right: 1 }]);
     const points = rows(`SELECT points, webinar_id, video_session_id FROM customer_points WHERE user_id = ? ORDER BY id`, userId);
     expect(points).toEqual(questions.map((q) => ({ points: q.questionGrade, webinar_id: null, video_session_id: 1 })));
   });

@@ -1,0 +1,201 @@
+/**
+ * The drug index under load, against 127.0.0.1, bounded (about a minute):
+ *   before — the list read and serialised again for every request, REST in the same process
+ *            (how the reference server answered until it kept one reply per catalogue version);
+ *   after  — the reference server itself (`server/index.ts`).
+ * Figures: drug list replies per second at 50 connections; the 99th percentile of a REST call
+ * while the drug list is under that load; the size on the wire of a 100,000-drug reply.
+ *   npm run bench:server
+ * Exits with 1 when a target is missed.
+ */
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { drugJsonOf, type DrugRow } from '../server/features/drug_index_reply.js';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CONNECTIONS = 50;
+const SECONDS = 10;
+const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25 };
+
+/** The drug index as it was served before, over the database of a running reference server. */
+async function serveBaseline(dbFile: string, apiPort: number, drugPort: number): Promise<void> {
+  const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+  const drugIndex = Fastify();
+  drugIndex.get('/api/DrugEyes/', async (_request, reply) => {
+    const rows = db.prepare(`SELECT * FROM drugs ORDER BY id`).all() as DrugRow[];
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(rows.map(drugJsonOf)));
+  });
+  const api = Fastify();
+  api.get('/api/AppVersions/', async (_request, reply) => {
+    const row = db.prepare(`SELECT id, app_versions, drug_index_version FROM app_versions ORDER BY id DESC LIMIT 1`).get() as {
+      id: number;
+      app_versions: string;
+      drug_index_version: string;
+    };
+    return reply.send({ Data: { Id: row.id, AppVersions: row.app_versions, DrugIndexVersion: row.drug_index_version } });
+  });
+  await api.listen({ port: apiPort, host: '127.0.0.1' });
+  await drugIndex.listen({ port: drugPort, host: '127.0.0.1' });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const children: ChildProcess[] = [];
+function start(args: string[], env: Record<string, string>): void {
+  children.push(
+    spawn(process.execPath, ['--import', 'tsx', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }),
+  );
+}
+
+/** The load, from its own process so that its parsing does not delay the REST probe here. */
+function load(url: string): Promise<{ rps: number; non2xx: number }> {
+  return new Promise((resolve, reject) => {
+    const cli = path.join(ROOT, 'node_modules/autocannon/autocannon.js');
+    const args = [cli, '-c', String(CONNECTIONS), '-d', String(SECONDS), '-j', '-H', 'accept-encoding=br, gzip', url];
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.on('error', reject);
+    child.on('close', () => {
+      try {
+        const result = JSON.parse(out) as { requests: { average: number }; non2xx: number };
+        resolve({ rps: result.requests.average, non2xx: result.non2xx });
+      } catch (e) {
+        reject(e as Error);
+      }
+    });
+  });
+}
+
+async function restP99(url: string): Promise<number> {
+  const result = await autocannon({ url, connections: 1, duration: SECONDS });
+  return result.latency.p99;
+}
+
+async function measure(apiUrl: string, drugUrl: string): Promise<{ rps: number; p99: number; idleP99: number }> {
+  const idleP99 = await restP99(`${apiUrl}/api/AppVersions/`);
+  const [drugs, p99] = await Promise.all([load(`${drugUrl}/api/DrugEyes/`), restP99(`${apiUrl}/api/AppVersions/`)]);
+  if (drugs.non2xx > 0) throw new Error(`${drugs.non2xx} drug list replies were not 2xx`);
+  return { rps: drugs.rps, p99, idleP99 };
+}
+
+async function wireSizes(drugUrl: string): Promise<Record<'identity' | 'gzip' | 'br', number>> {
+  const sizes = { identity: 0, gzip: 0, br: 0 };
+  for (const encoding of Object.keys(sizes) as (keyof typeof sizes)[]) {
+    const res = await fetch(`${drugUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': encoding } });
+    sizes[encoding] = Number(res.headers.get('content-length'));
+    await res.arrayBuffer();
+  }
+  return sizes;
+}
+
+const row = (what: string, before: string, after: string, target: string, met: boolean) =>
+  console.log(`${what.padEnd(44)}${before.padStart(12)}${after.padStart(12)}   ${target.padEnd(16)}${met ? 'met' : 'MISSED'}`);
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'medpulse-bench-'));
+  const dbFile = path.join(dir, 'medpulse.db');
+  const [apiPort, drugPort, oldApiPort, oldDrugPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  try {
+    start(['server/index.ts'], {
+      MEDPULSE_API_PORT: String(apiPort),
+      MEDPULSE_DRUG_INDEX_PORT: String(drugPort),
+      MEDPULSE_DB: dbFile,
+      MEDPULSE_TEST_RESET: '1',
+      MEDPULSE_ADMIN_SECRET: 'bench-secret-not-used-for-anything',
+    });
+    const after = { api: `http://127.0.0.1:${apiPort}`, drugs: `http://127.0.0.1:${drugPort}` };
+    await waitFor(`${after.api}/api/AppVersions/`);
+    start(['bench/server_bench.ts', '--baseline', dbFile, String(oldApiPort), String(oldDrugPort)], {});
+    const before = { api: `http://127.0.0.1:${oldApiPort}`, drugs: `http://127.0.0.1:${oldDrugPort}` };
+    await waitFor(`${before.api}/api/AppVersions/`);
+
+    const drugCount = ((await (await fetch(`${after.drugs}/api/DrugEyes/`)).json()) as unknown[]).length;
+    console.log(`Drug index of ${drugCount} drugs, ${CONNECTIONS} connections for ${SECONDS} s each, on 127.0.0.1.\n`);
+    const old = await measure(before.api, before.drugs);
+    const now = await measure(after.api, after.drugs);
+
+    console.log(`${''.padEnd(44)}${'before'.padStart(12)}${'after'.padStart(12)}   target`);
+    const speedUp = now.rps / old.rps;
+    row(
+      'drug list replies per second',
+      old.rps.toFixed(0),
+      now.rps.toFixed(0),
+      `${TARGETS.speedUp}x before`,
+      speedUp >= TARGETS.speedUp,
+    );
+    row('REST p99 without load (ms)', old.idleP99.toFixed(1), now.idleP99.toFixed(1), '', true);
+    row(
+      'REST p99 with the drug list under load (ms)',
+      old.p99.toFixed(1),
+      now.p99.toFixed(1),
+      `<= ${TARGETS.restP99Ms} ms`,
+      now.p99 <= TARGETS.restP99Ms,
+    );
+
+    const big = await fetch(`${after.drugs}/__test__/drugs?count=100000`, { method: 'POST' });
+    if (big.status !== 200) throw new Error(`could not load 100,000 drugs: ${big.status}`);
+    const sizes = await wireSizes(after.drugs);
+    const share = Math.max(sizes.gzip, sizes.br) / sizes.identity;
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    console.log(`\n100,000 drugs on the wire: ${mb(sizes.identity)} plain, ${mb(sizes.gzip)} gzip, ${mb(sizes.br)} br`);
+    row(
+      'larger compressed share of the plain size',
+      '1.00',
+      share.toFixed(2),
+      `<= ${TARGETS.wireShare}`,
+      share <= TARGETS.wireShare,
+    );
+    console.log(`\nspeed-up ${speedUp.toFixed(1)}x`);
+
+    const missed = speedUp < TARGETS.speedUp || now.p99 > TARGETS.restP99Ms || share > TARGETS.wireShare;
+    process.exitCode = missed ? 1 : 0;
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--baseline') {
+  const [dbFile, apiPort, drugPort] = process.argv.slice(3);
+  await serveBaseline(dbFile, Number(apiPort), Number(drugPort));
+} else {
+  await main();
+}

@@ -1,0 +1,103 @@
+/**
+ * The limits of the reference server. Every one has a default that normal use of the app never
+ * reaches; `index.ts` reads them from the environment, tests pass lower ones to `buildServers`.
+ */
+export interface Limit {
+  /** Requests allowed per window and key. */
+  max: number;
+  /** The window in milliseconds. */
+  windowMs: number;
+}
+
+export interface ServerSettings {
+  /** Wrong passwords per account (the name typed at login) per window. */
+  loginPerAccount: Limit;
+  /** Wrong passwords per client address per window. */
+  loginPerAddress: Limit;
+  /** Password resets per e-mail per window. */
+  resetPerEmail: Limit;
+  /** Password resets per client address per window. */
+  resetPerAddress: Limit;
+  /** A pending mailed password is joined by a new one at most this often. */
+  resetReplaceMs: number;
+  /** Sign-ups per client address per window. */
+  signupPerAddress: Limit;
+  /** Picture uploads (both kinds together) per client address per window. */
+  uploadPerAddress: Limit;
+  /** A token unused this long ends. */
+  tokenIdleMs: number;
+  /** A token ends this long after its login, used or not. */
+  tokenMaxAgeMs: number;
+  /** Uploads no sign-up or comment took within this time are deleted. */
+  unclaimedUploadMs: number;
+  /** A socket without any traffic for this long is closed. */
+  idleTimeoutMs: number;
+  /** A request (headers and body) must arrive within this time. */
+  requestTimeoutMs: number;
+  /** A kept-alive socket waits this long for the next request. */
+  keepAliveTimeoutMs: number;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  loginPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  loginPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  resetPerEmail: { max: 5, windowMs: DAY },
+  resetPerAddress: { max: 10, windowMs: HOUR },
+  resetReplaceMs: 5 * MINUTE,
+  signupPerAddress: { max: 10, windowMs: HOUR },
+  uploadPerAddress: { max: 60, windowMs: HOUR },
+  tokenIdleMs: 30 * DAY,
+  tokenMaxAgeMs: 180 * DAY,
+  unclaimedUploadMs: DAY,
+  idleTimeoutMs: 30_000,
+  requestTimeoutMs: 90_000,
+  keepAliveTimeoutMs: 20_000,
+};
+
+/** Each environment variable and the setting it sets (a count, or a time in the unit of its name). */
+export const SETTING_VARIABLES = {
+  MEDPULSE_LOGIN_LIMIT_ACCOUNT: 'loginPerAccount',
+  MEDPULSE_LOGIN_LIMIT_ADDRESS: 'loginPerAddress',
+  MEDPULSE_RESET_LIMIT_EMAIL: 'resetPerEmail',
+  MEDPULSE_RESET_LIMIT_ADDRESS: 'resetPerAddress',
+  MEDPULSE_SIGNUP_LIMIT_ADDRESS: 'signupPerAddress',
+  MEDPULSE_UPLOAD_LIMIT_ADDRESS: 'uploadPerAddress',
+  MEDPULSE_RESET_REPLACE_MINUTES: 'resetReplaceMs',
+  MEDPULSE_TOKEN_IDLE_DAYS: 'tokenIdleMs',
+  MEDPULSE_TOKEN_MAX_DAYS: 'tokenMaxAgeMs',
+  MEDPULSE_IDLE_TIMEOUT_SECONDS: 'idleTimeoutMs',
+  MEDPULSE_REQUEST_TIMEOUT_SECONDS: 'requestTimeoutMs',
+} as const satisfies Record<string, keyof ServerSettings>;
+
+const UNIT_MS: Record<string, number> = { MINUTES: MINUTE, DAYS: DAY, SECONDS: 1000 };
+
+/**
+ * The settings with the environment's values over the defaults. A value that is not a positive
+ * whole number is an error (said, not silently replaced by the default).
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
+  const settings: ServerSettings = structuredClone(DEFAULT_SETTINGS);
+  for (const [name, key] of Object.entries(SETTING_VARIABLES)) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    if (!/^\d{1,9}$/.test(text) || Number(text) === 0) throw new Error(`${name} must be a positive whole number, got "${text}"`);
+    const n = Number(text);
+    const current = settings[key];
+    if (typeof current === 'number') {
+      const unit = Object.entries(UNIT_MS).find(([suffix]) => name.endsWith(suffix));
+      (settings[key] as number) = n * (unit ? unit[1] : 1);
+    } else {
+      (settings[key] as Limit) = { ...current, max: n };
+    }
+  }
+  return settings;
+}
+
+/** Settings over the defaults, limit by limit (a test lowers one `max` and keeps its window). */
+export function withDefaults(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return { ...structuredClone(DEFAULT_SETTINGS), ...overrides };
+}

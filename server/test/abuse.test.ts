@@ -1,0 +1,366 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SEED } from '../features/core.js';
+import { mailsTo } from '../features/mail_outbox.js';
+import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.js';
+import { json, startTestServer, type TestServer } from './helpers.js';
+
+// Low limits, so that a few requests reach each of them.
+const LOW: Partial<ServerSettings> = {
+  loginPerAccount: { max: 3, windowMs: 60_000 },
+  loginPerAddress: { max: 6, windowMs: 60_000 },
+  resetPerEmail: { max: 2, windowMs: 60_000 },
+  resetPerAddress: { max: 4, windowMs: 60_000 },
+  resetReplaceMs: 1,
+  signupPerAddress: { max: 2, windowMs: 60_000 },
+  uploadPerAddress: { max: 3, windowMs: 60_000 },
+};
+
+const doctor = 'doctor@medpulse.example';
+let server: TestServer;
+afterEach(() => server?.close());
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const api = (p: string, init?: RequestInit) => fetch(`${server.apiUrl}${p}`, init);
+const count = (sql: string) => (server.ctx.db.prepare(sql).get() as { n: number }).n;
+const files = (kind: string) => fs.readdirSync(path.join(server.ctx.uploadsDir, kind)).length;
+const outbox = () => fs.readdirSync(server.ctx.outboxDir).length;
+
+const login = (UserName: string, Password: string, extra: Record<string, unknown> = {}) =>
+  api('/api/CustomerUsers/Login/', {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ UserName, Password, ...extra }),
+  });
+const reset = (email: string) => api(`/api/CustomerUsers/ResetPasswordMail/${encodeURIComponent(email)}/`);
+const signUp = (n: number, overrides: Record<string, unknown> = {}) =>
+  api('/api/CustomerUsers/SignUp/', {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({
+      Name: `Sara Nabil ${n}`,
+      Email: `sara${n}@clinic.example`,
+      Mobile: `0123456789${n % 10}`,
+      BirthDate: '05031990',
+      SpecialtyName: 'Neurology',
+      CityId: 20,
+      SpecialtyId: 5,
+      CountryId: 1,
+      ImagePath: null,
+      ...overrides,
+    }),
+  });
+
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+function picture(size = 64): Blob {
+  const bytes = new Uint8Array(size);
+  bytes.set(PNG_MAGIC);
+  return new Blob([bytes], { type: 'image/png' });
+}
+function upload(...pictures: Blob[]) {
+  const form = new FormData();
+  pictures.forEach((p, i) => form.append('', p, `p${i}.png`));
+  return api('/api/Upload/Users', { method: 'POST', body: form });
+}
+const comment = (token: string, PostId: number, Comment: string, CustomerId = SEED.doctorId) =>
+  api('/api/CustomerWallComments/', {
+    method: 'POST',
+    headers: { ...JSON_HEADERS, ...bearer(token) },
+    body: JSON.stringify({ PostId, CustomerId, Comment, Type: 0 }),
+  });
+const order = (token: string, Quantity: unknown) =>
+  api('/api/Product/', {
+    method: 'POST',
+    headers: { ...JSON_HEADERS, ...bearer(token) },
+    body: JSON.stringify({
+      DoctorId: SEED.doctorId,
+      DoctorName: null,
+      Product: 'Cardiolex 10 mg tablets',
+      ManagerEmail: null,
+      Quantity,
+    }),
+  });
+const points = (token: string, Points: number) =>
+  api('/api/CustomerPoints', {
+    method: 'POST',
+    headers: { ...JSON_HEADERS, ...bearer(token) },
+    body: JSON.stringify({
+      QuizId: 101,
+      Points,
+      QuizTotalGrade: 10,
+      CustomerUserId: SEED.doctorId,
+      WebinarId: 11,
+      VideoSessionId: null,
+    }),
+  });
+const postOf = (specialtyId: number) =>
+  (server.ctx.db.prepare(`SELECT id FROM wall_posts WHERE specialty_id = ? LIMIT 1`).get(specialtyId) as { id: number }).id;
+
+interface Hostile {
+  what: string;
+  settings?: Partial<ServerSettings>;
+  /** What the attacker did before; its replies are not checked. */
+  before?: (token: string) => Promise<unknown>;
+  send: (token: string) => Promise<Response>;
+  status: number;
+  /** What the refused request must not have changed. */
+  stored: () => unknown;
+}
+
+const tokens = () => count(`SELECT COUNT(*) AS n FROM tokens`);
+const mailState = () => [outbox(), count(`SELECT COUNT(*) AS n FROM password_resets`)];
+const uploadState = () => [count(`SELECT COUNT(*) AS n FROM uploads`), files('Users'), files('CustomerWall')];
+const repeat = async (n: number, send: (i: number) => Promise<unknown>) => {
+  for (let i = 0; i < n; i++) await send(i);
+};
+
+const ROWS: Hostile[] = [
+  {
+    what: 'the right password after three wrong ones for the account',
+    before: () => repeat(3, () => login(doctor, 'guess')),
+    send: () => login(doctor, SEED.password),
+    status: 429,
+    stored: tokens,
+  },
+  {
+    what: 'a login from an address that guessed six times at other accounts',
+    before: () => repeat(6, (i) => login(`nobody${i}@medpulse.example`, 'guess')),
+    send: () => login(doctor, SEED.password),
+    status: 429,
+    stored: tokens,
+  },
+  {
+    what: 'a third reset for one e-mail',
+    before: () => repeat(2, () => reset(doctor)),
+    send: () => reset(doctor.toUpperCase()),
+    status: 429,
+    stored: mailState,
+  },
+  {
+    what: 'a reset from an address that tried four e-mails',
+    before: () => repeat(4, (i) => reset(`nobody${i}@medpulse.example`)),
+    send: () => reset(doctor),
+    status: 429,
+    stored: mailState,
+  },
+  {
+    what: 'a reset minutes after the last one',
+    settings: { resetReplaceMs: DEFAULT_SETTINGS.resetReplaceMs },
+    before: () => reset(doctor),
+    send: () => reset(doctor),
+    status: 429,
+    stored: () => [...mailState(), mailsTo(server.ctx.outboxDir, doctor).map((m) => m.text)],
+  },
+  {
+    what: 'a third sign-up from one address',
+    before: () => repeat(2, (i) => signUp(i)),
+    send: () => signUp(7),
+    status: 429,
+    stored: () => count(`SELECT COUNT(*) AS n FROM users`),
+  },
+  {
+    what: 'a fourth upload from one address',
+    before: () => repeat(3, () => upload(picture())),
+    send: () => upload(picture()),
+    status: 429,
+    stored: uploadState,
+  },
+  {
+    what: 'a token unused for longer than the idle time',
+    before: async () => {
+      const now = Date.now() + DEFAULT_SETTINGS.tokenIdleMs;
+      server.ctx.now = () => new Date(now);
+    },
+    send: (token) =>
+      api(`/api/CustomerFeedbacks/1/${encodeURIComponent('Still there?')}/1`, { method: 'POST', headers: bearer(token) }),
+    status: 401,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: 'a token used every day past its absolute lifetime',
+    settings: { tokenMaxAgeMs: 3 * 86_400_000 },
+    before: async (token) => {
+      const start = Date.now();
+      for (let day = 1; day <= 3; day++) {
+        server.ctx.now = () => new Date(start + day * 86_400_000 - 1000);
+        await api('/api/CustomerFeedbacks/1', { headers: bearer(token) });
+      }
+      server.ctx.now = () => new Date(start + 3 * 86_400_000 + 1000);
+    },
+    send: (token) =>
+      api(`/api/CustomerFeedbacks/1/${encodeURIComponent('Still there?')}/1`, { method: 'POST', headers: bearer(token) }),
+    status: 401,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: 'a picture one byte over the limit after a small one on the same connection',
+    before: () => upload(picture()),
+    send: () => upload(picture(5 * 1024 * 1024 + 1)),
+    status: 413,
+    stored: uploadState,
+  },
+  {
+    what: 'two pictures in one upload',
+    send: () => upload(picture(), picture()),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'an upload to the wall without a token',
+    send: () => {
+      const form = new FormData();
+      form.append('', picture(), 'p.png');
+      return api('/api/Upload/CustomerWall', { method: 'POST', body: form });
+    },
+    status: 401,
+    stored: uploadState,
+  },
+  {
+    what: 'a sign-up with a name of 10,000 characters',
+    send: () => signUp(1, { Name: 'A'.repeat(10_000) }),
+    status: 400,
+    stored: () => [count(`SELECT COUNT(*) AS n FROM users`), outbox()],
+  },
+  {
+    what: 'a login with an app version of 1,000 characters',
+    send: () => login(doctor, SEED.password, { AppVersion: '1'.repeat(1000), DeviceType: 'Android' }),
+    status: 400,
+    stored: () => [tokens(), count(`SELECT COUNT(*) AS n FROM users WHERE last_app_version IS NOT NULL`)],
+  },
+  {
+    what: 'a comment of blanks',
+    send: (token) => comment(token, postOf(SEED.cardiologyId), ' \n\t '),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM wall_comments`),
+  },
+  {
+    what: 'a comment holding NUL',
+    send: (token) => comment(token, postOf(SEED.cardiologyId), 'hello\u0000world'),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM wall_comments`),
+  },
+  {
+    what: 'a feedback of blanks',
+    send: (token) => api(`/api/CustomerFeedbacks/1/${encodeURIComponent('   ')}/1`, { method: 'POST', headers: bearer(token) }),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: 'a feedback holding a control character',
+    send: (token) =>
+      api(`/api/CustomerFeedbacks/1/${encodeURIComponent('ring\u0007ring')}/1`, { method: 'POST', headers: bearer(token) }),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: 'a sample order of 9,007,199,254,740,991 units',
+    send: (token) => order(token, 9_007_199_254_740_991),
+    status: 400,
+    stored: () => [count(`SELECT COUNT(*) AS n FROM sample_orders`), outbox()],
+  },
+  {
+    what: 'a sample order of no units',
+    send: (token) => order(token, 0),
+    status: 400,
+    stored: () => [count(`SELECT COUNT(*) AS n FROM sample_orders`), outbox()],
+  },
+  {
+    what: 'reading the wall of another specialty',
+    send: (token) => api('/api/CustomerWalls/2', { headers: bearer(token) }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM wall_comments`),
+  },
+  {
+    what: 'a comment on a post of another specialty',
+    send: (token) => comment(token, postOf(2), 'Hello, dermatologists'),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM wall_comments`),
+  },
+  {
+    what: 'the comments of a post of another specialty',
+    send: (token) => api(`/api/CustomerWallComments/${postOf(2)}`, { headers: bearer(token) }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM wall_comments`),
+  },
+  {
+    what: 'a third 5-point record on a 10-point quiz, with no answer at all',
+    before: (token) => repeat(2, () => points(token, 5)),
+    send: (token) => points(token, 5),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
+  },
+  {
+    what: 'the grade of a question for a wrong answer',
+    before: (token) =>
+      api('/api/UsersAnswers', {
+        method: 'POST',
+        headers: { ...JSON_HEADERS, ...bearer(token) },
+        body: JSON.stringify({
+          QuestionId: 1011,
+          AnswerId: 10112,
+          QuizId: 101,
+          IsRight: true,
+          QuestionGrade: 2,
+          EassyAnswer: null,
+          CustomerUserId: SEED.doctorId,
+        }),
+      }),
+    send: (token) => points(token, 2),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
+  },
+];
+
+describe('hostile requests', () => {
+  it.each(ROWS)('$what: $status', async (row) => {
+    server = await startTestServer({ settings: { ...LOW, ...row.settings } });
+    const token = await server.login(doctor);
+    await row.before?.(token);
+    const before = row.stored();
+    const res = await row.send(token);
+    expect(res.status).toBe(row.status);
+    const body = await json(res);
+    expect(typeof body.message).toBe('string');
+    if (row.status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(row.stored()).toEqual(before);
+  });
+});
+
+/** Resolves when the server closes the socket (or rejects after `ms`, which fails the test). */
+function closedWithin(socket: net.Socket, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the socket is still open')), ms);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    socket.on('error', () => undefined);
+  });
+}
+
+describe('connections', () => {
+  it.each([
+    ['a socket that sends nothing', (_socket: net.Socket) => undefined],
+    [
+      'a body trickled one byte at a time',
+      (socket: net.Socket) => {
+        socket.write(
+          'POST /api/CustomerUsers/Login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+        );
+        const drip = setInterval(() => socket.write('{'), 100);
+        socket.on('close', () => clearInterval(drip));
+      },
+    ],
+  ])('closes %s', async (_what, behave) => {
+    server = await startTestServer({ settings: { idleTimeoutMs: 300, requestTimeoutMs: 600 } });
+    const { port } = new URL(server.apiUrl);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    await new Promise((resolve) => socket.on('connect', resolve));
+    behave(socket);
+    await closedWithin(socket, 10_000);
+    expect(count(`SELECT COUNT(*) AS n FROM tokens`)).toBe(0);
+  });
+});

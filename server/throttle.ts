@@ -1,0 +1,50 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { fail } from './http.js';
+import type { Limit } from './settings.js';
+
+/** A counter per key and window (@fastify/rate-limit's store), for limits that a route decides itself. */
+export interface Throttle {
+  /** Counts one try; answers false (and sends 429 with Retry-After) when the key is over its limit. */
+  take(request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+  /** Gives the counted try back (a login that succeeded was no guess). */
+  refund(request: FastifyRequest): Promise<void>;
+}
+
+/**
+ * A throttle named `name` counting `keyOf(request)` against `limit`.
+ * The server must have @fastify/rate-limit registered (app.ts does).
+ */
+export function throttle(app: FastifyInstance, name: string, limit: Limit, keyOf: (request: FastifyRequest) => string): Throttle {
+  const check = app.createRateLimit({
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    keyGenerator: (request) => `${name}:${keyOf(request)}`,
+  });
+  return {
+    async take(request, reply) {
+      const state = await check(request);
+      if (state.isAllowed || !state.isExceeded) return true;
+      tooMany(reply, state.ttlInSeconds);
+      return false;
+    },
+    async refund(request) {
+      await check(request, { refund: true });
+    },
+  };
+}
+
+/** An `onRequest` hook that counts every request of a client address, before its body is read. */
+export function perAddress(app: FastifyInstance, name: string, limit: Limit): onRequestAsyncHookHandler {
+  const counter = throttle(app, name, limit, (request) => request.ip);
+  return async (request, reply) => {
+    if (!(await counter.take(request, reply))) return reply;
+  };
+}
+
+/** Sends 429 {"message": …} with the seconds to wait in Retry-After. */
+export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message?: string): FastifyReply {
+  const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  reply.header('Retry-After', String(seconds));
+  const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
+  return fail(reply, 429, message ?? `Too many attempts; please try again in ${wait}`);
+}
