@@ -45,6 +45,41 @@ describe('sections', () => {
     }
   });
 
+  test('a section sends no request until first selected; once shown it is kept and not loaded again', async () => {
+    page = await openApp();
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    const sectionRequests: [string, RegExp][] = [
+      ['Calendar', /^\/api\/PublicEvents\//],
+      ['Sessions', /^\/api\/CustomerVideoSessionViewers\//],
+      ['Webinars', /^\/api\/CustomerVideoSessions\//],
+      ['Wall', /^\/api\/CustomerWalls\//],
+      ['Drug Index', /^\/api\/DrugEyes\/$/],
+    ];
+    const sent = (pattern: RegExp) => requests.filter((path) => pattern.test(path)).length;
+    await logIn(page);
+    await page.locator('.news-feed').waitFor();
+    await page.waitForTimeout(500);
+    expect(sectionRequests.map(([, pattern]) => sent(pattern))).toEqual([0, 0, 0, 0, 0]);
+    expect(await page.locator('.host-screen__section').count()).toBe(1);
+
+    for (const [label, pattern] of sectionRequests) {
+      const before = requests.length;
+      await openSection(page, label);
+      await expect.poll(() => sent(pattern)).toBeGreaterThan(0);
+      // the section's code came as a chunk of its own
+      expect(requests.slice(before).some((path) => path.endsWith('.js'))).toBe(true);
+    }
+    expect(await page.locator('.host-screen__section').count()).toBe(6);
+    await page.locator('.drug-card__title').first().waitFor();
+    const counts = sectionRequests.map(([, pattern]) => sent(pattern));
+    expect(counts.slice(0, 4)).toEqual([1, 1, 1, 1]);
+    for (const [label] of sectionRequests) await openSection(page, label);
+    await openSection(page, 'News Feed');
+    await page.waitForTimeout(300);
+    expect(sectionRequests.map(([, pattern]) => sent(pattern))).toEqual(counts);
+  });
+
   test('the gulf doctor has five items and no drug index', async () => {
     page = await openApp();
     await logIn(page, gulfDoctor);
@@ -55,6 +90,7 @@ describe('sections', () => {
   test('sections stay mounted when switching, and a swipe does not change the section', async () => {
     page = await openApp();
     await logIn(page);
+    await page.locator('.news-feed').waitFor();
     // Mark the live news feed section; a remounted section would lose the mark.
     await page
       .locator('.host-screen__section')

@@ -1,17 +1,17 @@
 import { IonButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { useBaseState, useUser } from './base/base_view';
 import { navigatorKey } from './base/navigator';
 import { platform } from './platform/platform';
 import { HostDrawer } from './screen/host/host_drawer';
 import { HostTabBar } from './screen/host/host_tab_bar';
-import { sectionsFor } from './screen/host/host_sections';
+import { firstSection, sectionsFor } from './screen/host/host_sections';
 import { SectionContent } from './screen/host/section_content';
 import { listenToNotifications } from './screen/host/push_routing';
 import { signOut } from './screen/host/sign_out';
 import { needsUpdate, updateMessage, updateTitle, updateVersion } from './screen/host/update_check';
-import { NewsFeedSearchButton } from './screen/news_feed/news_feed';
+import { LoadedNews, LoadedNewsContext } from './screen/news_feed/loaded_news';
 import { OldNotificationsScreen } from './screen/old_notifications/old_notifications_screen';
 import { SplashBloc } from './screen/splash/splash_bloc';
 import { AppBar } from './widget/app_bar';
@@ -22,7 +22,10 @@ export function HostScreen() {
   const user = useUser();
   const { bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(firstSection);
+  // A section does no work until first selected; once shown it stays mounted.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([firstSection]));
+  const [loadedNews] = useState(() => new LoadedNews());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [presentAlert] = useIonAlert();
 
@@ -39,27 +42,30 @@ export function HostScreen() {
     },
     [presentAlert],
   );
-  const dialogRef = useRef(showMyDialog);
-  dialogRef.current = showMyDialog;
+  const selectSection = useCallback((index: number) => {
+    setSelected(index);
+    setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
+  }, []);
+  const showDialog = useEffectEvent(showMyDialog);
 
   useEffect(() => {
     let live = true;
     bloc
       .getAppVersions()
       .then((model) => {
-        if (live && needsUpdate(model)) dialogRef.current(updateTitle, updateMessage());
+        if (live && needsUpdate(model)) showDialog(updateTitle, updateMessage());
       })
       .catch((error: unknown) => console.warn('[host] version check failed', error instanceof Error ? error.message : error));
-    const stopListening = listenToNotifications(platform().messaging, sections.length, {
-      selectSection: setSelected,
+    const stopListening = listenToNotifications(platform().messaging, sections, {
+      selectSection,
       openHistory: () => void navigatorKey.push(() => <OldNotificationsScreen />),
-      showDialog: (title, body) => dialogRef.current(title, body),
+      showDialog: (title, body) => showDialog(title, body),
     });
     return () => {
       live = false;
       stopListening();
     };
-  }, [bloc, sections.length]);
+  }, [bloc, sections, selectSection]);
 
   useEffect(() => {
     if (!drawerOpen) return;
@@ -73,46 +79,40 @@ export function HostScreen() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [drawerOpen]);
 
+  const section = sections[selected];
+  const SectionActions = section.actions;
   const openFromDrawer = (screen: () => ReactElement) => void navigatorKey.push(screen);
 
   return (
-    <IonPage className="host-screen">
-      <AppBar
-        title={sections[selected].title}
-        start={
-          <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-            <IonIcon slot="icon-only" icon={menu} />
-          </IonButton>
-        }
-        end={
-          <>
-            {selected === 0 && <NewsFeedSearchButton />}
-            <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
-              <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} />
+    <LoadedNewsContext.Provider value={loadedNews}>
+      <IonPage className="host-screen">
+        <AppBar
+          title={section.title}
+          start={
+            <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
-          </>
-        }
-      />
-      <div className="host-screen__sections">
-        {sections.map((section, index) => (
-          <div
-            key={section.label}
-            className={`host-screen__section${index === selected ? '' : ' host-screen__section--hidden'}`}
-            inert={index !== selected}
-          >
-            <SectionContent index={index} />
-          </div>
-        ))}
-      </div>
-      <HostTabBar sections={sections} selected={selected} onSelect={setSelected} />
-      {drawerOpen && (
-        <HostDrawer
-          user={user}
-          onClose={() => setDrawerOpen(false)}
-          onOpen={openFromDrawer}
-          onSignOut={() => void signOut(user, () => setDrawerOpen(false))}
+          }
+          end={
+            <>
+              {SectionActions && <SectionActions />}
+              <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
+                <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
+              </IonButton>
+            </>
+          }
         />
-      )}
-    </IonPage>
+        <SectionContent sections={sections} selected={selected} shown={shown} />
+        <HostTabBar sections={sections} selected={selected} onSelect={selectSection} />
+        {drawerOpen && (
+          <HostDrawer
+            user={user}
+            onClose={() => setDrawerOpen(false)}
+            onOpen={openFromDrawer}
+            onSignOut={() => void signOut(user, () => setDrawerOpen(false))}
+          />
+        )}
+      </IonPage>
+    </LoadedNewsContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl } from '../settings';
 import { Parser, type RecordType } from './parser';
@@ -136,12 +136,62 @@ export class NetworkManager {
     const form = new FormData();
     form.append('', file.blob, fileName);
     const folder = kind === 0 ? 'Users' : 'CustomerWall';
-    const response = await this.client.post(`${this.baseUrl}/api/Upload/${folder}`, form, { headers: { ...this.headers } });
+    const response = await postForm(`${this.baseUrl}/api/Upload/${folder}`, form, { ...this.headers });
     if (response.status !== 200) throw new Error('Failed to Upload File');
     const data = envelopeData(response);
     if (typeof data !== 'string') throw new TypeError('The upload reply holds no file path');
     return data;
   }
+}
+
+/**
+ * Uploads go through the web engine's own fetch, also inside the Android and iOS shells.
+ * There `CapacitorHttp` replaces fetch and XMLHttpRequest, and its bridge rebuilds a
+ * FormData body itself: each file is read into base64 and the parts are reassembled
+ * natively under a boundary the XHR shim invents, and that shim ignores axios's time-out
+ * and abort (native-bridge.js of @capacitor/android and @capacitor/ios 8.6). The bridge
+ * keeps the engine's fetch as `CapacitorWebFetch`; through it the multipart body is the
+ * engine's own, as in the browser tests. The upload host must allow CORS for the shells'
+ * origins (https://localhost, capacitor://localhost), as the reference server does.
+ * Not through axios: its FormData handling depends on the platform it detects.
+ */
+function webEngineFetch(): typeof fetch {
+  const own = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
+  const engineFetch = typeof own === 'function' ? own : globalThis.fetch;
+  return (input, init) => engineFetch.call(globalThis, input, init);
+}
+
+/** POSTs a form; replies and failures take the shape of axios's, so callers and messages treat them alike. */
+async function postForm(url: string, form: FormData, headers: Record<string, string>): Promise<AxiosResponse> {
+  const config = { url, method: 'post', headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
+  logRequest({ ...config, data: form, headers: new AxiosHeaders(headers) });
+  let reply: Response;
+  let text: string;
+  try {
+    reply = await webEngineFetch()(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(requestTimeoutMs) });
+    text = await reply.text();
+  } catch (error) {
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    const failure = new AxiosError(
+      timedOut ? 'The upload timed out' : 'The upload could not be sent',
+      timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+      config,
+    );
+    failure.cause = error instanceof Error ? error : undefined;
+    return logError(failure);
+  }
+  const response: AxiosResponse = {
+    data: decodeJson(text),
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: Object.fromEntries(reply.headers.entries()),
+    config,
+  };
+  if (reply.status < 200 || reply.status >= 300) {
+    const code = reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+    return logError(new AxiosError(`Request failed with status code ${reply.status}`, code, config, null, response));
+  }
+  return logResponse(response);
 }
 
 /** The envelope's "Data"; null for an empty body or a body without it. */

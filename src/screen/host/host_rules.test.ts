@@ -29,6 +29,8 @@ describe('sections', () => {
       ['brands', 0xf18d],
       ['solid', 0xf484],
     ]);
+    expect(sectionsFor(1).map((s) => s.screenId)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(sectionsFor(1).map((s) => s.actions !== undefined)).toEqual([true, false, false, false, false, false]);
   });
 });
 

@@ -1,6 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { LocalMessaging, type PushMessage } from '../../platform/messaging';
+import { sectionsFor } from './host_sections';
 import { listenToNotifications, routeOf, type PushActions } from './push_routing';
+
+const six = sectionsFor(1);
+const five = sectionsFor(1132);
 
 describe('routeOf', () => {
   test.each<[unknown, number, ReturnType<typeof routeOf>]>([
@@ -23,7 +27,7 @@ describe('routeOf', () => {
     [undefined, 6, { kind: 'section', index: 0 }],
     [{ id: 3 }, 6, { kind: 'section', index: 0 }],
   ])('SCREEN_ID %j with %i sections', (screenId, count, route) => {
-    expect(routeOf(screenId, count)).toEqual(route);
+    expect(routeOf(screenId, count === 6 ? six : five)).toEqual(route);
   });
 });
 
@@ -45,7 +49,7 @@ describe('listenToNotifications through the messaging adapter', () => {
   test('foreground routes, then shows the dialog; launch and resume only route', () => {
     const messaging = new LocalMessaging();
     const { actions, log } = recorder();
-    listenToNotifications(messaging, 6, actions);
+    listenToNotifications(messaging, six, actions);
     messaging.deliver('foreground', message);
     messaging.deliver('launch', { ...message, data: { SCREEN_ID: 2 } });
     messaging.deliver('resume', { ...message, data: { SCREEN_ID: '7' } });
@@ -55,7 +59,7 @@ describe('listenToNotifications through the messaging adapter', () => {
   test('"7" in the foreground opens the history and the dialog over it', () => {
     const messaging = new LocalMessaging();
     const { actions, log } = recorder();
-    listenToNotifications(messaging, 5, actions);
+    listenToNotifications(messaging, five, actions);
     messaging.deliver('foreground', { data: { SCREEN_ID: '7' }, notification: { title: 'Update', body: 'b' } });
     expect(log).toEqual(['history', 'dialog Update / b']);
   });
@@ -64,7 +68,7 @@ describe('listenToNotifications through the messaging adapter', () => {
     const messaging = new LocalMessaging();
     messaging.deliver('launch', { data: { SCREEN_ID: '5' } });
     const { actions, log } = recorder();
-    listenToNotifications(messaging, 6, actions);
+    listenToNotifications(messaging, six, actions);
     expect(log).toEqual(['section 4']);
   });
 
@@ -77,7 +81,7 @@ describe('listenToNotifications through the messaging adapter', () => {
   ])('a message with %s is ignored in every handler', (_what, bad) => {
     const messaging = new LocalMessaging();
     const { actions, log } = recorder();
-    listenToNotifications(messaging, 6, actions);
+    listenToNotifications(messaging, six, actions);
     for (const kind of ['foreground', 'launch', 'resume'] as const) messaging.deliver(kind, bad as PushMessage);
     expect(log).toEqual([]);
   });
@@ -85,7 +89,7 @@ describe('listenToNotifications through the messaging adapter', () => {
   test('SCREEN_ID 99 and a missing SCREEN_ID select section 0; a foreground message without "notification" shows no dialog', () => {
     const messaging = new LocalMessaging();
     const { actions, log } = recorder();
-    listenToNotifications(messaging, 6, actions);
+    listenToNotifications(messaging, six, actions);
     messaging.deliver('foreground', { data: { SCREEN_ID: '99' }, notification: { title: 'T' } });
     messaging.deliver('foreground', { data: {} });
     expect(log).toEqual(['section 0', 'dialog T / ', 'section 0']);
@@ -94,7 +98,7 @@ describe('listenToNotifications through the messaging adapter', () => {
   test('after the returned operation runs, no handler reacts', () => {
     const messaging = new LocalMessaging();
     const { actions, log } = recorder();
-    const stop = listenToNotifications(messaging, 6, actions);
+    const stop = listenToNotifications(messaging, six, actions);
     stop();
     messaging.deliver('foreground', message);
     messaging.deliver('resume', message);

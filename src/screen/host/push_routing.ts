@@ -1,4 +1,5 @@
 import type { Messaging, PushMessage } from '../../platform/messaging';
+import type { HostSection } from './host_sections';
 
 export type PushRoute = { kind: 'section'; index: number } | { kind: 'history' };
 
@@ -16,16 +17,18 @@ function screenIdText(value: unknown): string | null {
   return null;
 }
 
+/** The "SCREEN_ID" that opens the notifications history instead of a section. */
+export const historyScreenId = '7';
+
 /**
- * "1" to "6" select sections 0 to 5, "7" opens the history, anything else section 0.
- * "6" without the drug index section (users outside country 1) selects section 0 too.
+ * A section's own "SCREEN_ID" selects it, "7" opens the history, anything else the first section.
+ * "6" without the drug index section (users outside country 1) selects the first section too.
  */
-export function routeOf(screenId: unknown, sectionCount: number): PushRoute {
+export function routeOf(screenId: unknown, sections: readonly HostSection[]): PushRoute {
   const text = screenIdText(screenId);
-  if (text === '7') return { kind: 'history' };
-  const index = ['1', '2', '3', '4', '5', '6'].indexOf(text ?? '');
-  if (index < 0 || index >= sectionCount) return { kind: 'section', index: 0 };
-  return { kind: 'section', index };
+  if (text === historyScreenId) return { kind: 'history' };
+  const index = sections.findIndex((section) => section.screenId === text);
+  return { kind: 'section', index: Math.max(index, 0) };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -37,9 +40,14 @@ function text(value: unknown): string {
 }
 
 /** Routes one push; a foreground one also shows its title and body. A push without "data" is ignored. */
-export function handlePush(message: PushMessage, foreground: boolean, sectionCount: number, actions: PushActions): void {
+export function handlePush(
+  message: PushMessage,
+  foreground: boolean,
+  sections: readonly HostSection[],
+  actions: PushActions,
+): void {
   if (!isObject(message) || !isObject(message.data)) return;
-  const route = routeOf(message.data.SCREEN_ID, sectionCount);
+  const route = routeOf(message.data.SCREEN_ID, sections);
   if (route.kind === 'history') actions.openHistory();
   else actions.selectSection(route.index);
   const notification: unknown = message.notification;
@@ -47,11 +55,11 @@ export function handlePush(message: PushMessage, foreground: boolean, sectionCou
 }
 
 /** Registers the foreground, launch and resume handlers; returns the operation that removes them. */
-export function listenToNotifications(messaging: Messaging, sectionCount: number, actions: PushActions): () => void {
+export function listenToNotifications(messaging: Messaging, sections: readonly HostSection[], actions: PushActions): () => void {
   const removers = [
-    messaging.onForegroundMessage((message) => handlePush(message, true, sectionCount, actions)),
-    messaging.onLaunchMessage((message) => handlePush(message, false, sectionCount, actions)),
-    messaging.onResumeMessage((message) => handlePush(message, false, sectionCount, actions)),
+    messaging.onForegroundMessage((message) => handlePush(message, true, sections, actions)),
+    messaging.onLaunchMessage((message) => handlePush(message, false, sections, actions)),
+    messaging.onResumeMessage((message) => handlePush(message, false, sections, actions)),
   ];
   return () => removers.forEach((remove) => remove());
 }

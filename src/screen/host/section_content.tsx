@@ -1,26 +1,41 @@
-import { DrugEyes } from '../../old/screen/drug_eyes';
-import { NewsFeed } from '../news_feed/news_feed';
-import { RecordingWebinarScreen } from '../recording_webinar/recording_webinar_screen';
-import { SessionsScreen } from '../sessions/sessions_screen';
-import { SpecialityCalendarScreen } from '../speciality_calendar/speciality_calendar_screen';
-import { WallScreen } from '../wall/wall_screen';
+import { Suspense } from 'react';
+import { LoadingWidget } from '../../widget/loading_widget';
+import type { HostSection } from './host_sections';
 
-/** The content of section `index`, in the order of the bottom bar. */
-export function SectionContent({ index }: { index: number }) {
-  switch (index) {
-    case 0:
-      return <NewsFeed />;
-    case 1:
-      return <SpecialityCalendarScreen />;
-    case 2:
-      return <SessionsScreen />;
-    case 3:
-      return <RecordingWebinarScreen />;
-    case 4:
-      return <WallScreen />;
-    case 5:
-      return <DrugEyes />;
-    default:
-      return null;
-  }
+interface SectionContentProps {
+  sections: HostSection[];
+  selected: number;
+  /** The sections selected at least once: only these are mounted, and they stay mounted. */
+  shown: ReadonlySet<number>;
+}
+
+/** The section area: the selected section on top, every section shown before kept alive underneath. */
+export function SectionContent({ sections, selected, shown }: SectionContentProps) {
+  return (
+    <div className="host-screen__sections">
+      {sections.map((section, index) => {
+        if (!shown.has(index)) return null;
+        const Content = section.content;
+        const isSelected = index === selected;
+        return (
+          <div
+            key={section.screenId}
+            id={sectionPanelId(section)}
+            role="tabpanel"
+            aria-label={section.title}
+            className={`host-screen__section${isSelected ? '' : ' host-screen__section--hidden'}`}
+            inert={!isSelected}
+          >
+            <Suspense fallback={<LoadingWidget />}>
+              <Content />
+            </Suspense>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function sectionPanelId(section: HostSection): string {
+  return `host-section-${section.screenId}`;
 }

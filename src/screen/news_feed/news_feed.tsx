@@ -1,54 +1,36 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { search } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { useBaseState, useStream, useUser } from '../../base/base_view';
-import { navigatorKey } from '../../base/navigator';
 import type { NewsFeedModel } from '../../model/news_feed_model';
-import { DataSearch } from '../../old/utils/data_search';
 import { AppBar } from '../../widget/app_bar';
 import { NewsFeedWidget } from '../../widget/news_feed_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { NewsFeedBloc } from './news_feed_bloc';
 import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
-import { loadedNewsItems, publishLoadedItems, registerFeed, releaseFeed } from './news_feed_items';
+import { LoadedNews, LoadedNewsContext, useLoadedNews } from './loaded_news';
+import { NewsFeedSearchButton } from './news_feed_search_button';
 import './news_feed.css';
 import { LoadingWidget } from '../../widget/loading_widget';
-
-/** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
-export function NewsFeedSearchButton() {
-  const openSearch = () => {
-    const items = loadedNewsItems();
-    void navigatorKey.push(() => <DataSearch items={items} />);
-  };
-  return (
-    <IonButton aria-label="Search" onClick={openSearch}>
-      <IonIcon slot="icon-only" icon={search} style={{ color: '#FFFFFF' }} />
-    </IonButton>
-  );
-}
 
 /** The feed itself: progress, retry, or one card per item in the server's order. */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
   const user = useUser();
   const event = useStream(bloc.newsFeedStream);
-  const feedKey = useRef<symbol | null>(null);
+  const loaded = useLoadedNews();
 
   const specialtyId = user?.specialtyId ?? null;
   const retry = () => void bloc.getNewsFeed(specialtyId);
 
   useEffect(() => {
-    const key = registerFeed();
-    feedKey.current = key;
     console.debug(`[news] specialty ${specialtyId}`);
     void bloc.getNewsFeed(specialtyId);
-    return () => releaseFeed(key);
   }, [bloc, specialtyId]);
 
   useEffect(() => {
     // the last list received stays the search's list, also while a retry loads
-    if (event.data && feedKey.current) publishLoadedItems(feedKey.current, event.data);
-  }, [event.data]);
+    if (event.data) loaded?.publish(event.data);
+  }, [event.data, loaded]);
 
   const openDetail = (item: NewsFeedModel) => {
     // the item's values win over the user's where both have a key
@@ -74,13 +56,16 @@ function NewsFeedList() {
  * route "/NewsFeed" (`asPage`) it brings its own page with an app bar and the search button.
  */
 export function NewsFeed({ asPage = false }: { asPage?: boolean }) {
+  const [ownList] = useState(() => new LoadedNews());
   if (!asPage) return <NewsFeedList />;
   return (
-    <IonPage>
-      <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
-      <IonContent className="news-feed-page">
-        <NewsFeedList />
-      </IonContent>
-    </IonPage>
+    <LoadedNewsContext.Provider value={ownList}>
+      <IonPage>
+        <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
+        <IonContent className="news-feed-page">
+          <NewsFeedList />
+        </IonContent>
+      </IonPage>
+    </LoadedNewsContext.Provider>
   );
 }

@@ -77,7 +77,14 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
   } else {
     body = (
       <div className="post-comments">
-        <div className="post-comments__list" ref={bloc.scrollController.attach} data-testid="comment-list">
+        <div
+          className="post-comments__list"
+          ref={bloc.scrollController.attach}
+          data-testid="comment-list"
+          role="region"
+          aria-label="Comments"
+          tabIndex={0}
+        >
           {bloc.comments.map((comment, index) => (
             <CommentWidget key={comment.id ?? `new-${index}`} comment={comment} onDelete={() => setToDelete(comment)} />
           ))}

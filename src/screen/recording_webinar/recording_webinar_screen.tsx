@@ -24,7 +24,7 @@ export function RecordingWebinarScreen() {
   if (event.error) {
     return (
       <div className="centred-fill recording-webinar__retry">
-        <RoundedButtonWidget text="Retry" color="#3D98D7" onPress={retry} />
+        <RoundedButtonWidget text="Retry" color="#267CB8" onPress={retry} />
       </div>
     );
   }

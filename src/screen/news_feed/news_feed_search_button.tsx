@@ -1,0 +1,19 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { navigatorKey } from '../../base/navigator';
+import { useLoadedNews } from './loaded_news';
+
+/** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
+export function NewsFeedSearchButton() {
+  const loaded = useLoadedNews();
+  const openSearch = async () => {
+    const items = loaded?.copy() ?? [];
+    const { DataSearch } = await import('../../old/utils/data_search');
+    await navigatorKey.push(() => <DataSearch items={items} />);
+  };
+  return (
+    <IonButton aria-label="Search" onClick={() => void openSearch()}>
+      <IonIcon slot="icon-only" icon={search} style={{ color: '#FFFFFF' }} aria-hidden="true" />
+    </IonButton>
+  );
+}
