@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
 import { apiLogin } from './support/api';
 import { closeBrowser, demoDoctor, logIn, openApp, reseed } from './support/app';
-import { openEntry } from './support/contact';
 import { e2eApiUrl } from './support/ports';
 import { deviceTopics } from './support/push';
 import { storedKeys } from './support/session';
@@ -15,20 +14,18 @@ afterEach(async () => {
   await page?.context().close();
 });
 
-/** Every toast text the page shows from now on, in order. */
+/** Every toast text the page shows after its next load, in order. */
 async function recordToasts(): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
     new MutationObserver(() => {
-      document.querySelectorAll('.toast-card__text').forEach((node) => {
-        const text = node.textContent ?? '';
-        const id = (node.closest('.toast-card') as HTMLElement | null)?.dataset.seen;
-        if (id) return;
-        (node.closest('.toast-card') as HTMLElement).dataset.seen = '1';
-        seen.push(text);
+      document.querySelectorAll<HTMLElement>('.toast-card').forEach((card) => {
+        if (card.dataset.seen) return;
+        card.dataset.seen = '1';
+        seen.push(card.querySelector('.toast-card__text')?.textContent ?? '');
       });
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 }
@@ -46,9 +43,9 @@ test('a password changed on another device ends the session here: login, one toa
   });
   expect(change.status).toBe(200);
 
+  // The app starts again with the stored session: every section asks at once, and each is refused.
   const toasts = await recordToasts();
-  // The sample request asks for the products and the orders left at once: two refusals, one reaction.
-  await openEntry(page, 'Request Samples');
+  await page.reload();
   await page.getByPlaceholder('Enter your password').waitFor({ timeout: 10_000 });
   await expect.poll(toasts).toEqual(['Your session has ended. Please log in again.']);
   await page.waitForTimeout(500);
