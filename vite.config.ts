@@ -17,12 +17,17 @@ export default defineConfig({
   ),
   build: {
     target: 'es2022',
+    // the login-route size check reads which chunks each entry pulls in
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements when asked; without this rule
         // every component is bundled whether used or not (about twice the JavaScript).
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        // @ionic/react builds its wrappers with these at load time; a wrapper nobody uses is dropped
+        // with the component it would define (tabs, back button, router outlet, …).
+        manualPureFunctions: ['createReactComponent', 'createRoutingComponent', 'createForwardRef'],
       },
     },
   },

@@ -164,7 +164,7 @@ test('with 100,000 drugs kept, a second start with the drug index server stopped
   await openSection(page, 'Drug Index');
   await searchField(page).waitFor({ timeout: 30_000 });
   await expectRulesStart(page, all);
-  await expect.poll(() => keptDrugIndex(page), { timeout: 30_000 }).toMatchObject({ count: COUNT });
+  await expect.poll(() => keptDrugIndex(page), { timeout: 30_000 }).toMatchObject({ count: COUNT, version: expect.any(String) });
 
   await page.context().route(`${e2eDrugIndexUrl}/**`, (route) => route.abort('connectionrefused'));
   const asked = drugIndexRequests(page);
@@ -190,7 +190,9 @@ test('the kept list is used while the announced version stays; a changed version
   await logIn(page);
   await openSection(page, 'Drug Index');
   await expectRulesStart(page, all);
-  await expect.poll(() => keptDrugIndex(page), { timeout: 15_000 }).toMatchObject({ count: all.length });
+  await expect
+    .poll(() => keptDrugIndex(page), { timeout: 15_000 })
+    .toMatchObject({ count: all.length, version: expect.any(String) });
   const asked = drugIndexRequests(page);
 
   await restart(page);

@@ -9,6 +9,7 @@ import { MyApp } from './app';
 import { AppCache } from './cache/app_cache';
 import { createPlatform } from './platform/create_platform';
 import { platform, setPlatform } from './platform/platform';
+import { followSystemTextSize } from './platform/text_size';
 
 let root: Root | null = null;
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   root ??= createRoot(container);
+  followSystemTextSize();
   try {
     setPlatform(await createPlatform());
     routeErrorsToCrashReports();

@@ -43,6 +43,12 @@ export const drugIndexBaseUrl = stripTrailingSlash(
   fromEnv(import.meta.env.MEDPULSE_DRUG_INDEX_URL, settingDefaults.MEDPULSE_DRUG_INDEX_URL),
 );
 
+/**
+ * The hosted YouTube player page, for the iOS shell whose own origin YouTube refuses:
+ * server/media/player/youtube_player.html, put on the media server.
+ */
+export const youtubePlayerPageUrl = `${mediaBaseUrl}player/youtube_player.html`;
+
 export const androidStoreUrl = 'https://play.google.com/store/apps/details?id=com.medpulse.app';
 export const iosStoreUrl = 'https://apps.apple.com/app/medpulse/id0000000000';
 

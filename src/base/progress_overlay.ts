@@ -72,9 +72,7 @@ class ProgressOverlay {
   private notify(): void {
     const entries = [...this.open_.values()];
     const top = entries.at(-1);
-    this.snapshot = top
-      ? { open: true, figure: top.figure, cancellable: entries.every((entry) => entry.cancellable) }
-      : closed;
+    this.snapshot = top ? { open: true, figure: top.figure, cancellable: entries.every((entry) => entry.cancellable) } : closed;
     this.listeners.forEach((listener) => listener());
   }
 }

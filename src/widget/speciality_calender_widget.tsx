@@ -14,13 +14,7 @@ interface SpecialityCalenderWidgetProps {
 /** One calendar row: the day and month, the name, the Zoom badge and the status. */
 export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCalenderWidgetProps) {
   return (
-    <div
-      className="calendar-row"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-    >
+    <div className="calendar-row" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <CardWidget className="calendar-row__date" margin={0} elevation={2}>
         <span className="calendar-row__day">{formatEventDate(event.date, 'dd')}</span>
         <span className="calendar-row__month">{formatEventDate(event.date, 'MMM')}</span>

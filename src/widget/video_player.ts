@@ -1,4 +1,6 @@
+import { youtubePlayerPageUrl } from '../settings';
 import type { YoutubePlayerFlags } from '../utils/youtube';
+import { relayedYoutubePlayer } from './video_player_relay';
 import { youtubeVideoPlayer } from './video_player_youtube';
 
 /** What the player tells about the video when it reaches its end. */
@@ -37,10 +39,22 @@ export type VideoPlayerFactory = (
 ) => VideoPlayer;
 
 let override: VideoPlayerFactory | null = null;
+let relayed: VideoPlayerFactory | null = null;
 
-/** The player controls use: the YouTube IFrame player, unless a test set its own. */
+/** YouTube refuses to play for an embedding page that is not http(s): the iOS shell's capacitor://localhost. */
+export function youtubeRefusesOrigin(protocol: string): boolean {
+  return protocol !== 'http:' && protocol !== 'https:';
+}
+
+/**
+ * The player controls use: the YouTube IFrame player, or where YouTube refuses the app's
+ * origin, the same player inside the hosted page; a test may set its own.
+ */
 export function videoPlayerFactory(): VideoPlayerFactory {
-  return override ?? youtubeVideoPlayer;
+  if (override) return override;
+  if (!youtubeRefusesOrigin(window.location.protocol)) return youtubeVideoPlayer;
+  relayed ??= relayedYoutubePlayer(youtubePlayerPageUrl);
+  return relayed;
 }
 
 /** For tests of screens that hold a player: plays through `factory` until reset with null. */

@@ -88,7 +88,7 @@ function Unavailable({ videoId }: { videoId: string | null }) {
   return (
     <div style={overlayStyle} role="status">
       <IonIcon icon={videocamOffOutline} style={{ fontSize: 30, color: '#BDBDBD' }} aria-hidden="true" />
-      <div style={{ fontWeight: 600, fontSize: 15 }}>Video unavailable</div>
+      <div style={{ fontWeight: 600, fontSize: '0.9375rem' }}>Video unavailable</div>
       {url ? (
         <a
           href={url}
@@ -105,7 +105,7 @@ function Unavailable({ videoId }: { videoId: string | null }) {
           <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube
         </a>
       ) : (
-        <div style={{ fontSize: 13, color: '#BDBDBD' }}>This video link cannot be played.</div>
+        <div style={{ fontSize: '0.8125rem', color: '#BDBDBD' }}>This video link cannot be played.</div>
       )}
     </div>
   );
@@ -138,7 +138,7 @@ const linkStyle: CSSProperties = {
   background: '#CC0000',
   borderRadius: 4,
   padding: '5px 10px',
-  fontSize: 13,
+  fontSize: '0.8125rem',
   textDecoration: 'none',
   display: 'inline-flex',
   alignItems: 'center',

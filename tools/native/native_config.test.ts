@@ -147,6 +147,14 @@ describe('the committed native shells', () => {
     expect(problems[0]).toContain(problem);
   });
 
+  test('a file that is not well-formed is refused with its name', () => {
+    const broken = {
+      ...committed,
+      networkSecurityConfig: committed.networkSecurityConfig.replace('</network-security-config>', ''),
+    };
+    expect(() => nativeConfigProblems(broken, expected)).toThrow(/network_security_config\.xml is not well-formed/);
+  });
+
   test('an ATS exception beyond the plain-HTTP hosts fails, and so does a missing one', () => {
     const extra = infoPlistWithAtsExceptions(committed.iosInfoPlist, [...expected.plainHttpHosts, 'ads.example.net']);
     expect(nativeConfigProblems({ ...committed, iosInfoPlist: extra }, expected)).toEqual([

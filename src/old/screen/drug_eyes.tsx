@@ -1,4 +1,3 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorKey } from '../../base/navigator';
@@ -9,6 +8,7 @@ import { DrugIndexClient } from '../services/drug_index_client';
 import { searchOptions } from '../utils/drug_search_rules';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
+import { SearchOptionMenu } from './search_option_menu';
 import './drug_eyes.css';
 
 /** A filter result: positions in the list of that generation. */
@@ -97,25 +97,14 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
             filter(selected.id, text);
           }}
         />
-        <IonSelect
-          className="drug-eyes__options"
-          aria-label="Search by"
-          interface="popover"
-          interfaceOptions={{ cssClass: 'drug-eyes-options-popover' }}
-          value={selected.id}
-          onIonChange={(event) => {
-            const option = searchOptions.find((o) => o.id === event.detail.value);
-            if (!option) return;
+        <SearchOptionMenu
+          options={searchOptions}
+          selected={selected}
+          onSelect={(option) => {
             setSelected(option);
             filter(option.id, query);
           }}
-        >
-          {searchOptions.map((option) => (
-            <IonSelectOption key={option.id} value={option.id}>
-              {option.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        />
       </div>
       <DrugList rows={rows} onTap={onTap} />
     </div>

@@ -106,6 +106,20 @@ test('a version announced while the tab is open downloads the list again', async
   expect(client.getState().generation).toBe(2);
 });
 
+test('a list downloaded before the version check answered is kept under the version that then arrives', async () => {
+  serve(40);
+  const client = start();
+  await client.open();
+  expect((await store.read())?.version).toBeNull();
+  keepDrugIndexVersion('v5');
+  await vi.waitFor(async () => expect((await store.read())?.version).toBe('v5'));
+  expect(downloads()).toBe(1);
+  const again = start();
+  await again.open();
+  expect(shownLength(again)).toBe(40);
+  expect(downloads()).toBe(1);
+});
+
 test.each([
   ['a server error', { status: 500, body: '[]' }, 'Failed to Get Drug Eyes'],
   ['a body of the wrong shape', { status: 200, body: '{"ID":1}' }, 'not a JSON array'],

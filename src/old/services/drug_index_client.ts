@@ -27,6 +27,8 @@ export class DrugIndexClient {
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
   private opened = false;
+  /** The list in use came from the server in this run, not from the device. */
+  private downloaded = false;
   private readonly stopListening: () => void;
 
   constructor(private readonly link: EngineLink) {
@@ -84,8 +86,17 @@ export class DrugIndexClient {
       }
       const announced = keptDrugIndexVersion();
       if (this.state.table && (announced === null || announced === this.version)) return;
+      if (this.state.table && this.downloaded && this.version === null && announced !== null) {
+        // downloaded moments ago, before the version check answered: that list is this version
+        this.version = announced;
+        await this.link.call('stamp', announced).catch((error: unknown) => {
+          console.warn('[drug index] the version could not be kept:', describe(error));
+        });
+        return;
+      }
       try {
         this.use(await this.link.call('download', APIClient.baseUrl, announced));
+        this.downloaded = true;
       } catch (error) {
         console.warn('The drug index could not be loaded:', describe(error));
         if (!this.state.table) this.set({ failure: describe(error) });

@@ -62,6 +62,12 @@ export class DrugIndexEngine {
     return loaded;
   }
 
+  /** Keeps the list in use under `version`: it was downloaded before the server announced one. */
+  async stamp(version: string): Promise<void> {
+    if (!this.table) return;
+    await this.store.write({ version, columns: this.table.columns });
+  }
+
   /** Builds the keys of these search types now, so the first query does not wait for them. */
   prepare(types: readonly number[]): void {
     this.scan?.prepare(types);

@@ -1,6 +1,6 @@
 import type { DrugIndexEngine } from './drug_index_engine';
 
-type Engine = Pick<DrugIndexEngine, 'openKept' | 'download' | 'prepare' | 'search' | 'related'>;
+type Engine = Pick<DrugIndexEngine, 'openKept' | 'download' | 'stamp' | 'prepare' | 'search' | 'related'>;
 export type EngineOp = keyof Engine;
 
 /** Calls into the engine, wherever it runs. */

@@ -3,13 +3,12 @@ import { eye, eyeOff, mail, shieldCheckmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { HostScreen } from '../../host';
+import { ForgetPasswordScreen, HostScreen } from '../../lazy_screens';
 import { CardWidget } from '../../widget/card';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { LogInBtn } from '../../widget/log_in_btn';
 import { Logo } from '../../widget/logo';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { ForgetPasswordScreen } from '../forget_password/forget_password_screen';
 import { LoginBloc } from './login_bloc';
 import './login.css';
 
@@ -26,6 +25,7 @@ export function LoginScreen() {
     const secret = password.trim();
     if (userName === '' || secret === '') return;
     if (await bloc.login(userName, secret)) {
+      await HostScreen.preload();
       // The host screen takes the login screen's place: back does not return here.
       await navigatorKey.replace(() => <HostScreen />);
     }
@@ -51,7 +51,11 @@ export function LoginScreen() {
             <form className="login-form" onSubmit={(event) => event.preventDefault()} noValidate>
               <TextFieldWidget
                 value={email}
-                onChange={setEmail}
+                onChange={(text) => {
+                  setEmail(text);
+                  // the host's code comes while the doctor types
+                  void HostScreen.preload();
+                }}
                 keyboardType="email"
                 hintText="Enter your email or mobile number"
                 prefixIcon={mail}

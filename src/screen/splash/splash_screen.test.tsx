@@ -4,10 +4,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigatorKey } from '../../base/navigator';
 import { AppCache } from '../../cache/app_cache';
-import { HostScreen } from '../../host';
+import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { LoginScreen } from '../login/login_screen';
 import { SplashScreen } from './splash_screen';
 import { useTestPlatform } from './test_platform';
 
@@ -46,6 +45,8 @@ function screenOf(page: () => ReactElement): unknown {
 
 let nav: RecordingNav;
 beforeEach(async () => {
+  // the next screens' code is fetched once; here it is at hand before the clock is faked
+  await Promise.all([HostScreen.preload(), LoginScreen.preload()]);
   vi.useFakeTimers();
   nav = new RecordingNav();
   navigatorKey.attach(nav);

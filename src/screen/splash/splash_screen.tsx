@@ -2,9 +2,8 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { HostScreen } from '../../host';
+import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { platform } from '../../platform/platform';
-import { LoginScreen } from '../login/login_screen';
 import { SplashBloc } from './splash_bloc';
 import './splash.css';
 
@@ -22,8 +21,10 @@ export function SplashScreen() {
       .catch((error: unknown) =>
         console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error),
       );
+    // The next screens' code arrives while the splash waits (the host's too: login leads there).
+    const next = userLogged ? HostScreen.preload() : LoginScreen.preload().then(() => HostScreen.preload());
     const timer = setTimeout(() => {
-      void navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />));
+      void next.then(() => navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />)));
     }, splashDelayMs);
     return () => clearTimeout(timer);
   }, [userLogged]);

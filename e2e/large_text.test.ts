@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, expect, test } from 'vitest';
+import { closeBrowser, launchBrowser, logIn, openSection, screenshot } from './support/app';
+import { e2eAppUrl } from './support/ports';
+
+afterAll(closeBrowser);
+
+let page: Page | null = null;
+afterEach(async () => {
+  await page?.context().close();
+  page = null;
+});
+
+/** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
+async function openAtDoubleText(): Promise<Page> {
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const p = await context.newPage();
+  const cdp = await context.newCDPSession(p);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await p.goto(e2eAppUrl);
+  return p;
+}
+
+/**
+ * What large text broke on the page on top: controls cut off by a box that
+ * does not scroll, or outside the screen's width, and app-bar titles cut
+ * down to less than half of their text.
+ */
+async function largeTextFaults(p: Page): Promise<string[]> {
+  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 });
+  return p.evaluate(() => {
+    const faults: string[] = [];
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const top = pages.at(-1) ?? document.body;
+    const name = (el: Element) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().replace(/\s+/g, ' ').slice(0, 40) ||
+      el.tagName.toLowerCase();
+    const controls = top.querySelectorAll(
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], ion-button, ion-back-button',
+    );
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      const style = getComputedStyle(control);
+      if (style.display === 'none' || style.visibility === 'hidden' || control.closest('[aria-hidden="true"], .ion-page-hidden'))
+        continue;
+      if (control.parentElement?.closest('button, [role="button"], ion-button') && control.tagName !== 'INPUT') continue;
+      if (box.width < 1 || box.height < 1) {
+        faults.push(`"${name(control)}" has no size`);
+        continue;
+      }
+      if (box.left < -1 || box.right > window.innerWidth + 1) faults.push(`"${name(control)}" runs off the screen`);
+      for (let up = control.parentElement; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        const r = up.getBoundingClientRect();
+        const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (
+          (clipsX && (box.left < r.left - 1 || box.right > r.right + 1)) ||
+          (clipsY && (box.top < r.top - 1 || box.bottom > r.bottom + 1))
+        ) {
+          faults.push(`"${name(control)}" is cut off by ${up.className || up.tagName}`);
+          break;
+        }
+      }
+    }
+    for (const title of top.querySelectorAll('ion-title')) {
+      const inner = (title.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null) ?? (title as HTMLElement);
+      if (inner.clientWidth < 0.5 * inner.scrollWidth)
+        faults.push(`title "${name(title)}" shows ${inner.clientWidth} of ${inner.scrollWidth} px`);
+    }
+    return faults;
+  });
+}
+
+test('at 200 % text the login screen keeps every control and its sizes double', async () => {
+  page = await openAtDoubleText();
+  const field = page.getByPlaceholder('Enter your email or mobile number');
+  await field.waitFor({ timeout: 10_000 });
+  const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  expect(rootSize).toBe('32px');
+  expect(await field.evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
+  await screenshot(page, 'large_text_login');
+  expect(await largeTextFaults(page)).toEqual([]);
+});
+
+test('at 200 % text each of the six sections keeps its controls and a readable title', async () => {
+  page = await openAtDoubleText();
+  await logIn(page);
+  const faults: Record<string, string[]> = {};
+  const sections: [string, string][] = [
+    ['News Feed', '.news-card'],
+    ['Calendar', '.calendar-row'],
+    ['Sessions', '.session-row'],
+    ['Webinars', '.webinar-card'],
+    ['Wall', '.wall-card'],
+    ['Drug Index', '.drug-card'],
+  ];
+  for (const [label, row] of sections) {
+    await openSection(page, label);
+    await page.locator(row).first().waitFor({ timeout: 20_000 });
+    await screenshot(page, `large_text_${label.toLowerCase().replace(' ', '_')}`);
+    const found = await largeTextFaults(page);
+    if (found.length > 0) faults[label] = found;
+  }
+  expect(faults).toEqual({});
+});

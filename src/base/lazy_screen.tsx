@@ -1,0 +1,33 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+/** A screen whose code is fetched on first use; `preload` starts the fetch earlier. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  preload(): Promise<void>;
+}
+
+/**
+ * Wraps a screen that lives in its own chunk. The navigator's page element exists at once and
+ * the screen fills it when its code has arrived, so callers that can should `preload` first.
+ * A failed fetch is forgotten, so the next use asks again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  const Inner = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const Screen = (props: P) => (
+    <Suspense fallback={null}>
+      <Inner {...props} />
+    </Suspense>
+  );
+  Screen.preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      (error: unknown) => console.warn('[screens] a screen could not be loaded:', error instanceof Error ? error.message : error),
+    );
+  return Screen;
+}

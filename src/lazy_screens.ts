@@ -1,0 +1,11 @@
+import { lazyScreen } from './base/lazy_screen';
+
+// Screens the first screens lead to, each fetched when first needed (or preloaded while waiting).
+export const HostScreen = lazyScreen(() => import('./host').then((m) => m.HostScreen));
+export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen));
+export const SignupScreen = lazyScreen(() => import('./screen/signup/signup_screen').then((m) => m.SignupScreen));
+export const ForgetPasswordScreen = lazyScreen(() =>
+  import('./screen/forget_password/forget_password_screen').then((m) => m.ForgetPasswordScreen),
+);
+export const NewsFeed = lazyScreen(() => import('./screen/news_feed/news_feed').then((m) => m.NewsFeed));
+export const WaitingForSignUp = lazyScreen(() => import('./old/screen/waiting_for_sign_up').then((m) => m.WaitingForSignUp));
