@@ -60,16 +60,19 @@ describe('start and login', () => {
     expect(await passwordField().evaluate((e) => e === document.activeElement)).toBe(true);
   });
 
-  test('a wrong password ends with "failed to login" and stores nothing', async () => {
+  test('a wrong password shows the server\'s reason and stores nothing; with no server, "failed to login"', async () => {
     page = await openApp();
     await emailField().fill(demoDoctor.email);
     await passwordField().fill('not-the-password');
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect.poll(() => toastText(page).innerText()).toBe('failed to login');
+    await expect.poll(() => toastText(page).innerText()).toBe('Wrong user name or password');
     await screenshot(page, 'login_failed');
     expect(await storedKeys(page)).not.toContain('userModel');
     expect(await page.locator('.progress-overlay').count()).toBe(0);
     await expect.poll(() => emailField().isVisible()).toBe(true);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect.poll(() => toastText(page).innerText()).toBe('failed to login');
   });
 
   test('trimmed e-mail and password in the body, members in order; the host screen takes the place of the login screen', async () => {

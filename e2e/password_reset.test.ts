@@ -52,6 +52,19 @@ describe('password reset', () => {
     expect(await page.locator('.progress-overlay').count()).toBe(0);
   });
 
+  test('offline, a registered doctor is told about the connection, not sent to sign up; the text stays', async () => {
+    await openReset();
+    await field().fill(demoDoctor.email);
+    await page.context().setOffline(true);
+    await resetButton().click();
+    await expect.poll(() => toastText(page).innerText()).toBe('Check Internet Connection');
+    await page.waitForTimeout(300);
+    expect(await toastText(page).innerText()).toBe('Check Internet Connection');
+    expect(await topTitle(page)).toBe('Reset Your Password');
+    expect(await field().inputValue()).toBe(demoDoctor.email);
+    expect(await page.locator('.progress-overlay').count()).toBe(0);
+  });
+
   test('the text is sent untrimmed as one path segment', async () => {
     const requested = await openReset();
     await field().fill(' doctor@medpulse.example');

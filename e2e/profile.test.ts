@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { closeBrowser, demoDoctor, gulfDoctor, logIn, openApp, openDrawerEntry, reseed } from './support/app';
+import { apiLogin } from './support/api';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
+import { deviceTopics } from './support/push';
 
 afterAll(closeBrowser);
 beforeEach(reseed);
@@ -28,15 +30,15 @@ test('the information request: current values, validation, the request, and the 
   await page.locator('ion-title', { hasText: 'Update Your Information' }).waitFor();
   await page.getByPlaceholder('Update First Name').waitFor();
 
-  // "Dr. Ahmed Samir": the fields take the first two words, the current rows the first and the last
-  expect(await page.getByPlaceholder('Update First Name').inputValue()).toBe('Dr.');
-  expect(await page.getByPlaceholder('Update Last Name').inputValue()).toBe('Ahmed');
+  // "Dr. Ahmed Samir": the first name is every word but the last, the last name the last word
+  expect(await page.getByPlaceholder('Update First Name').inputValue()).toBe('Dr. Ahmed');
+  expect(await page.getByPlaceholder('Update Last Name').inputValue()).toBe('Samir');
   expect(await page.getByPlaceholder('Update E-mail').inputValue()).toBe(demoDoctor.email);
   const current = await page.locator('.updating-text').allInnerTexts();
   expect(current).toEqual([
     `Current: ${demoDoctor.email}`,
     'Current: Cardiology',
-    'Current: Dr.',
+    'Current: Dr. Ahmed',
     'Current: Samir',
     'Current: 01012345678',
     'Current: 12 Tahrir Street, Dokki, Giza',
@@ -74,6 +76,23 @@ test('the information request: current values, validation, the request, and the 
   await page.context().close();
 });
 
+test('the information request of an untouched three-word name sends it whole', async () => {
+  const page = await openApp();
+  const sent: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && /\/api\/CustomerUsers\/\d+\?/.test(request.url())) sent.push(new URL(request.url()).searchParams);
+  });
+  await logIn(page);
+  await openProfile(page);
+  await section(page, 'Update your Information').getByRole('button', { name: 'Update your Information', exact: true }).click();
+  await page.getByPlaceholder('Update Mobile Number').fill('01098765432');
+  await page.getByPlaceholder('Update Address').fill('3 Nile Corniche, Maadi, Cairo');
+  await page.getByRole('button', { name: 'Update your information', exact: true }).click();
+  await toastText(page, 'Your request is under reviewing.');
+  expect(sent.map((params) => params.get('UpdatedName'))).toEqual(['Dr. Ahmed Samir']);
+  await page.context().close();
+});
+
 test('a new password ends on the login screen; the new one works and the old one does not', async () => {
   const page = await openApp();
   const consoleLines: string[] = [];
@@ -97,7 +116,7 @@ test('a new password ends on the login screen; the new one works and the old one
   await page.getByPlaceholder('Enter your email or mobile number').fill(demoDoctor.email);
   await page.getByPlaceholder('Enter your password').fill(demoDoctor.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await toastText(page, 'failed to login');
+  await toastText(page, 'Wrong user name or password');
   // the login screen trims what is typed, so the password works as typed
   await logIn(page, { email: demoDoctor.email, password: newPassword });
   expect(consoleLines.some((line) => line.includes('/api/CustomerUsers/1/***'))).toBe(true);
@@ -105,9 +124,11 @@ test('a new password ends on the login screen; the new one works and the old one
   await page.context().close();
 });
 
-test('a specialty change: refused with none chosen, then the login screen and the new specialty', async () => {
+test('a specialty change: refused with none chosen, then the login screen and the new specialty, whose topic replaces the old', async () => {
   const page = await openApp();
   await logIn(page);
+  const before = String((await apiLogin()).specialtyId);
+  await expect.poll(() => deviceTopics(page)).toContain(before);
   await openProfile(page);
   const specialty = section(page, 'Update your specialty');
   await specialty.getByRole('button', { name: 'Update' }).click();
@@ -121,6 +142,9 @@ test('a specialty change: refused with none chosen, then the login screen and th
   await logIn(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.locator('.host-drawer').getByText('Internal Medicine').waitFor();
+  const after = String((await apiLogin()).specialtyId);
+  expect(after).not.toBe(before);
+  await expect.poll(() => deviceTopics(page)).toEqual(['All', after].sort());
   await page.context().close();
 });
 

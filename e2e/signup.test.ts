@@ -171,7 +171,7 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await page.context().close();
 });
 
-test('a refusal by the server keeps the form; the staff domain in other letter case signs up without a picture', async () => {
+test('a refusal by the server shows its reason and keeps the form; the staff domain in other letter case signs up without a picture', async () => {
   const page = await openSignup();
   const sent = signupRequests(page);
   await fillSignupForm(page, { ...newDoctor, email: 'doctor@medpulse.example' });
@@ -182,7 +182,7 @@ test('a refusal by the server keeps the form; the staff domain in other letter c
   await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect
     .poll(() => toast(page).textContent())
-    .toBe('Your email is already registered.\nYou Could Reset Your password from the "Forgot password Section".');
+    .toBe('This e-mail is already registered');
   expect(await signupForm(page).getByPlaceholder('First Name', { exact: true }).inputValue()).toBe('Hana');
 
   await signupForm(page).getByPlaceholder('E-mail', { exact: true }).fill('hana@Kestrel-Pharma.com');

@@ -1,8 +1,10 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { navigatorKey } from './base/navigator';
+import { onSessionEnded } from './network/session_end';
 import { platform } from './platform/platform';
 import { namedRoutes } from './routes';
+import { endSessionHere } from './screen/login/session_ended';
 import { ErrorBoundary } from './widget/error_boundary';
 import { ProgressHost } from './widget/progress_host';
 import { ToastHost } from './widget/toast_host';
@@ -28,9 +30,11 @@ export function MyApp() {
       );
     };
     const onHistoryPop = () => void navigatorKey.onHistoryPop();
+    const stopSessionEnd = onSessionEnded(() => void endSessionHere());
     document.addEventListener('ionBackButton', onBack);
     window.addEventListener('popstate', onHistoryPop);
     return () => {
+      stopSessionEnd();
       document.removeEventListener('ionBackButton', onBack);
       window.removeEventListener('popstate', onHistoryPop);
     };

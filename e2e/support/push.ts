@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { execFile } from 'node:child_process';
 import { e2eApiUrl } from './ports';
 
@@ -19,4 +22,19 @@ export function sendPush(topic: string, screenId: string, title: string, body: s
       (error, stdout, stderr) => (error ? reject(new Error(`admin:push failed: ${stderr}`)) : resolve(stdout)),
     );
   });
+}
+
+/** The topics the reference server holds for the page's device (its push channel id). */
+export async function deviceTopics(page: Page): Promise<string[]> {
+  const deviceId = await page.evaluate(() => localStorage.getItem('medpulse-push-device'));
+  if (!deviceId) throw new Error('The page has no push device id yet');
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: the global setup exports the scratch data folder of the server');
+  const db = new Database(join(dir, 'medpulse.db'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic').all(deviceId);
+    return (rows as { topic: string }[]).map((row) => row.topic);
+  } finally {
+    db.close();
+  }
 }

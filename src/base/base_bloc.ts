@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { isSessionEnd } from '../network/session_end';
 import type { BaseRepo } from './base_repo';
 import { ResultStream } from './result_stream';
 import type { ScreenFeedback } from './screen_feedback';
@@ -33,6 +34,21 @@ export function errorMessage(error: unknown): string {
   if (message === '') return connectionMessage;
   if (status === null) return connectionMessage;
   return status === 500 ? serverErrorMessage : connectionMessage;
+}
+
+/** A refusal: the server answered with a 4xx status. */
+export function isRefusal(error: unknown): boolean {
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/** The server's own words for a refusal: the non-empty "message" of a 4xx reply, or null. */
+export function refusalMessage(error: unknown): string | null {
+  if (!isRefusal(error)) return null;
+  const body: unknown = (error as { response: { data: unknown } }).response.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 function describe(error: unknown): string {
@@ -85,7 +101,9 @@ export abstract class BaseBloc {
   protected onDispose(): void {}
 
   handleError(error: unknown): void {
-    this.onError(errorMessage(error));
+    // An ended session has its own message, with the login screen.
+    if (isSessionEnd(error)) this.state.hideProgress();
+    else this.onError(errorMessage(error));
   }
 
   onError(message: string): void {

@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../platform/secure_store';
 import { LoopbackServer } from '../test_support/loopback_server';
 import { NetworkManager, NotJsonReplyError } from './network_manager';
 import { TextResult } from './parser';
+import { isSessionEnd, onSessionEnded } from './session_end';
 
 const server = new LoopbackServer();
 let cache: AppCache;
@@ -248,4 +249,44 @@ test('the console never sees the token or a password', async () => {
   const log = lines.join('\n');
   expect(log).toContain('/api/CustomerUsers/Login/');
   for (const secret of ['secret-token-xyz', 'hunter22', 'n3wPass']) expect(log).not.toContain(secret);
+});
+
+describe('an ended session', () => {
+  let ended = 0;
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    ended = 0;
+    // As the app does: the reaction forgets the user at once.
+    stop = onSessionEnded(() => {
+      ended++;
+      void cache.logout();
+    });
+  });
+  afterEach(() => stop());
+
+  test.each([
+    ['three parallel 401s to the stored token end the session once', 'tok-1', 'tok-1', 3, 1],
+    ['a 401 to a request sent without a token (the login) ends nothing', null, null, 1, 0],
+    ['a 401 to a token that is no longer the stored one ends nothing', 'tok-old', 'tok-new', 1, 0],
+  ])('%s', async (_name, sent, storedAfterSend, requests, expected) => {
+    server.reply('/gone', { status: 401, body: '{"message":"Unauthorized"}', delayMs: 30 });
+    if (sent) logIn(sent);
+    const network = manager();
+    const pending = Array.from({ length: requests }, () => network.get(null, `${server.url}/gone`));
+    if (storedAfterSend && storedAfterSend !== sent) logIn(storedAfterSend);
+    const results = await Promise.allSettled(pending);
+    expect(results.map((r) => r.status)).toEqual(Array(requests).fill('rejected'));
+    expect(results.every((r) => r.status === 'rejected' && isSessionEnd(r.reason) === (sent !== null))).toBe(true);
+    expect(ended).toBe(expected);
+  });
+
+  test('after the session ended no token is sent any more', async () => {
+    server.reply('/gone', { status: 401, body: '{"message":"Unauthorized"}' });
+    logIn('tok-2');
+    const network = manager();
+    await network.get(null, `${server.url}/gone`).catch(() => undefined);
+    await network.get(null, `${server.url}/gone`).catch(() => undefined);
+    expect(server.requests.slice(-2).map((r) => r.headers.authorization)).toEqual(['Bearer tok-2', '']);
+    expect(ended).toBe(1);
+  });
 });

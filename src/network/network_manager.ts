@@ -3,6 +3,7 @@ import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl } from '../settings';
 import { Parser, type RecordType } from './parser';
 import { describeBody, maskBody, maskHeaders, maskUrl } from './request_log';
+import { isSessionEnd, reportSessionEnded, sentToken } from './session_end';
 
 /** A local file to upload: `path` gives the file name, `blob` the bytes. */
 export interface UploadFile {
@@ -48,13 +49,26 @@ export class NetworkManager {
       transformResponse: [decodeJson],
     });
     this.client.interceptors.request.use(logRequest);
-    this.client.interceptors.response.use(logResponse, logError);
+    this.client.interceptors.response.use(logResponse, (error: unknown) => {
+      this.noticeSessionEnd(error);
+      return logError(error);
+    });
   }
 
-  /** Takes the latest token and language before each request. */
+  /**
+   * A 401 to the token of the session still stored ends that session; later 401s of requests
+   * sent with the same token find it gone, so the app reacts once.
+   */
+  private noticeSessionEnd(error: unknown): void {
+    if (!isSessionEnd(error)) return;
+    const stored = this.cache.readUser()?.accessToken;
+    if (stored && stored === sentToken(error)) reportSessionEnded();
+  }
+
+  /** Takes the latest token and language before each request; after a sign-out none is sent. */
   private updateHeaders(): void {
     const user = this.cache.readUser();
-    if (user?.accessToken != null) this.headers.Authorization = `Bearer ${user.accessToken}`;
+    this.headers.Authorization = user?.accessToken ? `Bearer ${user.accessToken}` : '';
     const language = this.cache.getLanguage();
     if (language !== null) this.headers['Accept-Language'] = language;
   }

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { emailPathSegment, ForgetRepo } from '../../repo/forget_repo';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
-import { ForgetPasswordBloc } from './forget_password_bloc';
+import { ForgetPasswordBloc, notRegisteredMessage } from './forget_password_bloc';
 
 let server: TestServer;
 const loopback = new LoopbackServer();
@@ -67,16 +67,28 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
     expect(feedback.errors).toEqual([]);
   });
 
-  test('an unknown e-mail: null, the server message shown, the overlay closed', async () => {
+  test('an unknown e-mail: null, the not-registered text shown, the overlay closed', async () => {
     const { bloc, feedback } = blocOn(server.apiUrl);
     expect(await bloc.forgetPassword('nobody@medpulse.example')).toBeNull();
-    expect(feedback.errors).toEqual(['This e-mail is not registered']);
+    expect(feedback.errors).toEqual([notRegisteredMessage]);
     expect(feedback.progress).toBe(false);
   });
 
   test('a field of only spaces is sent as it is, and the server knows no such account', async () => {
     const { bloc } = blocOn(server.apiUrl);
     expect(await bloc.forgetPassword('   ')).toBeNull();
+  });
+
+  test.each([
+    ['a server fault', { status: 500, body: '{}' }, 'Internal Server Error'],
+    ['a gateway fault with a reason', { status: 502, body: '{"message":"Mail service unavailable"}' }, 'Mail service unavailable'],
+    ['a refusal of another kind', { status: 400, body: '{"message":"Invalid e-mail"}' }, notRegisteredMessage],
+  ])('%s: null with its own message', async (_what, reply, message) => {
+    loopback.reply('/api/CustomerUsers/ResetPasswordMail/a@b.example/', reply);
+    const { bloc, feedback } = blocOn(loopback.url);
+    expect(await bloc.forgetPassword('a@b.example')).toBeNull();
+    expect(feedback.errors).toEqual([message]);
+    expect(feedback.progress).toBe(false);
   });
 
   test('the server down: null with the connection message', async () => {

@@ -1,6 +1,8 @@
-import { BaseBloc } from '../../base/base_bloc';
+import { BaseBloc, isRefusal } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { ForgetRepo } from '../../repo/forget_repo';
+
+export const notRegisteredMessage = 'This Email is not registered.\nYou Could create a new account from "Sign up" section.';
 
 export class ForgetPasswordBloc extends BaseBloc {
   constructor(
@@ -18,7 +20,9 @@ export class ForgetPasswordBloc extends BaseBloc {
       this.state.hideProgress();
       return answer;
     } catch (error) {
-      this.handleError(error);
+      // Only the server's answer to an unknown e-mail (a refusal) says "not registered".
+      if (isRefusal(error)) this.onError(notRegisteredMessage);
+      else this.handleError(error);
       return null;
     }
   }

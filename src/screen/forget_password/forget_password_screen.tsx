@@ -9,7 +9,6 @@ import { TextFieldWidget } from '../../widget/text_field_widget';
 import { ForgetPasswordBloc } from './forget_password_bloc';
 import './forget_password.css';
 
-export const notRegisteredMessage = 'This Email is not registered.\nYou Could create a new account from "Sign up" section.';
 export const passwordSentMessage =
   'Your New Password has been sent to your email.\nkindly check your inbox/junk.\n Note: Please UPDATE your password once you log in the next time.';
 
@@ -22,10 +21,7 @@ export function ForgetPasswordScreen() {
     if (email === '') return;
     // Sent as typed: the server decides what it knows.
     const answer = await bloc.forgetPassword(email);
-    if (answer === null) {
-      state.showErrorMsg(notRegisteredMessage);
-      return;
-    }
+    if (answer === null) return;
     state.showSuccessMsg(passwordSentMessage);
     await navigatorKey.setRootNamed('/');
   };

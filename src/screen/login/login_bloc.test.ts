@@ -88,6 +88,23 @@ describe('LoginBloc.login request body', () => {
 });
 
 describe('LoginBloc.login against the reference server', () => {
+  test("another doctor logging in on the same device leaves the first doctor's specialty topic", async () => {
+    const { messaging } = useTestPlatform();
+    server.ctx.db.prepare(`UPDATE users SET specialty_id = 12 WHERE email = ?`).run('gulf.doctor@medpulse.example');
+    try {
+      const first = blocOn(server.apiUrl).bloc;
+      expect(await first.login('gulf.doctor@medpulse.example', 'medpulse')).toBe(true);
+      expect([...messaging.topics]).toEqual(['12']);
+      // A session that ended without reaching the push service: the topic was never left.
+      await cache.logout();
+      const second = blocOn(server.apiUrl).bloc;
+      expect(await second.login('doctor@medpulse.example', 'medpulse')).toBe(true);
+      await expect.poll(() => [...messaging.topics]).toEqual(['1']);
+    } finally {
+      server.reseed();
+    }
+  });
+
   test('the demo doctor logs in: the record and its token are stored, the overlay opened and closed, his specialty topic joined', async () => {
     const { messaging } = useTestPlatform({ name: 'android' });
     const { bloc, feedback } = blocOn(server.apiUrl);
@@ -104,14 +121,13 @@ describe('LoginBloc.login against the reference server', () => {
   });
 
   test.each([
-    ['a wrong password', 'doctor@medpulse.example', 'wrong'],
-    ['an account waiting for approval', 'pending.doctor@medpulse.example', 'medpulse'],
-  ])('%s: the server message first, then "failed to login"; nothing stored', async (_what, user, password) => {
+    ['a wrong password', 'doctor@medpulse.example', 'wrong', 'Wrong user name or password'],
+    ['an account waiting for approval', 'pending.doctor@medpulse.example', 'medpulse', 'Your account is waiting for approval'],
+  ])('%s: the server message alone; nothing stored', async (_what, user, password, message) => {
     useTestPlatform();
     const { bloc, feedback } = blocOn(server.apiUrl);
     expect(await bloc.login(user, password)).toBe(false);
-    expect(feedback.errors).toHaveLength(2);
-    expect(feedback.errors.at(-1)).toBe(failedToLoginMessage);
+    expect(feedback.errors).toEqual([message]);
     expect(feedback.progress).toBe(false);
     expect(cache.getUserModel()).toBeNull();
   });
@@ -139,14 +155,14 @@ describe('LoginBloc.login failures', () => {
     expect(messaging.topics.size).toBe(0);
   });
 
-  test('server down: "failed to login" after the connection message', async () => {
+  test('server down: "failed to login" alone', async () => {
     useTestPlatform();
     const down = new LoopbackServer();
     await down.start();
     await down.stop();
     const { bloc, feedback } = blocOn(down.url);
     expect(await bloc.login('doctor@medpulse.example', 'medpulse')).toBe(false);
-    expect(feedback.errors).toEqual(['Check Internet Connection', failedToLoginMessage]);
+    expect(feedback.errors).toEqual([failedToLoginMessage]);
     expect(feedback.progress).toBe(false);
     expect(cache.getUserModel()).toBeNull();
   });

@@ -1,23 +1,17 @@
-import { BaseBloc } from '../../base/base_bloc';
+import axios from 'axios';
+import { BaseBloc, refusalMessage } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
+import { PushTopics } from '../../cache/push_topics';
 import type { LoginModel } from '../../model/login_model';
 import { platform } from '../../platform/platform';
 import { LoginRepo } from '../../repo/login_repo';
 
 export const failedToLoginMessage = 'failed to login';
 
-/**
- * Sign-out leaves the specialty topic, so logging in joins it again; otherwise a doctor who
- * signed out once would never again receive his specialty's messages.
- */
-function subscribeToSpecialty(user: LoginModel): void {
-  if (user.specialtyId === null) return;
-  platform()
-    .messaging.subscribeToTopic(String(user.specialtyId))
-    .catch((error: unknown) =>
-      console.warn('[push] subscribing to the specialty failed', error instanceof Error ? error.message : error),
-    );
+/** A refusal that says why (a pending account, a wrong password) shows that; anything else "failed to login". */
+export function loginFailureMessage(error: unknown): string {
+  return refusalMessage(error) ?? failedToLoginMessage;
 }
 
 export class LoginBloc extends BaseBloc {
@@ -32,7 +26,7 @@ export class LoginBloc extends BaseBloc {
     super(state, repo);
   }
 
-  /** True when logged in; every failure ends with "failed to login". */
+  /** True when logged in; a failure shows the server's reason for a refusal, or "failed to login". */
   async login(userName: string, password: string): Promise<boolean> {
     const { appInfo } = platform();
     const info = await appInfo.getInfo();
@@ -44,16 +38,19 @@ export class LoginBloc extends BaseBloc {
     let user: LoginModel | null = null;
     try {
       user = await this.repo.login(userName, password, info.version, info.build, deviceType, -1);
-      this.state.hideProgress();
     } catch (error) {
-      this.handleError(error);
+      this.state.hideProgress();
+      if (!axios.isCancel(error)) this.state.showErrorMsg(loginFailureMessage(error));
+      return false;
     }
+    this.state.hideProgress();
     if (!user) {
       this.state.showErrorMsg(failedToLoginMessage);
       return false;
     }
     this.appCache.setUserModel(user);
-    subscribeToSpecialty(user);
+    // Sign-out left the specialty topic, so logging in joins it again (and leaves a previous doctor's).
+    void new PushTopics(() => platform().messaging, this.appCache).follow(user.specialtyId);
     return true;
   }
 }

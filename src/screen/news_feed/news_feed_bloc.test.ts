@@ -5,6 +5,7 @@ import { LoginModel } from '../../model/login_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import type { UrlLauncher } from '../../platform/url_launcher';
+import { onSessionEnded } from '../../network/session_end';
 import { NewsFeedRepo } from '../../repo/news_feed_repo';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
@@ -85,14 +86,25 @@ describe('NewsFeedBloc.getNewsFeed', () => {
     ]);
   });
 
-  test("a refused token shows the server's message", async () => {
+  test('a refused token ends the session: the app is told once, the screen shows no message of its own', async () => {
     const stranger = new AppCache();
     await stranger.init(new MemorySecureStore());
     stranger.setUserModel(new LoginModel({ id: 1, accessToken: 'expired-token' }));
-    const feedback = new RecordingFeedback();
-    const bloc = new NewsFeedBloc(feedback, new NewsFeedRepo(server.apiUrl, stranger));
-    await bloc.getNewsFeed(1);
-    expect(feedback.errors).toEqual(['Unauthorized']);
+    let ended = 0;
+    const stop = onSessionEnded(() => {
+      ended++;
+      void stranger.logout();
+    });
+    try {
+      const feedback = new RecordingFeedback();
+      const bloc = new NewsFeedBloc(feedback, new NewsFeedRepo(server.apiUrl, stranger));
+      await bloc.getNewsFeed(1);
+      expect(ended).toBe(1);
+      expect(feedback.calls).toEqual(['hideProgress']);
+      expect(bloc.newsFeedStream.value.error).toBeTruthy();
+    } finally {
+      stop();
+    }
   });
 
   test('without a specialty (no user record) it fails like a lost connection', async () => {

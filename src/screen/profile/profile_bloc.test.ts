@@ -8,6 +8,7 @@ import { ProfileRepo } from '../../repo/profile_repo';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
+import { useTestPlatform } from '../splash/test_platform';
 import { UpdateProfileForm } from '../update_profile/update_profile_form';
 import { noResultMessage, ProfileBloc } from './profile_bloc';
 
@@ -106,10 +107,15 @@ describe('changePassword', () => {
   });
 });
 
-test('updateSpecialty sends the name with its blanks as one segment and ends the session', async () => {
+test('updateSpecialty sends the name with its blanks as one segment, moves the topic and ends the session', async () => {
+  const { messaging } = useTestPlatform();
+  await messaging.subscribeToTopic('All');
+  await messaging.subscribeToTopic(String(user.specialtyId));
   const { bloc, feedback } = blocOn();
   expect(await bloc.updateSpecialty(1, 9, 'Obstetrics and Gynecology')).toBe(true);
   expect(feedback.successes).toEqual(['Specialty Changed Successfully...']);
+  // the old topic is left; the login that follows joins the new one
+  expect([...messaging.topics]).toEqual(['All']);
   expect(store.entries.size).toBe(0);
   const again = await loggedInCache(server.apiUrl);
   expect(again.user.specName).toBe('Obstetrics and Gynecology');
@@ -123,7 +129,7 @@ describe('the information-change request', () => {
       )
       .all();
 
-  test('untouched fields and an unchosen specialty reach the server as null; the record is marked', async () => {
+  test('an untouched name goes whole; untouched fields and an unchosen specialty reach the server as null; the record is marked', async () => {
     const form = new UpdateProfileForm(user);
     form.edit('mobile', '01098765432');
     form.edit('address', '3 Nile Corniche, Maadi');
@@ -133,7 +139,7 @@ describe('the information-change request', () => {
     expect(await bloc.updateUserInfo(request)).toBe(true);
     expect(sent()).toEqual([
       {
-        updated_name: 'Dr. Ahmed',
+        updated_name: 'Dr. Ahmed Samir',
         updated_mobile: '01098765432',
         address: '3 Nile Corniche, Maadi',
         updated_specialty_id: null,

@@ -3,6 +3,7 @@ import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import { LocalStorage } from '../../cache/local-storage';
+import { PushTopics } from '../../cache/push_topics';
 import type { SpecialtyModel } from '../../model/specialty_model';
 import type { UpdateUserInfoModel } from '../../model/update_user_info_model';
 import { ProfileRepo } from '../../repo/profile_repo';
@@ -54,8 +55,12 @@ export class ProfileBloc extends BaseBloc {
   }
 
 
-  /** Everything on the device goes: the next screen is the login. */
+  /**
+   * Everything on the device goes: the next screen is the login, whose login joins the topic of
+   * the specialty the doctor has then. His current one is left first, as a sign-out leaves it.
+   */
   private async endSession(message: string): Promise<void> {
+    await new PushTopics().leaveSpecialty(AppCache.shared.readUser());
     await LocalStorage.instance.removeAll();
     this.state.showSuccessMsg(message);
   }

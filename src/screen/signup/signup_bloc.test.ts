@@ -165,8 +165,15 @@ describe('a sign-up that fails', () => {
       'a refusal by the server (duplicate e-mail)',
       'real',
       form({ email: 'DOCTOR@medpulse.example', mobile: '01299999999' }),
-      alreadyRegisteredMessage,
+      'This e-mail is already registered',
     ],
+    [
+      'a refusal by the server (duplicate mobile number)',
+      'real',
+      form({ email: 'someone.new@medpulse.example', mobile: '01012345678' }),
+      'This mobile number is already registered',
+    ],
+    ['a refusal without a reason', 'refused', form(), alreadyRegisteredMessage],
     [
       'a refused picture',
       'real',
@@ -176,8 +183,10 @@ describe('a sign-up that fails', () => {
     ['a server fault', 'fault', form(), 'Internal Server Error'],
     ['no connection', 'closed', form(), 'Check Internet Connection'],
   ])('%s: the progress closes with its own message and the form stays', async (_case, target, submission, message) => {
-    loopback.reply('/api/CustomerUsers/SignUp/', { status: 500, body: '{}' });
-    const base = target === 'real' ? server.apiUrl : target === 'fault' ? loopback.url : 'http://127.0.0.1:9';
+    const status = target === 'refused' ? 409 : 500;
+    loopback.reply('/api/CustomerUsers/SignUp/', { status, body: '{}' });
+    const bases: Record<string, string> = { real: server.apiUrl, fault: loopback.url, refused: loopback.url };
+    const base = bases[target] ?? 'http://127.0.0.1:9';
     const before = accounts();
     const { bloc, feedback, messaging } = await harness(base);
     expect(await bloc.submit(submission)).toBe(false);

@@ -1,8 +1,9 @@
 import axios from 'axios';
 import { alertCircle } from 'ionicons/icons';
-import { BaseBloc, errorMessage } from '../../base/base_bloc';
+import { BaseBloc, errorMessage, isRefusal, refusalMessage } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
+import { PushTopics } from '../../cache/push_topics';
 import type { SpecialtyModel } from '../../model/specialty_model';
 import type { UploadFile } from '../../network/network_manager';
 import type { Messaging } from '../../platform/messaging';
@@ -115,9 +116,7 @@ export class SignupBloc extends BaseBloc {
       console.warn('[signup] the sign-up flag could not be stored', error instanceof Error ? error.message : error);
     }
     const messaging = this.options.messaging ?? platform().messaging;
-    messaging
-      .subscribeToTopic(String(specialty.id))
-      .catch((error: unknown) => console.warn('[signup] topic subscription failed', error));
+    void new PushTopics(() => messaging, this.options.appCache ?? AppCache.shared).follow(specialty.id);
     await this.options.openWaitingScreen();
     this.state.showSuccessMsg(signedUpMessage);
     return true;
@@ -129,12 +128,11 @@ export class SignupBloc extends BaseBloc {
 }
 
 /**
- * A refusal of the sign-up (4xx) means the account exists; a failed picture, a connection
- * failure or a server fault gets the common message instead of that claim.
+ * A refusal of the sign-up (4xx) shows the server's reason; one without a reason means the
+ * account exists. A failed picture, a connection failure or a server fault gets the common message.
  */
 export function signupFailureMessage(error: unknown): string {
   if (error instanceof PictureUploadError) return errorMessage(error.cause);
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-  if (status !== undefined && status >= 400 && status < 500) return alreadyRegisteredMessage;
+  if (isRefusal(error)) return refusalMessage(error) ?? alreadyRegisteredMessage;
   return errorMessage(error);
 }

@@ -79,9 +79,9 @@ export function UpdateProfile() {
       {field({ field: 'email', hint: 'Update E-mail', keyboard: 'email' }, 'firstName')}
       <UpdatingTextWidget text={user?.specName ?? null} />
       {buildSelectSpecialty()}
-      <UpdatingTextWidget text={form.name[0] ?? null} />
+      <UpdatingTextWidget text={form.name.first || null} />
       {field({ field: 'firstName', hint: 'Update First Name', keyboard: 'text' }, 'lastName')}
-      <UpdatingTextWidget text={form.name.at(-1) ?? null} />
+      <UpdatingTextWidget text={form.name.last || null} />
       {field({ field: 'lastName', hint: 'Update Last Name', keyboard: 'text' }, 'mobile')}
       <UpdatingTextWidget text={user?.tel ?? null} />
       {field({ field: 'mobile', hint: 'Update Mobile Number', keyboard: 'tel' }, 'address')}

@@ -18,15 +18,17 @@ function filled(name: string | null) {
 
 describe('the name', () => {
   test.each([
-    { name: 'Ravud Rezoz Verid', words: ['Ravud', 'Rezoz', 'Verid'], first: 'Ravud', last: 'Rezoz' },
+    { name: 'Ravud Rezoz Verid', words: ['Ravud', 'Rezoz', 'Verid'], first: 'Ravud Rezoz', last: 'Verid' },
+    { name: 'Dr. Ahmed Samir', words: ['Dr.', 'Ahmed', 'Samir'], first: 'Dr. Ahmed', last: 'Samir' },
     { name: 'Ravud  Rezoz ', words: ['Ravud', 'Rezoz'], first: 'Ravud', last: 'Rezoz' },
     { name: 'Ravud', words: ['Ravud'], first: 'Ravud', last: '' },
     { name: null, words: [], first: '', last: '' },
-  ])('"$name" fills first "$first" and last "$last"', ({ name, words, first, last }) => {
+  ])('"$name" fills first "$first" and last "$last", and goes back whole when untouched', ({ name, words, first, last }) => {
     const form = new UpdateProfileForm(user(name));
     expect(splitName(name)).toEqual(words);
-    expect(form.name).toEqual(words);
+    expect(form.name).toEqual({ first, last });
     expect([form.texts.firstName, form.texts.lastName]).toEqual([first, last]);
+    if (words.length > 1) expect(form.prepare(new SpecialtyModel(null, null)).updatedName).toBe(words.join(' '));
   });
 
   test('a one-word name asks for the last name; the sent name joins the trimmed words with one blank', () => {

@@ -12,20 +12,30 @@ export function splitName(name: string | null): string[] {
 }
 
 /**
+ * The two name fields of a name: every word but the last, and the last word, so that an
+ * untouched name goes back whole. A one-word name is the first name.
+ */
+export function nameParts(name: string | null): { first: string; last: string } {
+  const words = splitName(name);
+  if (words.length < 2) return { first: words[0] ?? '', last: '' };
+  return { first: words.slice(0, -1).join(' '), last: words[words.length - 1] };
+}
+
+/**
  * The update form's texts and the request being filled. The request takes the e-mail, mobile
  * and address only once they are edited, so untouched fields go as null.
  */
 export class UpdateProfileForm {
-  readonly name: string[];
+  readonly name: { first: string; last: string };
   readonly texts: Record<FieldName, string>;
   readonly request: UpdateUserInfoModel;
 
   constructor(readonly user: LoginModel | null) {
-    this.name = splitName(user?.name ?? null);
+    this.name = nameParts(user?.name ?? null);
     this.texts = {
       email: user?.userName ?? '',
-      firstName: this.name[0] ?? '',
-      lastName: this.name[1] ?? '',
+      firstName: this.name.first,
+      lastName: this.name.last,
       mobile: '',
       address: '',
     };
