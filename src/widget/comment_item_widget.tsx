@@ -73,7 +73,11 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
       />
     );
   }
-  return <div className={`comment-row__text${sent ? ' comment-row__text--sent' : ''}`}>{comment.comment ?? ''}</div>;
+  return (
+    <div className={`comment-row__text${sent ? ' comment-row__text--sent' : ''}`} dir="auto">
+      {comment.comment ?? ''}
+    </div>
+  );
 }
 
 /** One comment of the conversation: the user's own on the right (long press deletes), others on the left. */
@@ -81,7 +85,7 @@ export function CommentWidget({ comment, onDelete }: { comment: Comment; onDelet
   const [userId] = useState(currentUserId);
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPress = useLongPress(onDelete);
-  const name = <div className="comment-row__name">{comment.customerUserName ?? ''}</div>;
+  const name = <div className="comment-row__name" dir="auto">{comment.customerUserName ?? ''}</div>;
 
   if (sent) {
     return (

@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useState } from 'react';
+import { useBaseState } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { AppCache } from '../../cache/app_cache';
 import { AppBar } from '../../widget/app_bar';
 import { FAQWidget } from '../../widget/faq_widget';
 import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { FeedBackBloc } from '../feedback/feedback_bloc';
 import '../feedback/feedback.css';
 
@@ -20,24 +22,14 @@ function readUserId(): number {
 export function FAQScreen() {
   const { bloc } = useBaseState('FAQScreen', (s) => new FeedBackBloc(s));
   const [userId] = useState(readUserId);
-  const event = useStream(bloc.history);
-
-  useEffect(() => {
-    void bloc.getFAQ(userId);
-  }, [bloc, userId]);
+  const list = useStreamLoad(bloc.history, () => bloc.getFAQ(userId));
 
   return (
     <IonPage>
       <AppBar title="Feedback" back />
-      <IonContent className="feedback-content">
-        <StreamView event={event} emptyText="There is no Feedback History." onRetry={() => void bloc.getFAQ(userId)}>
-          {(entries) => (
-            <div className="faq-list">
-              {entries.map((entry, index) => (
-                <FAQWidget key={entry.id ?? `entry-${index}`} entry={entry} />
-              ))}
-            </div>
-          )}
+      <IonContent scrollY={false} className="feedback-content">
+        <StreamView list={list} emptyText="There is no Feedback History.">
+          {(entries) => <VirtualList className="faq-list" items={entries} renderItem={(entry) => <FAQWidget entry={entry} />} />}
         </StreamView>
       </IonContent>
     </IonPage>

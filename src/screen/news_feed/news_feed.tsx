@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useBaseState } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
@@ -9,12 +10,12 @@ import type { NewsFeedModel } from '../../model/news_feed_model';
 import { DataSearch } from '../../old/utils/data_search';
 import { AppBar } from '../../widget/app_bar';
 import { NewsFeedWidget } from '../../widget/news_feed_widget';
-import { RetryWidget } from '../../widget/retry_widget';
+import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { NewsFeedBloc } from './news_feed_bloc';
 import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
 import { loadedNewsItems, publishLoadedItems, registerFeed, releaseFeed } from './news_feed_items';
 import './news_feed.css';
-import { LoadingWidget } from '../../widget/loading_widget';
 
 function readUser(): LoginModel | null {
   try {
@@ -38,28 +39,26 @@ export function NewsFeedSearchButton() {
   );
 }
 
-/** The feed itself: progress, retry, or one card per item in the server's order. */
+/** The feed itself: progress, retry, or one card per item in the server's order (no empty text). */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
   const [user] = useState(readUser);
-  const event = useStream(bloc.newsFeedStream);
-  const feedKey = useRef<symbol | null>(null);
-
   const specialtyId = user?.specialtyId ?? null;
-  const retry = () => void bloc.getNewsFeed(specialtyId);
+  const list = useStreamLoad(bloc.newsFeedStream, () => bloc.getNewsFeed(specialtyId));
+  const feedKey = useRef<symbol | null>(null);
+  const shown = list.event.data;
 
   useEffect(() => {
     const key = registerFeed();
     feedKey.current = key;
     console.debug(`[news] specialty ${specialtyId}`);
-    void bloc.getNewsFeed(specialtyId);
     return () => releaseFeed(key);
-  }, [bloc, specialtyId]);
+  }, [specialtyId]);
 
   useEffect(() => {
     // the last list received stays the search's list, also while a retry loads
-    if (event.data && feedKey.current) publishLoadedItems(feedKey.current, event.data);
-  }, [event.data]);
+    if (shown && feedKey.current) publishLoadedItems(feedKey.current, shown);
+  }, [shown]);
 
   const openDetail = (item: NewsFeedModel) => {
     // the item's values win over the user's where both have a key
@@ -67,16 +66,14 @@ function NewsFeedList() {
     void state.navigateTo(() => <NewsFeedDetailScreen model={item} />);
   };
 
-  if (event.data === null && event.error) return <RetryWidget onRetry={retry} />;
-  if (event.data === null) {
-    return <LoadingWidget />;
-  }
   return (
-    <div className="news-feed">
-      {event.data.map((item, index) => (
-        <NewsFeedWidget key={item.id ?? `news-${index}`} model={item} onTap={() => openDetail(item)} />
-      ))}
-    </div>
+    <IonContent scrollY={false} className="news-feed">
+      <StreamView list={list} refreshable>
+        {(items) => (
+          <VirtualList items={items} renderItem={(item) => <NewsFeedWidget model={item} onTap={() => openDetail(item)} />} />
+        )}
+      </StreamView>
+    </IonContent>
   );
 }
 
@@ -89,9 +86,7 @@ export function NewsFeed({ asPage = false }: { asPage?: boolean }) {
   return (
     <IonPage>
       <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
-      <IonContent className="news-feed-page">
-        <NewsFeedList />
-      </IonContent>
+      <NewsFeedList />
     </IonPage>
   );
 }
