@@ -7,6 +7,7 @@ const settingVariables = [
   'MEDPULSE_MEDIA_BASE_URL',
   'MEDPULSE_DRUG_INDEX_URL',
   'MEDPULSE_FIREBASE_CONFIG',
+  'MEDPULSE_DOWNLOAD_STALL_MS',
 ];
 
 export default defineConfig({
@@ -15,7 +16,7 @@ export default defineConfig({
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

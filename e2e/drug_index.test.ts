@@ -1,18 +1,21 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { alternativesOf, similarsOf } from '../src/old/utils/drug_relations';
 import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
 import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
 import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import {
+  announceDrugIndexVersion,
   catalogue,
   chooseOption,
+  keptDrugIndex,
   loadDrugs,
   scrollToCard,
   searchField,
   serveGeneratedDrugs,
   shownTitles,
-  typeAndTime,
 } from './support/drug_index';
+import { e2eDrugIndexUrl } from './support/ports';
 
 beforeEach(reseed);
 afterAll(async () => {
@@ -137,7 +140,22 @@ test('the demo doctor searches the drug index by every kind of field and opens a
   await page.context().close();
 });
 
-test('with 100,000 drugs, typing one character shows the new first row within 50 ms', async () => {
+/** Records every request the page (and its workers) makes to the drug index server. */
+function drugIndexRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.context().on('request', (request) => {
+    if (request.url().startsWith(e2eDrugIndexUrl)) seen.push(new URL(request.url()).pathname);
+  });
+  return seen;
+}
+
+/** A second start of the app in the same browser profile: the doctor is still logged in. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByText('News Feed').first().waitFor({ timeout: 15_000 });
+}
+
+test('with 100,000 drugs kept, a second start with the drug index server stopped shows the list and searches it', async () => {
   const COUNT = 100_000;
   await serveGeneratedDrugs(COUNT);
   const all = catalogue(COUNT);
@@ -146,22 +164,64 @@ test('with 100,000 drugs, typing one character shows the new first row within 50
   await openSection(page, 'Drug Index');
   await searchField(page).waitFor({ timeout: 30_000 });
   await expectRulesStart(page, all);
-  const figures: number[] = [];
-  for (const letter of ['z', 'q', 'm', 'c', 'x', 'o', 'j', 'r', 'e', 't', 'a']) {
+  await expect.poll(() => keptDrugIndex(page), { timeout: 30_000 }).toMatchObject({ count: COUNT });
+
+  await page.context().route(`${e2eDrugIndexUrl}/**`, (route) => route.abort('connectionrefused'));
+  const asked = drugIndexRequests(page);
+  await restart(page);
+  await openSection(page, 'Drug Index');
+  await searchField(page).waitFor({ timeout: 10_000 });
+  await expectRulesStart(page, all);
+  for (const letter of ['z', 'q', 'm', 'x', 'a']) {
     await searchField(page).fill('');
     await expect.poll(async () => (await shownTitles(page))[0]).toBe(title(all[0]));
-    const expected = searchByRules(all, TRADE_NAME, letter);
-    figures.push(await typeAndTime(page, letter, title(expected[0])));
-    await expectRulesStart(page, expected);
+    await searchField(page).press(letter);
+    await expectRulesStart(page, searchByRules(all, TRADE_NAME, letter));
   }
   expect(await page.locator('.drug-eyes .drug-card').count()).toBeLessThan(40);
-  const sorted = [...figures].sort((a, b) => a - b);
-  const median = sorted[sorted.length >> 1];
-  console.log(
-    `[drug index] 100,000 drugs, one character typed → new first row shown: median ${median.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms (${figures.map((f) => f.toFixed(1)).join(', ')})`,
-  );
-  await screenshot(page, 'drug_index_100k');
-  // A development build of React (NODE_ENV other than production at build time) is several times slower.
-  expect(median, 'median ms from key to new first row (needs a production build of the app)').toBeLessThanOrEqual(50);
+  expect(asked).toEqual([]);
+  await screenshot(page, 'drug_index_100k_kept');
   await page.context().close();
 }, 120_000);
+
+test('the kept list is used while the announced version stays; a changed version downloads the list again', async () => {
+  const all = await loadDrugs();
+  const page = await openApp();
+  await logIn(page);
+  await openSection(page, 'Drug Index');
+  await expectRulesStart(page, all);
+  await expect.poll(() => keptDrugIndex(page), { timeout: 15_000 }).toMatchObject({ count: all.length });
+  const asked = drugIndexRequests(page);
+
+  await restart(page);
+  await openSection(page, 'Drug Index');
+  await expectRulesStart(page, all);
+  expect(asked).toEqual([]);
+
+  const changed = catalogue(3);
+  await serveGeneratedDrugs(3);
+  announceDrugIndexVersion('changed-in-test');
+  await restart(page);
+  await openSection(page, 'Drug Index');
+  await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(changed.map(title));
+  expect(asked).toEqual(['/api/DrugEyes/']);
+  await expect.poll(() => keptDrugIndex(page)).toEqual({ count: 3, version: 'changed-in-test' });
+  await page.context().close();
+});
+
+test('a failed drug index load shows Retry, and Retry loads the list', async () => {
+  const all = await loadDrugs();
+  const page = await openApp();
+  await page.context().route(`${e2eDrugIndexUrl}/api/DrugEyes/`, (route) => route.fulfill({ status: 503, body: '[]' }));
+  await logIn(page);
+  await openSection(page, 'Drug Index');
+  const retry = page.locator('.drug-eyes').getByRole('button', { name: 'Retry' });
+  await retry.waitFor({ timeout: 15_000 });
+  expect(await page.locator('.drug-eyes ion-spinner').count()).toBe(0);
+  await screenshot(page, 'drug_index_retry');
+  await page.context().unroute(`${e2eDrugIndexUrl}/api/DrugEyes/`);
+  await retry.click();
+  await expectRulesStart(page, all);
+  expect(await retry.count()).toBe(0);
+  await page.context().close();
+});

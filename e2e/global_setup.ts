@@ -55,6 +55,8 @@ export async function setup(): Promise<void> {
           MEDPULSE_MEDIA_BASE_URL: `${e2eApiUrl}/media/`,
           MEDPULSE_DRUG_INDEX_URL: e2eDrugIndexUrl,
           MEDPULSE_FIREBASE_CONFIG: '',
+          // The stalled-download test waits this long instead of the shipped 30 s.
+          MEDPULSE_DOWNLOAD_STALL_MS: '5000',
         },
       },
     );

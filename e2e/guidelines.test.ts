@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { closeBrowser, logIn, openApp, openDrawerEntry, screenshot } from './support/app';
 import { documentShown, shownPage, viewer, settled } from './support/documents';
@@ -5,8 +8,7 @@ import { toastText } from './support/session';
 
 afterAll(closeBrowser);
 
-const topTitle = (page: import('playwright-core').Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden) ion-title').last().innerText();
+const topTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title').last().innerText();
 
 describe('guidelines and lab values', () => {
   test('the guidelines of the specialty open their documents; the one without says so', async () => {
@@ -52,4 +54,76 @@ describe('guidelines and lab values', () => {
     await screenshot(page, 'lab_values_last');
     await page.context().close();
   });
+
+  test('a held download: back (both paths) and the app-bar arrow cancel it, the time-out ends it with its reason', async () => {
+    const stalling = await stallingServer();
+    const page = await openApp();
+    await logIn(page);
+    await openDrawerEntry(page, 'Guidelines');
+    await page.locator('.guideline-row').first().waitFor();
+    // The document request goes to a server that sends half the document and then nothing.
+    await page.route('**/media/guidelines/**', (route) => route.continue({ url: stalling.url }));
+    const overlay = page.getByTestId('progress-overlay');
+    const guideline = page.getByRole('button', { name: 'Chronic Heart Failure in Adults: diagnosis and drug treatment' });
+    const cancels: [string, (p: Page) => Promise<unknown>][] = [
+      ['device back', (p) => p.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+      ['history back', (p) => p.goBack()],
+      ['app-bar arrow', (p) => p.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).click()],
+    ];
+    for (const [, cancel] of cancels) {
+      await guideline.click();
+      await overlay.getByText('50 %').waitFor();
+      await cancel(page);
+      await overlay.waitFor({ state: 'detached' });
+      expect(await topTitle(page)).toBe('Guidelines');
+    }
+    await settled(page);
+    await guideline.click();
+    await overlay.getByText('50 %').waitFor();
+    await settled(page);
+    await screenshot(page, 'guideline_download_progress');
+    await overlay.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect
+      .poll(() => toastText(page).innerText())
+      .toBe('The download stopped: nothing arrived for 5 seconds. Please try again.');
+    expect(await topTitle(page)).toBe('Guidelines');
+    expect(await page.locator('.pdf-screen').count()).toBe(0);
+    await page.context().close();
+    await stalling.close();
+  });
+
+  test('a document opened once opens again with the media server out of reach', async () => {
+    const page = await openApp();
+    await logIn(page);
+    await openDrawerEntry(page, 'Guidelines');
+    const guideline = page.getByRole('button', { name: 'Chronic Heart Failure in Adults: diagnosis and drug treatment' });
+    await guideline.click();
+    expect(await documentShown(page)).toBe(2);
+    await page.goBack();
+    await viewer(page).waitFor({ state: 'detached' });
+    // The media server is gone (the app's own files, like the viewer's worker, are on the device).
+    await page.route('**/media/**', (route) => route.abort('connectionrefused'));
+    await guideline.click();
+    expect(await documentShown(page)).toBe(2);
+    expect(await topTitle(page)).toBe('Document');
+    await page.context().close();
+  });
 });
+
+/** Answers every request with the first half of a declared 2,000-byte document, then holds the connection. */
+async function stallingServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
+    response.writeHead(200, { ...cors, 'Content-Type': 'application/pdf', 'Content-Length': '2000' });
+    response.write(Buffer.alloc(1000, 32));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/held.pdf`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -95,6 +95,8 @@ async function baseInstance(options: ServerOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // the app keeps a document's ETag to ask later whether it changed
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
 

@@ -1,10 +1,8 @@
 import { IonButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useBaseState } from './base/base_view';
+import { useBaseState, useUser } from './base/base_view';
 import { navigatorKey } from './base/navigator';
-import { AppCache } from './cache/app_cache';
-import type { LoginModel } from './model/login_model';
 import { platform } from './platform/platform';
 import { HostDrawer } from './screen/host/host_drawer';
 import { HostTabBar } from './screen/host/host_tab_bar';
@@ -19,18 +17,9 @@ import { SplashBloc } from './screen/splash/splash_bloc';
 import { AppBar } from './widget/app_bar';
 import './screen/host/host.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch (error) {
-    console.error('[host] the stored user record is unreadable', error instanceof Error ? error.message : error);
-    return null;
-  }
-}
-
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
 export function HostScreen() {
-  const [user] = useState(readUser);
+  const user = useUser();
   const { bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
   const [selected, setSelected] = useState(0);

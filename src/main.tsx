@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { AppCache } from './cache/app_cache';
@@ -20,7 +21,11 @@ async function main(): Promise<void> {
     setPlatform(await createPlatform());
     routeErrorsToCrashReports();
     await AppCache.shared.init(platform().secureStore);
-    root.render(<MyApp />);
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
   } catch (error) {
     console.error('[startup] failed', error instanceof Error ? error.message : error);
     root.render(<StartupError onRetry={() => void main()} />);

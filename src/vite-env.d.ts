@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly MEDPULSE_MEDIA_BASE_URL?: string;
   readonly MEDPULSE_DRUG_INDEX_URL?: string;
   readonly MEDPULSE_FIREBASE_CONFIG?: string;
+  readonly MEDPULSE_DOWNLOAD_STALL_MS?: string;
 }

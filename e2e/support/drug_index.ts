@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { drugCatalogue } from '../../server/features/drug_catalogue';
 import { DrugEyesResponse } from '../../src/old/model/drug_eyes_response';
@@ -74,4 +76,38 @@ export async function typeAndTime(page: Page, character: string, expectedFirst: 
   }, expectedFirst);
   await searchField(page).press(character);
   return page.evaluate(() => (window as unknown as { drugTyping: Promise<number> }).drugTyping);
+}
+
+/** What the page keeps in IndexedDB: the kept list's size and version, or null. */
+export function keptDrugIndex(page: Page): Promise<{ count: number; version: string | null } | null> {
+  return page.evaluate(
+    () =>
+      new Promise<{ count: number; version: string | null } | null>((resolve, reject) => {
+        const open = indexedDB.open('medpulse-drug-index');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kept')) return resolve(null);
+          const get = db.transaction('kept').objectStore('kept').get('drugs');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            const kept = get.result as { version: string | null; columns: { count: number } } | undefined;
+            db.close();
+            resolve(kept ? { count: kept.columns.count, version: kept.version } : null);
+          };
+        };
+      }),
+  );
+}
+
+/** Makes the reference server announce another "DrugIndexVersion", through its scratch database. */
+export function announceDrugIndexVersion(version: string): void {
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: the global setup exports the scratch data folder of the server');
+  const db = new Database(join(dir, 'medpulse.db'));
+  try {
+    db.prepare('UPDATE app_versions SET drug_index_version = ?').run(version);
+  } finally {
+    db.close();
+  }
 }

@@ -6,19 +6,22 @@ import { LoopbackServer } from '../test_support/loopback_server';
 import { RecordingFeedback } from '../test_support/recording_feedback';
 import { BaseBloc } from './base_bloc';
 import { BaseRepo } from './base_repo';
-import { ResultStream } from './result_stream';
 
 const server = new LoopbackServer();
 
 class ListRepo extends BaseRepo {
   list(path: string) {
-    return this.networkManager.getList(LoginModel, `${server.url}${path}`);
+    return this.networkManager.getList(LoginModel, `${this.baseUrl}${path}`);
   }
 }
 
 class ListBloc extends BaseBloc {
-  readonly repo = new ListRepo(cache);
-  readonly stream = new ResultStream<LoginModel[]>();
+  readonly repo: ListRepo;
+  readonly stream = this.createStream<LoginModel[]>();
+  constructor(feedback: RecordingFeedback, repo = new ListRepo(server.url, cache)) {
+    super(feedback, repo);
+    this.repo = repo;
+  }
   load(path: string) {
     return this.loadInto(this.stream, () => this.repo.list(path));
   }

@@ -1,5 +1,6 @@
 import axios from 'axios';
-import type { ResultStream } from './result_stream';
+import type { BaseRepo } from './base_repo';
+import { ResultStream } from './result_stream';
 import type { ScreenFeedback } from './screen_feedback';
 
 export const connectionMessage = 'Check Internet Connection';
@@ -39,9 +40,49 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** A logic object: owns its repository and streams; every failure becomes one message. */
+/**
+ * A logic object: owns its repository and streams; every failure becomes one message.
+ * `dispose()` closes the streams made by `createStream()` and aborts the repository's requests;
+ * `revive()` undoes it for a screen that is mounted again (React's development double mount).
+ */
 export abstract class BaseBloc {
-  constructor(readonly state: ScreenFeedback) {}
+  private readonly streams: ResultStream<unknown>[] = [];
+  private disposed = false;
+
+  /** `repo`: the repository whose pending requests go with the screen; none when they must outlive it. */
+  constructor(
+    readonly state: ScreenFeedback,
+    private readonly ownedRepo: BaseRepo | null = null,
+  ) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** A result stream that closes with this logic object. */
+  protected createStream<T>(): ResultStream<T> {
+    const stream = new ResultStream<T>();
+    this.streams.push(stream as ResultStream<unknown>);
+    return stream;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.streams.forEach((stream) => stream.close());
+    this.ownedRepo?.dispose();
+    this.onDispose();
+  }
+
+  revive(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.streams.forEach((stream) => stream.reopen());
+    this.ownedRepo?.renew();
+  }
+
+  /** What a logic object releases beyond its streams and repository. */
+  protected onDispose(): void {}
 
   handleError(error: unknown): void {
     this.onError(errorMessage(error));

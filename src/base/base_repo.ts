@@ -2,19 +2,31 @@ import { AppCache } from '../cache/app_cache';
 import { NetworkManager } from '../network/network_manager';
 import { apiBaseUrl } from '../settings';
 
-/** A repository: one cancel token and one network manager; dispose() aborts what is pending. */
+/**
+ * A repository: the base address, one cancel token and one network manager.
+ * `dispose()` aborts what is pending; `renew()` gives a fresh token to a screen mounted again.
+ */
 export abstract class BaseRepo {
-  readonly cancelToken = new AbortController();
+  private controller = new AbortController();
   readonly networkManager: NetworkManager;
-  readonly appCache: AppCache;
 
   /** `baseUrl` lets tests point a repository at a loopback server. */
-  constructor(appCache: AppCache = AppCache.shared, baseUrl: string = apiBaseUrl) {
-    this.appCache = appCache;
-    this.networkManager = new NetworkManager(this.cancelToken.signal, appCache, baseUrl);
+  constructor(
+    readonly baseUrl: string = apiBaseUrl,
+    readonly appCache: AppCache = AppCache.shared,
+  ) {
+    this.networkManager = new NetworkManager(() => this.controller.signal, appCache, baseUrl);
+  }
+
+  get cancelToken(): AbortController {
+    return this.controller;
   }
 
   dispose(): void {
-    this.cancelToken.abort();
+    this.controller.abort();
+  }
+
+  renew(): void {
+    if (this.controller.signal.aborted) this.controller = new AbortController();
   }
 }

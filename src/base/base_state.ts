@@ -25,12 +25,15 @@ export class BaseState implements ScreenFeedback {
     return this.progress;
   }
 
-  /** Runs once when the screen is created. */
+  /** Runs when the screen is mounted; the screen is reported once, however often it is mounted. */
   create(): void {
-    this.analytics = platform().analytics;
-    const user = readUser();
-    if (user?.id != null) void this.setUserId(user.id);
-    void this.setCurrentScreen();
+    if (!this.analytics) {
+      this.analytics = platform().analytics;
+      const user = AppCache.shared.readUser();
+      if (user?.id != null) void this.setUserId(user.id);
+      void this.setCurrentScreen();
+    }
+    this.unregisterBack?.();
     this.unregisterBack = backButton.register(() => this.progress);
   }
 
@@ -102,13 +105,5 @@ export class BaseState implements ScreenFeedback {
 
   navigateTo(screen: ScreenFactory): Promise<void> {
     return navigatorKey.push(screen);
-  }
-}
-
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { backButton } from './back_button';
 
 /** Builds a screen with its arguments, e.g. `() => <NewsFeedDetailScreen item={item} />`. */
@@ -15,7 +15,14 @@ interface NavElement {
 
 /** Resolves the route's completion when its page leaves the stack. */
 function PageLifetime({ onGone, children }: { onGone: () => void; children: ReactNode }) {
-  useEffect(() => onGone, [onGone]);
+  // Gone only if not mounted again in the same turn (React's development double mount).
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(leaving.current);
+    return () => {
+      leaving.current = setTimeout(onGone, 0);
+    };
+  }, [onGone]);
   return <>{children}</>;
 }
 

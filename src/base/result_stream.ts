@@ -28,7 +28,11 @@ export class ResultStream<T> {
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+  }
+
+  /** Takes events again after `close()`, for an owner that came back. */
+  reopen(): void {
+    this.closed = false;
   }
 
   subscribe = (listener: () => void): (() => void) => {

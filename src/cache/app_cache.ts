@@ -72,6 +72,16 @@ export class AppCache {
     return LoginModel.fromJson(JSON.parse(text));
   }
 
+  /** The user record, or null when none is stored or the stored one is unreadable (logged, never thrown). */
+  readUser(): LoginModel | null {
+    try {
+      return this.getUserModel();
+    } catch (error) {
+      console.error('[cache] the stored user record is unreadable', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
   setUserModel(model: LoginModel | null): void {
     if (!model) return;
     // The app never needs the password: it is not kept on the device.

@@ -170,6 +170,60 @@ describe('upload', () => {
     expect(text).toContain('Content-Disposition: form-data; name=""; filename="photo.jpg"');
   });
 
+  test("inside the shells the file goes through the web engine's own fetch, byte for byte", async () => {
+    // The shells replace fetch with the native bridge's and keep the engine's as CapacitorWebFetch.
+    const shell = globalThis as { CapacitorWebFetch?: typeof fetch };
+    const engineFetch = globalThis.fetch;
+    const used: string[] = [];
+    shell.CapacitorWebFetch = (input, init) => {
+      used.push(input instanceof Request ? input.url : String(input));
+      return engineFetch(input, init);
+    };
+    vi.stubGlobal('fetch', () => Promise.reject(new Error('the bridge rebuilt the body')));
+    try {
+      server.reply('/api/Upload/CustomerWall', { status: 200, body: '{"Data":"Uploads/CustomerWall/p.png"}' });
+      const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+      logIn('tok-9');
+      const path = await manager().uploadImage(
+        { path: 'file:///photos/p.png', blob: new Blob([bytes], { type: 'image/png' }) },
+        2,
+      );
+      expect(path).toBe('Uploads/CustomerWall/p.png');
+      expect(used).toEqual([`${server.url}/api/Upload/CustomerWall`]);
+      const request = server.last();
+      expect(request.headers.authorization).toBe('Bearer tok-9');
+      const boundary = /boundary=(.+)$/.exec(String(request.headers['content-type']))?.[1];
+      expect(boundary).toBeTruthy();
+      const head = Buffer.from('Content-Type: image/png\r\n\r\n');
+      const start = request.body.indexOf(head) + head.length;
+      const end = request.body.indexOf(Buffer.from(`\r\n--${boundary}--`));
+      expect(request.body.toString('latin1')).toContain('name=""; filename="p.png"');
+      expect([...request.body.subarray(start, end)]).toEqual([...bytes]);
+    } finally {
+      delete shell.CapacitorWebFetch;
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test.each([
+    [413, '{"message":"The picture is too large"}', 'The picture is too large'],
+    [500, '{}', 'Internal Server Error'],
+    [401, '', 'Check Internet Connection'],
+  ])('a refused upload (%i %s) gives the message "%s"', async (status, body, message) => {
+    server.reply('/api/Upload/Users', { status, body });
+    const failure = await manager()
+      .uploadImage({ path: 'p.jpg', blob: new Blob(['x']) }, 0)
+      .catch((error: unknown) => error);
+    expect(errorMessage(failure)).toBe(message);
+  });
+
+  test('an upload to a server that is not there gives the connection message', async () => {
+    const closed = new NetworkManager(new AbortController().signal, cache, 'http://127.0.0.1:9');
+    const failure = await closed.uploadImage({ path: 'p.jpg', blob: new Blob(['x']) }, 0).catch((error: unknown) => error);
+    expect(axios.isAxiosError(failure)).toBe(true);
+    expect(errorMessage(failure)).toBe('Check Internet Connection');
+  });
+
   test('other kinds go to "CustomerWall"; a 2xx other than 200 is "Failed to Upload File"', async () => {
     server.reply('/api/Upload/CustomerWall', { status: 201, body: '{"Data":"x"}' });
     await expect(manager().uploadImage({ path: 'p.png', blob: new Blob(['x']) }, 1)).rejects.toThrow('Failed to Upload File');

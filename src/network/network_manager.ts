@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl } from '../settings';
 import { Parser, type RecordType } from './parser';
@@ -32,13 +32,14 @@ export class NetworkManager {
   readonly client: AxiosInstance;
   readonly headers: Record<string, string>;
 
+  /** `cancelToken` may be a getter, for an owner that renews its token. */
   constructor(
-    private readonly cancelToken: AbortSignal,
+    private readonly cancelToken: AbortSignal | (() => AbortSignal),
     private readonly cache: AppCache = AppCache.shared,
     private readonly baseUrl: string = apiBaseUrl,
   ) {
     this.headers = { Accept: 'application/json', Authorization: '' };
-    const user = safeUser(cache);
+    const user = cache.readUser();
     if (user?.accessToken) this.headers.Authorization = `Bearer ${user.accessToken}`;
     this.client = axios.create({
       headers: this.headers,
@@ -52,14 +53,15 @@ export class NetworkManager {
 
   /** Takes the latest token and language before each request. */
   private updateHeaders(): void {
-    const user = safeUser(this.cache);
+    const user = this.cache.readUser();
     if (user?.accessToken != null) this.headers.Authorization = `Bearer ${user.accessToken}`;
     const language = this.cache.getLanguage();
     if (language !== null) this.headers['Accept-Language'] = language;
   }
 
   private options(secretInPath = false) {
-    return { headers: { ...this.headers }, signal: this.cancelToken, secretInPath };
+    const signal = typeof this.cancelToken === 'function' ? this.cancelToken() : this.cancelToken;
+    return { headers: { ...this.headers }, signal, secretInPath };
   }
 
   async get<T>(type: RecordType<T> | null, url: string, secretInPath = false): Promise<T | null> {
@@ -120,7 +122,7 @@ export class NetworkManager {
     const form = new FormData();
     form.append('', file.blob, fileName);
     const folder = kind === 0 ? 'Users' : 'CustomerWall';
-    const response = await this.client.post(`${this.baseUrl}/api/Upload/${folder}`, form, { headers: { ...this.headers } });
+    const response = await postForm(`${this.baseUrl}/api/Upload/${folder}`, form, { ...this.headers });
     if (response.status !== 200) throw new Error('Failed to Upload File');
     const data = envelopeData(response);
     if (typeof data !== 'string') throw new TypeError('The upload reply holds no file path');
@@ -128,13 +130,54 @@ export class NetworkManager {
   }
 }
 
-function safeUser(cache: AppCache) {
+/**
+ * Uploads go through the web engine's own fetch, also inside the Android and iOS shells.
+ * There `CapacitorHttp` replaces fetch and XMLHttpRequest, and its bridge rebuilds a
+ * FormData body itself: each file is read into base64 and the parts are reassembled
+ * natively under a boundary the XHR shim invents, and that shim ignores axios's time-out
+ * and abort (native-bridge.js of @capacitor/android and @capacitor/ios 8.6). The bridge
+ * keeps the engine's fetch as `CapacitorWebFetch`; through it the multipart body is the
+ * engine's own, as in the browser tests. The upload host must allow CORS for the shells'
+ * origins (https://localhost, capacitor://localhost), as the reference server does.
+ * Not through axios: its FormData handling depends on the platform it detects.
+ */
+function webEngineFetch(): typeof fetch {
+  const own = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
+  const engineFetch = typeof own === 'function' ? own : globalThis.fetch;
+  return (input, init) => engineFetch.call(globalThis, input, init);
+}
+
+/** POSTs a form; replies and failures take the shape of axios's, so callers and messages treat them alike. */
+async function postForm(url: string, form: FormData, headers: Record<string, string>): Promise<AxiosResponse> {
+  const config = { url, method: 'post', headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
+  logRequest({ ...config, data: form, headers: new AxiosHeaders(headers) });
+  let reply: Response;
+  let text: string;
   try {
-    return cache.getUserModel();
+    reply = await webEngineFetch()(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(requestTimeoutMs) });
+    text = await reply.text();
   } catch (error) {
-    console.error('[network] the stored user record is unreadable', error instanceof Error ? error.message : error);
-    return null;
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    const failure = new AxiosError(
+      timedOut ? 'The upload timed out' : 'The upload could not be sent',
+      timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+      config,
+    );
+    failure.cause = error instanceof Error ? error : undefined;
+    return logError(failure);
   }
+  const response: AxiosResponse = {
+    data: decodeJson(text),
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: Object.fromEntries(reply.headers.entries()),
+    config,
+  };
+  if (reply.status < 200 || reply.status >= 300) {
+    const code = reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+    return logError(new AxiosError(`Request failed with status code ${reply.status}`, code, config, null, response));
+  }
+  return logResponse(response);
 }
 
 /** The envelope's "Data"; null for an empty body or a body without it. */

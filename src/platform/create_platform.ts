@@ -4,7 +4,7 @@ import { DeviceAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics }
 import { BuildAppInfo, DeviceAppInfo, type PlatformName } from './app_info';
 import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
 import { DeviceMessaging } from './device_messaging';
-import { CapacitorFiles } from './files';
+import { CapacitorFiles, DeviceFiles } from './files';
 import { DeviceImagePicker, FileInputImagePicker } from './image_picker';
 import { connectLocalPushChannel } from './local_push_channel';
 import { LocalNotificationsStore } from './local_notifications_store';
@@ -28,7 +28,7 @@ export async function createPlatform(): Promise<Platform> {
       notificationsStore: new FirestoreNotificationsStore(null),
       urlLauncher: new DeviceUrlLauncher(),
       appInfo: new DeviceAppInfo(name),
-      files: new CapacitorFiles(),
+      files: new DeviceFiles(),
       imagePicker: new DeviceImagePicker(),
     };
   }

@@ -1,16 +1,7 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { FAQResponseModel } from '../model/faq_response_model';
-import { apiBaseUrl } from '../settings';
 
 export class FeedBackRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** The comment is one path segment, whatever slashes or question marks it holds; the subject id comes last. */
   sendFeedback(userId: number, comment: string, subjectId: number): Promise<unknown> {
     const url = `${this.baseUrl}/api/CustomerFeedbacks/${userId}/${encodeURIComponent(comment)}/${subjectId}`;

@@ -1,7 +1,5 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { TextResult } from '../network/parser';
-import { apiBaseUrl } from '../settings';
 
 /** The e-mail as one path segment; "@" may stand in a path as it is. */
 export function emailPathSegment(email: string): string {
@@ -9,13 +7,6 @@ export function emailPathSegment(email: string): string {
 }
 
 export class ForgetRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** Any successful answer is a text, even one whose "Data" is null. */
   async forgetPassword(email: string): Promise<string> {
     const url = `${this.baseUrl}/api/CustomerUsers/ResetPasswordMail/${emailPathSegment(email)}/`;

@@ -1,7 +1,5 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { LoginModel } from '../model/login_model';
-import { apiBaseUrl } from '../settings';
 
 /** The login request body, members in the server's order. */
 export function loginBody(
@@ -23,13 +21,6 @@ export function loginBody(
 }
 
 export class LoginRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** `eventId` -1 means no event. */
   login(
     userName: string,

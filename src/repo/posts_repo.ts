@@ -1,8 +1,6 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { Comment } from '../model/comment';
 import type { UploadFile } from '../network/network_manager';
-import { apiBaseUrl } from '../settings';
 
 /** The body of a new comment, members in the server's order. */
 export function commentBody(postId: number, customerId: number | null, comment: string, type: number): Record<string, unknown> {
@@ -11,13 +9,6 @@ export function commentBody(postId: number, customerId: number | null, comment: 
 
 /** The comments of one wall post: list, post, delete and the photo upload. */
 export class PostsRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache, baseUrl);
-  }
-
   /** The post's comments, in the server's order. */
   getCommentsList(postId: number): Promise<Comment[] | null> {
     return this.networkManager.getList(Comment, `${this.baseUrl}/api/CustomerWallComments/${postId}`);

@@ -1,18 +1,9 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { SpecialtyModel } from '../model/specialty_model';
 import type { UpdateUserInfoModel } from '../model/update_user_info_model';
-import { apiBaseUrl } from '../settings';
 
 /** Specialties, the information-change request, the specialty and the password. */
 export class ProfileRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** All specialties, sorted by name (lower-cased, trimmed). */
   async getSpecialties(): Promise<SpecialtyModel[] | null> {
     const list = await this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);

@@ -1,20 +1,11 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { ProductModel } from '../model/product_model';
 import type { RequestModel } from '../model/request_model';
 import { RequestSamplesModel } from '../model/request_samples_model';
 import { TextResult } from '../network/parser';
-import { apiBaseUrl } from '../settings';
 
 /** Products, the orders left this week and the order itself, all on "/api/Product/". */
 export class RequestSamplesRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   private get path(): string {
     return `${this.baseUrl}/api/Product/`;
   }

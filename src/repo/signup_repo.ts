@@ -1,9 +1,7 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { LoginModel } from '../model/login_model';
 import { SpecialtyModel } from '../model/specialty_model';
-import { NetworkManager, type UploadFile } from '../network/network_manager';
-import { apiBaseUrl } from '../settings';
+import type { UploadFile } from '../network/network_manager';
 
 /** The sign-up request body, members in the server's order. */
 export function signupBody(
@@ -38,17 +36,6 @@ export class PictureUploadError extends Error {
 }
 
 export class SignupRepo extends BaseRepo {
-  // The upload builds its own address: this manager must know the base address too.
-  override readonly networkManager: NetworkManager;
-
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-    this.networkManager = new NetworkManager(this.cancelToken.signal, appCache, baseUrl);
-  }
-
   getSpecialties(): Promise<SpecialtyModel[] | null> {
     return this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);
   }

@@ -1,18 +1,9 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import type { LogUserModel } from '../model/log_user_model';
 import { SpecialityCalendarModel } from '../model/specialty_calendar_model';
-import { apiBaseUrl } from '../settings';
 
 /** The specialty calendar, the quiz-answered check and the attendance log. */
 export class SpecialityCalenderRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** The public events of a specialty, in the server's order. */
   getSpecialityCalenderEvents(specialtyId: number | null): Promise<SpecialityCalendarModel[] | null> {
     return this.networkManager.getList(SpecialityCalendarModel, `${this.baseUrl}/api/PublicEvents/${specialtyId}`);

@@ -1,18 +1,9 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { CustomerWallCommentsModel } from '../model/customer_wall_comments_model';
 import { WallModel } from '../model/wall_model';
-import { apiBaseUrl } from '../settings';
 
 /** The wall's posts and the comments that came after a seen one. */
 export class WallRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** The posts of a specialty, in the server's order. */
   getCustomerWalls(specialtyId: number | null): Promise<WallModel[] | null> {
     return this.networkManager.getList(WallModel, `${this.baseUrl}/api/CustomerWalls/${specialtyId}`);

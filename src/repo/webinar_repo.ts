@@ -1,19 +1,10 @@
 import { BaseRepo } from '../base/base_repo';
-import { AppCache } from '../cache/app_cache';
 import { QuestionModel } from '../model/question_model';
 import type { QuestionsSubmitModel } from '../model/questions_submit_model';
 import type { SendQuestionsModel } from '../model/send_questions_model';
-import { apiBaseUrl } from '../settings';
 
 /** Quiz questions, answers and points (the webinar quiz and the video session quiz). */
 export class WebinarRepo extends BaseRepo {
-  constructor(
-    private readonly baseUrl: string = apiBaseUrl,
-    appCache: AppCache = AppCache.shared,
-  ) {
-    super(appCache);
-  }
-
   /** The questions of a calendar event's quiz, in the server's order. */
   getWebinarQuestion(quizId: number): Promise<QuestionModel[] | null> {
     return this.networkManager.getList(QuestionModel, `${this.baseUrl}/api/Questions/GetWebinarQuestion/${quizId}`);

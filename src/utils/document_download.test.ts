@@ -1,65 +1,118 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/test/helpers';
-import type { MemoryFiles } from '../platform/files';
-import { LoopbackServer } from '../test_support/loopback_server';
+import { MemoryFiles } from '../platform/files';
+import { DocumentServer } from '../test_support/document_server';
 import { useMemoryPlatform } from '../test_support/memory_platform';
-import { downloadDocument } from './document_download';
+import { DocumentDownloadError, downloadDocument, offlineMessage, stalledMessage, statusMessage } from './document_download';
 import { BadFileNameError } from './file_name';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
-let files: MemoryFiles;
+/** Counts writes, so a test sees whether a download stored anything. */
+class CountingFiles extends MemoryFiles {
+  writes = 0;
+  async writeDocument(fileName: string, bytes: Uint8Array): Promise<string> {
+    this.writes++;
+    return super.writeDocument(fileName, bytes);
+  }
+}
+
+let reference: TestServer;
+let documents: DocumentServer;
+let files: CountingFiles;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
+  reference = await startTestServer();
 });
-afterAll(async () => {
-  await server.close();
-  await loopback.stop();
+afterAll(() => reference.close());
+beforeEach(async () => {
+  useMemoryPlatform();
+  files = new CountingFiles();
+  documents = new DocumentServer();
+  await documents.start();
 });
-beforeEach(() => {
-  files = useMemoryPlatform().files;
-});
+afterEach(() => documents.stop());
 
-const media = () => `${server.apiUrl}/media/`;
+const media = () => `${reference.apiUrl}/media/`;
 const mediaFile = (relative: string) => new Uint8Array(readFileSync(`server/media/${relative}`));
+const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
 
 describe('downloadDocument', () => {
-  test('stores the document under its last path segment; a later one of the same name replaces it', async () => {
-    const first = await downloadDocument('guidelines/docs/2021/asthma.pdf', media());
-    expect(first).toBe('documents/asthma.pdf');
+  test('keeps each document by its address: two of the same name do not replace each other', async () => {
+    const first = await downloadDocument('guidelines/docs/2021/asthma.pdf', media(), { files });
+    const second = await downloadDocument('guidelines/docs/2023/asthma.pdf', media(), { files });
+    expect(first).toMatch(/^documents\/\w+\/asthma\.pdf$/);
+    expect(second).toMatch(/^documents\/\w+\/asthma\.pdf$/);
+    expect(second).not.toBe(first);
     expect(files.documents.get(first)).toEqual(mediaFile('guidelines/docs/2021/asthma.pdf'));
-    await downloadDocument('guidelines/docs/2023/asthma.pdf', media());
-    expect([...files.documents.keys()]).toEqual(['documents/asthma.pdf']);
-    expect(files.documents.get(first)).toEqual(mediaFile('guidelines/docs/2023/asthma.pdf'));
+    expect(files.documents.get(second)).toEqual(mediaFile('guidelines/docs/2023/asthma.pdf'));
   });
 
-  test('keeps an error page as it is, so the viewer can show why it is not a document', async () => {
-    const path = await downloadDocument('guidelines/missing.pdf', media());
-    expect(new TextDecoder().decode(files.documents.get(path))).toContain('Not Found');
+  test('the reference server answers the second request with 304 and nothing is written again', async () => {
+    const path = await downloadDocument('guidelines/docs/2021/asthma.pdf', media(), { files });
+    const writes = files.writes;
+    expect(await downloadDocument('guidelines/docs/2021/asthma.pdf', media(), { files })).toBe(path);
+    expect(files.writes).toBe(writes);
   });
 
-  test('sends a plain GET without the REST headers and drops the query from the name', async () => {
-    loopback.reply('/media/events/programme.pdf', { status: 200, body: '%PDF-1.7 x', contentType: 'application/pdf' });
-    expect(await downloadDocument('events/programme.pdf?v=2', `${loopback.url}/media/`)).toBe('documents/programme.pdf');
-    const request = loopback.last();
-    expect(request.method).toBe('GET');
-    expect(request.url).toBe('/media/events/programme.pdf?v=2');
-    expect(request.headers.authorization).toBeUndefined();
-    expect(request.headers.accept).not.toBe('application/json');
+  test('asks with the validators, takes a changed copy, and keeps the copy when the server is gone', async () => {
+    const path = await downloadDocument('events/programme.pdf', documents.url, { files });
+    expect(documents.requests[0]['if-none-match']).toBeUndefined();
+    expect(documents.requests[0].authorization).toBeUndefined();
+
+    documents.body = Buffer.from('%PDF-1.7 second');
+    documents.etag = '"v2"';
+    expect(await downloadDocument('events/programme.pdf', documents.url, { files })).toBe(path);
+    expect(documents.requests[1]['if-none-match']).toBe('"v1"');
+    expect(text(files.documents.get(path))).toBe('%PDF-1.7 second');
+
+    await documents.stop();
+    expect(await downloadDocument('events/programme.pdf', documents.url, { files })).toBe(path);
+    expect(text(files.documents.get(path))).toBe('%PDF-1.7 second');
+  });
+
+  test.each([
+    { what: 'no server', base: 'http://127.0.0.1:9/', status: 200, message: offlineMessage },
+    { what: 'a 404', base: null, status: 404, message: statusMessage(404) },
+    { what: 'a 500', base: null, status: 500, message: statusMessage(500) },
+  ])('$what without a copy on the device fails with its reason and writes nothing', async ({ base, status, message }) => {
+    documents.status = status;
+    const failure = downloadDocument('events/programme.pdf', base ?? documents.url, { files });
+    await expect(failure).rejects.toEqual(new DocumentDownloadError(message));
+    expect(files.writes).toBe(0);
+  });
+
+  test('reports the figure while the bytes arrive, and a transfer that stalls ends with the reason', async () => {
+    documents.body = Buffer.alloc(4000, 1);
+    documents.stallAfter = 1000;
+    const seen: [number, number | null][] = [];
+    const failure = downloadDocument('events/programme.pdf', documents.url, {
+      files,
+      stallMs: 300,
+      onProgress: (received, total) => seen.push([received, total]),
+    });
+    await expect(failure).rejects.toEqual(new DocumentDownloadError(stalledMessage(300)));
+    expect(seen[0]).toEqual([0, 4000]);
+    expect(seen.at(-1)).toEqual([1000, 4000]);
+    expect(files.writes).toBe(0);
+  });
+
+  test('aborting the signal cancels a held transfer and keeps the earlier copy', async () => {
+    const path = await downloadDocument('events/programme.pdf', documents.url, { files });
+    documents.etag = '"v2"';
+    documents.body = Buffer.alloc(4000, 2);
+    documents.stallAfter = 10;
+    const controller = new AbortController();
+    const failure = downloadDocument('events/programme.pdf', documents.url, {
+      files,
+      signal: controller.signal,
+      onProgress: (received) => received > 0 && controller.abort(),
+    });
+    await expect(failure).rejects.toThrow();
+    expect(text(files.documents.get(path))).toBe('%PDF-1.7 first');
   });
 
   test('refuses a path without a file name before asking anything', async () => {
-    const before = loopback.requests.length;
-    await expect(downloadDocument('events/..', `${loopback.url}/media/`)).rejects.toBeInstanceOf(BadFileNameError);
-    expect(loopback.requests.length).toBe(before);
-    expect(files.documents.size).toBe(0);
-  });
-
-  test('a failed connection fails the download and writes nothing', async () => {
-    await expect(downloadDocument('a.pdf', 'http://127.0.0.1:9/')).rejects.toThrow();
-    expect(files.documents.size).toBe(0);
+    await expect(downloadDocument('events/..', documents.url, { files })).rejects.toBeInstanceOf(BadFileNameError);
+    expect(documents.requests).toEqual([]);
   });
 });

@@ -51,6 +51,11 @@ export class YoutubePlayerController {
   dispose(): void {
     this.released = true;
   }
+
+  /** Undoes `dispose()` for a screen that is mounted again. */
+  revive(): void {
+    this.released = false;
+  }
 }
 
 /** A controller for the video of a link or bare id: no autoplay, English captions on. */

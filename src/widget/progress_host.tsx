@@ -1,14 +1,25 @@
-import { IonSpinner } from '@ionic/react';
+import { IonLoading } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { progressOverlay } from '../base/progress_overlay';
 
-/** The modal loading overlay: a spinner over a dimmed page that swallows taps. */
+/**
+ * The modal loading overlay on Ionic's own (dialog role, label, focus kept inside).
+ * Back and the backdrop never dismiss it: the screen that opened it closes it.
+ */
 export function ProgressHost() {
-  const open = useSyncExternalStore(progressOverlay.subscribe, progressOverlay.getSnapshot);
-  if (open === 0) return null;
+  const view = useSyncExternalStore(progressOverlay.subscribe, progressOverlay.getView);
+  if (!view.open) return null;
   return (
-    <div className="progress-overlay" data-testid="progress-overlay" onClick={(event) => event.stopPropagation()}>
-      <IonSpinner name="crescent" color="light" />
-    </div>
+    <IonLoading
+      isOpen
+      data-testid="progress-overlay"
+      className={view.cancellable ? 'progress-overlay progress-overlay--transfer' : 'progress-overlay'}
+      spinner="crescent"
+      message={view.figure ?? undefined}
+      htmlAttributes={{ 'aria-label': view.figure ? `Loading ${view.figure}` : 'Loading' }}
+      backdropDismiss={false}
+      keyboardClose={false}
+      animated={false}
+    />
   );
 }

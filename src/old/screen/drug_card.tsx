@@ -3,7 +3,7 @@ import { orNone, priceLabel } from '../utils/drug_text';
 
 interface DrugCardProps {
   drug: DrugEyesResponse;
-  onTap?: (drug: DrugEyesResponse) => void;
+  onTap?: () => void;
 }
 
 /** One drug as a list tile on a card: trade name, pharmacology class, price. */
@@ -20,7 +20,7 @@ export function DrugCard({ drug, onTap }: DrugCardProps) {
   return (
     <div className="drug-card__slot">
       {onTap ? (
-        <button type="button" className="drug-card drug-card--tappable" onClick={() => onTap(drug)}>
+        <button type="button" className="drug-card drug-card--tappable" onClick={onTap}>
           {body}
         </button>
       ) : (

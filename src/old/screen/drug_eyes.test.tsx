@@ -7,6 +7,10 @@ import { drugIndexBaseUrl } from '../../settings';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
 import { APIClient } from '../services/APIClient';
+import { DrugIndexClient } from '../services/drug_index_client';
+import { DrugIndexEngine } from '../services/drug_index_engine';
+import { InProcessLink } from '../services/drug_index_link';
+import { MemoryKeptDrugIndexStore } from '../services/kept_drug_index';
 import { searchByRules, TRADE_NAME } from '../utils/drug_search_rules';
 import { priceLabel } from '../utils/drug_text';
 import { DrugEyes } from './drug_eyes';
@@ -18,10 +22,12 @@ afterAll(() => {
 
 // Room for every row of the filtered lists below; the list stays virtualised.
 const ROWS_IN_VIEW = 400;
-const renderTab = () =>
+/** A fresh start of the app: nothing kept on the device. */
+const freshClient = () => new DrugIndexClient(new InProcessLink(new DrugIndexEngine(new MemoryKeptDrugIndexStore())));
+const renderTab = (client = freshClient()) =>
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: ROWS_IN_VIEW * 10, itemHeight: 10 }}>
-      <DrugEyes />
+      <DrugEyes client={client} />
     </VirtuosoMockContext.Provider>,
   );
 const titles = () => Array.from(document.querySelectorAll('.drug-card__title')).map((e) => e.textContent);
@@ -40,14 +46,15 @@ describe('the drug index tab over the reference server', () => {
   afterAll(() => server.close());
 
   /** The rows on screen are the rules' result: all of it when it fits the view, else its start. */
-  const expectRowsOf = (type: number, query: string) => {
-    const expected = searchByRules(all, type, query).map((d) => (d.enName ?? '').trim());
-    if (expected.length <= ROWS_IN_VIEW) expect(titles()).toEqual(expected);
-    else {
-      expect(titles().length).toBeGreaterThanOrEqual(ROWS_IN_VIEW);
-      expect(titles()).toEqual(expected.slice(0, titles().length));
-    }
-  };
+  const expectRowsOf = (type: number, query: string) =>
+    waitFor(() => {
+      const expected = searchByRules(all, type, query).map((d) => (d.enName ?? '').trim());
+      if (expected.length <= ROWS_IN_VIEW) expect(titles()).toEqual(expected);
+      else {
+        expect(titles().length).toBeGreaterThanOrEqual(ROWS_IN_VIEW);
+        expect(titles()).toEqual(expected.slice(0, titles().length));
+      }
+    });
 
   test('shows progress, then the whole list in order as cards, only the rows in view in the DOM', async () => {
     renderTab();
@@ -65,21 +72,21 @@ describe('the drug index tab over the reference server', () => {
     renderTab();
     await waitFor(() => expect(titles().length).toBeGreaterThan(0));
     fireEvent.change(searchField(), { target: { value: '  PARA ' } });
-    expect(titles()).toEqual(['paracetamol 500', 'Paracetamol']);
+    await waitFor(() => expect(titles()).toEqual(['paracetamol 500', 'Paracetamol']));
     fireEvent.change(searchField(), { target: { value: 'ZEL' } });
-    expectRowsOf(TRADE_NAME, 'zel');
+    await expectRowsOf(TRADE_NAME, 'zel');
     expect(titles().length).toBeGreaterThan(20);
     fireEvent.change(searchField(), { target: { value: 'zelq' } });
-    expect(titles()).toEqual([]);
+    await waitFor(() => expect(titles()).toEqual([]));
     fireEvent.change(searchField(), { target: { value: '' } });
-    expectRowsOf(TRADE_NAME, '');
+    await expectRowsOf(TRADE_NAME, '');
     fireEvent.keyDown(Object.assign(searchField(), { value: 'corva' }), { key: 'Enter' });
-    expectRowsOf(TRADE_NAME, 'corva');
+    await expectRowsOf(TRADE_NAME, 'corva');
     expect(titles()).toEqual(['Corvadol 500', 'Corvadol Extra', 'Corvafen 200']);
   });
 });
 
-test('a failed or malformed drug reply keeps the progress indicator and shows no list', async () => {
+test('a failed or malformed drug reply shows Retry with no list; Retry loads the list', async () => {
   const loopback = new LoopbackServer();
   await loopback.start();
   APIClient.baseUrl = loopback.url;
@@ -91,11 +98,20 @@ test('a failed or malformed drug reply keeps the progress indicator and shows no
     ]) {
       loopback.reply('/api/DrugEyes/', reply);
       renderTab();
-      await waitFor(() => expect(warn).toHaveBeenCalled());
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.queryByPlaceholderText('Search')).toBeNull();
+      loopback.reply('/api/DrugEyes/', {
+        status: 200,
+        body: JSON.stringify([
+          { ID: 1, EnName: ' Adol ' },
+          { ID: 1, EnName: 'Adol' },
+        ]),
+      });
+      fireEvent.click(retry);
+      await waitFor(() => expect(titles()).toEqual(['Adol', 'Adol']));
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
       cleanup();
-      warn.mockClear();
     }
   } finally {
     warn.mockRestore();

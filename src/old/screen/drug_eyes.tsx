@@ -1,66 +1,82 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorKey } from '../../base/navigator';
-import { TextFieldWidget } from '../../widget/text_field_widget';
-import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import { APIClient } from '../services/APIClient';
-import { alternativesOf, similarsOf } from '../utils/drug_relations';
-import { DrugSearchIndex } from '../utils/drug_search_index';
-import { searchOptions, TRADE_NAME } from '../utils/drug_search_rules';
-import { DrugEyesDetail } from './drug_eyes_detail';
-import { DrugList } from './drug_list';
-import './drug_eyes.css';
 import { LoadingWidget } from '../../widget/loading_widget';
+import { RetryWidget } from '../../widget/retry_widget';
+import { TextFieldWidget } from '../../widget/text_field_widget';
+import { DrugIndexClient } from '../services/drug_index_client';
+import { searchOptions } from '../utils/drug_search_rules';
+import { DrugEyesDetail } from './drug_eyes_detail';
+import { DrugList, type DrugRows } from './drug_list';
+import './drug_eyes.css';
+
+/** A filter result: positions in the list of that generation. */
+interface Shown {
+  generation: number;
+  positions: Uint32Array;
+}
 
 /**
- * The drug index tab: the whole index is loaded once, then searched on the device as the user
- * types, by the field chosen in the menu. A failed load keeps the progress indicator.
+ * The drug index tab: the list kept on the device shows at once and is searched as the user
+ * types, by the field chosen in the menu. Searching runs off the main thread; an answer that a
+ * later keystroke has overtaken is dropped. A failed load with nothing kept offers Retry.
  */
-export function DrugEyes() {
-  const [request] = useState(() => new APIClient().getUsersService().getDrugEyes());
-  const [index, setIndex] = useState<DrugSearchIndex | null>(null);
-  const [shown, setShown] = useState<readonly DrugEyesResponse[]>([]);
+export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugIndexClient }) {
+  const { table, generation, failure } = useSyncExternalStore(client.subscribe, client.getState);
+  const [shown, setShown] = useState<Shown | null>(null);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(searchOptions[0]);
+  const filtered = useRef<[type: number, text: string] | null>(null);
+  const ticket = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let live = true;
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    request.then(
-      (drugs) => {
-        if (!live) return;
-        const loaded = new DrugSearchIndex(drugs);
-        loaded.prepare([TRADE_NAME]);
-        setIndex(loaded);
-        setShown(drugs);
-        // the other fields' keys are prepared after the list is on screen, so switching is instant too
-        idle = setTimeout(() => loaded.prepare(searchOptions.map((o) => o.id)), 500);
-      },
-      (error: unknown) => console.warn('The drug index could not be loaded:', error instanceof Error ? error.message : error),
-    );
-    return () => {
-      live = false;
-      clearTimeout(idle);
-    };
-  }, [request]);
+  useEffect(() => void client.open(), [client]);
 
-  if (!index) {
-    return (
-      <div className="drug-eyes">
-        <LoadingWidget />
-      </div>
-    );
+  const filter = useCallback(
+    (type: number, text: string) => {
+      filtered.current = [type, text];
+      const mine = ++ticket.current;
+      client.search(type, text).then(
+        (result) => {
+          if (mine === ticket.current) setShown(result);
+        },
+        (error: unknown) => console.warn('[drug index] search failed:', error instanceof Error ? error.message : error),
+      );
+    },
+    [client],
+  );
+
+  // A newer list (downloaded while the kept one showed) is filtered as the old one was.
+  useEffect(() => {
+    if (filtered.current) filter(...filtered.current);
+  }, [generation, filter]);
+
+  const rows = useMemo<DrugRows | null>(() => {
+    if (!table) return null;
+    if (!shown || shown.generation !== generation) return table;
+    const { positions } = shown;
+    return { length: positions.length, at: (i) => table.at(positions[i]) };
+  }, [table, shown, generation]);
+
+  if (!table || !rows) {
+    return <div className="drug-eyes">{failure ? <RetryWidget onRetry={() => void client.retry()} /> : <LoadingWidget />}</div>;
   }
 
-  const filter = (optionId: number, text: string) => setShown(index.search(optionId, text));
-  const onTap = (drug: DrugEyesResponse) => {
-    const similars = similarsOf(index.drugs, drug);
-    const alternatives = alternativesOf(index.drugs, drug);
-    void navigatorKey.push(() => (
-      <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
-    ));
+  const onTap = (index: number) => {
+    const position = rows === table ? index : shown!.positions[index];
+    const drug = table.at(position);
+    client.related(position).then(
+      (related) => {
+        if (related.generation !== generation) return;
+        const similars = table.rows(related.similars);
+        const alternatives = table.rows(related.alternatives);
+        void navigatorKey.push(() => (
+          <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
+        ));
+      },
+      (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
+    );
   };
 
   return (
@@ -101,7 +117,7 @@ export function DrugEyes() {
           ))}
         </IonSelect>
       </div>
-      <DrugList drugs={shown} onTap={onTap} />
+      <DrugList rows={rows} onTap={onTap} />
     </div>
   );
 }

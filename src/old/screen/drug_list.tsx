@@ -3,21 +3,33 @@ import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import { DrugCard } from './drug_card';
 import './drug_eyes.css';
 
-interface DrugListProps {
-  drugs: readonly DrugEyesResponse[];
-  onTap?: (drug: DrugEyesResponse) => void;
+/** Rows read by position, so a long list never has to exist as one array of records. */
+export interface DrugRows {
+  length: number;
+  at(index: number): DrugEyesResponse;
 }
 
-/** A scrolling list of drug cards; only the rows in view (and a few around them) are in the DOM. */
-export function DrugList({ drugs, onTap }: DrugListProps) {
-  // Rows are read by index: the list itself never passes through the virtual list's props.
+export function rowsOf(drugs: readonly DrugEyesResponse[]): DrugRows {
+  return { length: drugs.length, at: (index) => drugs[index] };
+}
+
+interface DrugListProps {
+  rows: DrugRows;
+  onTap?: (index: number) => void;
+}
+
+/**
+ * A scrolling list of drug cards; only the rows in view (and a few around them) are in the DOM.
+ * Rows are keyed by position: ids may repeat or be missing in a drug index.
+ */
+export function DrugList({ rows, onTap }: DrugListProps) {
   return (
     <Virtuoso
       className="drug-list"
-      totalCount={drugs.length}
+      totalCount={rows.length}
       increaseViewportBy={300}
-      computeItemKey={(index) => drugs[index]?.id ?? `row-${index}`}
-      itemContent={(index) => <DrugCard drug={drugs[index]} onTap={onTap} />}
+      computeItemKey={(index) => index}
+      itemContent={(index) => <DrugCard drug={rows.at(index)} onTap={onTap && (() => onTap(index))} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import { DrugList } from './drug_list';
+import { DrugList, rowsOf } from './drug_list';
 import './drug_eyes.css';
 
 interface SimilarsScreenProps {
@@ -16,7 +16,7 @@ export function SimilarsScreen({ title, drugs }: SimilarsScreenProps) {
       <AppBar title={title} back />
       <IonContent className="drug-page" scrollY={false}>
         <div className="drug-related">
-          <DrugList drugs={drugs} />
+          <DrugList rows={rowsOf(drugs)} />
         </div>
       </IonContent>
     </IonPage>

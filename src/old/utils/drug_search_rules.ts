@@ -1,6 +1,7 @@
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import { SearchOption } from '../model/search_option';
 import { priceText } from './drug_text';
+import { AR_NAME, COMPANY_FIELD, EN_NAME, SUB_CATEGORY } from './drug_table';
 
 export const TRADE_NAME = 1;
 export const PRICE = 2;
@@ -33,14 +34,30 @@ export function textFieldOf(drug: DrugEyesResponse, type: number): string | null
   }
 }
 
+/** The drug table column of a "starts with" option, or null for the price and unknown options. */
+export function textColumnOf(type: number): number | null {
+  switch (type) {
+    case TRADE_NAME:
+      return EN_NAME;
+    case GENERIC_NAME:
+      return AR_NAME;
+    case PHARMACOLOGY:
+      return SUB_CATEGORY;
+    case COMPANY:
+      return COMPANY_FIELD;
+    default:
+      return null;
+  }
+}
+
 /** The search key of a text field: lower case, without surrounding white space. */
 export function normalised(text: string): string {
   return text.toLowerCase().trim();
 }
 
 /**
- * The search, written plainly: one pass over the list per query. The app uses DrugSearchIndex,
- * which must give exactly these results; this is what it is checked and measured against.
+ * The search, written plainly: one pass over the list per query, normalising as it goes. The app
+ * uses DrugScan, which must give exactly these results; this is what it is checked against.
  */
 export function searchByRules(allDrugs: readonly DrugEyesResponse[], type: number, query: string): DrugEyesResponse[] {
   if (type === PRICE) return allDrugs.filter((d) => priceText(d.price).includes(query));

@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import { AppBar } from '../../widget/app_bar';
 import { FAQWidget } from '../../widget/faq_widget';
 import { StreamView } from '../../widget/stream_view';
@@ -10,18 +8,10 @@ import { VirtualList } from '../../widget/virtual_list';
 import { FeedBackBloc } from '../feedback/feedback_bloc';
 import '../feedback/feedback.css';
 
-function readUserId(): number {
-  try {
-    return AppCache.shared.getUserModel()?.id ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** The doctor's earlier feedback, in the server's order. */
 export function FAQScreen() {
   const { bloc } = useBaseState('FAQScreen', (s) => new FeedBackBloc(s));
-  const [userId] = useState(readUserId);
+  const userId = useUser()?.id ?? 0;
   const list = useStreamLoad(bloc.history, () => bloc.getFAQ(userId));
 
   return (

@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { FAQResponseModel } from '../../model/faq_response_model';
 import { FeedBackRepo } from '../../repo/feedback_repo';
@@ -9,13 +8,13 @@ export const feedbackFailedMessage = 'An Error Occurred , Please try again !';
 export const feedbackThanksMessage = 'Thank you for your Feedback';
 
 export class FeedBackBloc extends BaseBloc {
-  readonly history = new ResultStream<FAQResponseModel[]>();
+  readonly history = this.createStream<FAQResponseModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: FeedBackRepo = new FeedBackRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** Completes once the answer has been shown, whatever it was. */
@@ -36,10 +35,5 @@ export class FeedBackBloc extends BaseBloc {
 
   getFAQ(userId: number): Promise<void> {
     return this.loadInto(this.history, () => this.repo.getFAQ(userId));
-  }
-
-  dispose(): void {
-    this.history.close();
-    this.repo.dispose();
   }
 }

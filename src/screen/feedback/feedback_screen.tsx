@@ -1,27 +1,18 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
 import { AppBar } from '../../widget/app_bar';
 import { FAQScreen } from '../faq/faq_screen';
 import { FeedBackBloc } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects } from './feedback_subjects';
 import './feedback.css';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** One comment under one subject; the screen closes after the answer. */
 export function FeedbackScreen() {
   const { state, bloc } = useBaseState('Feedback', (s) => new FeedBackBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const [comment, setComment] = useState('');
   const [selected, setSelected] = useState(feedbackSubjects[0]);
   const [validated, setValidated] = useState(false);

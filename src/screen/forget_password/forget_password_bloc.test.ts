@@ -88,7 +88,7 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
     expect(feedback.errors).toEqual(['Check Internet Connection']);
   });
 
-  test('after onDispose a pending request is cancelled and yields null', async () => {
+  test('after dispose a pending request is cancelled and yields null', async () => {
     loopback.reply('/api/CustomerUsers/ResetPasswordMail/slow@b.example/', {
       status: 200,
       body: '{"Data":"late"}',
@@ -96,7 +96,7 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
     });
     const { bloc } = blocOn(loopback.url);
     const pending = bloc.forgetPassword('slow@b.example');
-    bloc.onDispose();
+    bloc.dispose();
     expect(await pending).toBeNull();
   });
 });

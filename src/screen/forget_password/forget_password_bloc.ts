@@ -7,7 +7,7 @@ export class ForgetPasswordBloc extends BaseBloc {
     state: ScreenFeedback,
     readonly repo: ForgetRepo = new ForgetRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** The server's answer as text, or null after a failure (its message already shown). */
@@ -21,13 +21,5 @@ export class ForgetPasswordBloc extends BaseBloc {
       this.handleError(error);
       return null;
     }
-  }
-
-  onDispose(): void {
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

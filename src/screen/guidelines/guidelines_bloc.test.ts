@@ -9,6 +9,8 @@ import { useMemoryPlatform } from '../../test_support/memory_platform';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { GuidelinesBloc, noPdfMessage, pleaseWaitColor, pleaseWaitMessage } from './guidelines_bloc';
+import { progressOverlay } from '../../base/progress_overlay';
+import { offlineMessage } from '../../utils/document_download';
 
 let server: TestServer;
 let cache: AppCache;
@@ -69,24 +71,26 @@ describe('GuidelinesBloc', () => {
     expect(files.documents.size).toBe(0);
   });
 
-  test('a tap shows the wait toast and the overlay, downloads the document, and every tap downloads again', async () => {
+  test('a tap shows the wait toast and the overlay, downloads the document, and opens it again from the device', async () => {
     const { bloc: b, feedback } = bloc();
     const [first] = await loaded(b, 1);
-    const path = await b.openGuideline(first);
-    expect(path).toBe(`documents/${first.pDFUrl!.split('/').pop()}`);
+    const opened = b.openGuideline(first);
+    expect(progressOverlay.getSnapshot()).toBe(1);
+    const path = await opened;
+    expect(progressOverlay.getSnapshot()).toBe(0);
+    expect(path).toMatch(new RegExp(`^documents/\\w+/${first.pDFUrl!.split('/').pop()}$`));
     expect(files.documents.get(path!)).toEqual(new Uint8Array(readFileSync(`server/media/${first.pDFUrl}`)));
     expect(feedback.toasts[0]).toMatchObject({ message: pleaseWaitMessage, color: pleaseWaitColor });
-    expect(feedback.calls).toEqual([`toast:${pleaseWaitMessage}`, 'showProgress', 'hideProgress']);
-    files.documents.clear();
-    await b.openGuideline(first);
-    expect(files.documents.has(path!)).toBe(true);
+    expect(feedback.errors).toEqual([]);
+    expect(await bloc('http://127.0.0.1:9/').bloc.openGuideline(first)).toBeNull(); // another address: not on the device
+    expect(await b.openGuideline(first)).toBe(path);
   });
 
-  test('a failed download takes the overlay down and says nothing more', async () => {
+  test('a failed download takes the overlay down and says why', async () => {
     const { bloc: b, feedback } = bloc('http://127.0.0.1:9/');
     const [first] = await loaded(b, 1);
     expect(await b.openGuideline(first)).toBeNull();
-    expect(feedback.calls).toEqual([`toast:${pleaseWaitMessage}`, 'showProgress', 'hideProgress']);
-    expect(feedback.progress).toBe(false);
+    expect(feedback.errors).toEqual([offlineMessage]);
+    expect(progressOverlay.getSnapshot()).toBe(0);
   });
 });

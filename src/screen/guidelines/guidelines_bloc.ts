@@ -1,6 +1,6 @@
 import { timeOutline } from 'ionicons/icons';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
+import { DocumentOpener } from '../../base/document_opener';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { GuidelinesModel } from '../../model/guidelines_model';
 import { GuidelinesRepo } from '../../repo/guidelines_repo';
@@ -12,51 +12,41 @@ export const pleaseWaitMessage = 'Please wait to load the PDF';
 export const pleaseWaitColor = '#FF9800';
 
 export class GuidelinesBloc extends BaseBloc {
-  readonly guidelines = new ResultStream<GuidelinesModel[]>();
+  readonly guidelines = this.createStream<GuidelinesModel[]>();
+  readonly documents: DocumentOpener;
 
   constructor(
     state: ScreenFeedback,
     readonly repo: GuidelinesRepo = new GuidelinesRepo(),
     private readonly mediaBase: string = plainHttp(mediaBaseUrl),
   ) {
-    super(state);
+    super(state, repo);
+    this.documents = new DocumentOpener(state, mediaBase);
   }
 
   getGuidelines(specialtyId: number | null): Promise<void> {
     return this.loadInto(this.guidelines, () => this.repo.getGuidelines(specialtyId));
   }
 
-  /** Downloads the guideline's document (no cache: every tap downloads again): its local path. */
+  /** The guideline's document on the device (downloaded again only when the server's copy changed): its local path. */
   createFileOfPdfUrl(documentPath: string): Promise<string> {
     return downloadDocument(documentPath, this.mediaBase);
   }
 
-  /** A tap on a guideline: the local path to show, or null (no document, or the download failed quietly). */
+  /** A tap on a guideline: the local path to show, or null (no document, already running, cancelled or failed). */
   async openGuideline(guideline: GuidelinesModel): Promise<string | null> {
     if (guideline.pDFUrl === null) {
       this.state.showErrorMsg(noPdfMessage);
       return null;
     }
+    if (this.documents.isRunning) return null;
     this.state.showToast(pleaseWaitMessage, timeOutline, pleaseWaitColor);
-    this.state.showProgress();
-    try {
-      const path = await this.createFileOfPdfUrl(guideline.pDFUrl);
-      this.state.hideProgress();
-      console.info('[guidelines] document saved at', path);
-      return path;
-    } catch (error) {
-      this.state.hideProgress();
-      console.warn('[guidelines] download failed', error instanceof Error ? error.message : error);
-      return null;
-    }
+    const path = await this.documents.open(guideline.pDFUrl);
+    if (path) console.info('[guidelines] document saved at', path);
+    return path;
   }
 
-  onDispose(): void {
-    this.guidelines.close();
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
+  protected override onDispose(): void {
+    this.documents.cancel();
   }
 }

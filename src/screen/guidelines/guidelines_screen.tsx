@@ -1,10 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import type { GuidelinesModel } from '../../model/guidelines_model';
-import type { LoginModel } from '../../model/login_model';
 import { AppBar } from '../../widget/app_bar';
 import { GuidelinesWidget } from '../../widget/guidelines_widget';
 import { StreamView } from '../../widget/stream_view';
@@ -13,18 +10,10 @@ import { PDFScreen } from '../pdf/pdf_screen';
 import { GuidelinesBloc } from './guidelines_bloc';
 import './guidelines.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The treatment guidelines of the user's specialty; a tap opens the guideline's document. */
 export function GuidelinesScreen() {
   const { state, bloc } = useBaseState('Guidelines', (s) => new GuidelinesBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
   const list = useStreamLoad(bloc.guidelines, () => bloc.getGuidelines(specialtyId));
 

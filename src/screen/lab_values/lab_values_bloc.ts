@@ -18,5 +18,4 @@ export class LabValuesBloc extends BaseBloc {
   }
 
   /** Nothing to release: there is no repository. */
-  dispose(): void {}
 }

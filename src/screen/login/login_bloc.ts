@@ -29,7 +29,7 @@ export class LoginBloc extends BaseBloc {
     readonly repo: LoginRepo = new LoginRepo(),
     private readonly appCache: AppCache = AppCache.shared,
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** True when logged in; every failure ends with "failed to login". */
@@ -55,9 +55,5 @@ export class LoginBloc extends BaseBloc {
     this.appCache.setUserModel(user);
     subscribeToSpecialty(user);
     return true;
-  }
-
-  dispose(): void {
-    this.repo.dispose();
   }
 }

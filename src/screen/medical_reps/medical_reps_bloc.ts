@@ -1,18 +1,17 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { MedicalRepModel } from '../../model/medical_rep_model';
 import { platform } from '../../platform/platform';
 import { MedicalRepsRepo } from '../../repo/medical_reps_repo';
 
 export class MedicalRepsBloc extends BaseBloc {
-  readonly reps = new ResultStream<MedicalRepModel[]>();
+  readonly reps = this.createStream<MedicalRepModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: MedicalRepsRepo = new MedicalRepsRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getMedicalReps(customerId: number): Promise<void> {
@@ -24,10 +23,5 @@ export class MedicalRepsBloc extends BaseBloc {
     const launcher = platform().urlLauncher;
     if (!(await launcher.canOpen(link))) throw new Error(`Could not call ${link}`);
     await launcher.open(link);
-  }
-
-  dispose(): void {
-    this.reps.close();
-    this.repo.dispose();
   }
 }

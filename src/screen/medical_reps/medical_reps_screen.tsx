@@ -1,8 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import type { MedicalRepModel } from '../../model/medical_rep_model';
 import { AppBar } from '../../widget/app_bar';
 import { MedicalRepWidget } from '../../widget/medical_rep_widget';
@@ -11,18 +9,10 @@ import { VirtualList } from '../../widget/virtual_list';
 import { MedicalRepsBloc } from './medical_reps_bloc';
 import './medical_reps.css';
 
-function readCustomerId(): number {
-  try {
-    return AppCache.shared.getUserModel()?.customerId ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** The reps who serve the doctor (chosen by his customer id), to call or to mail. */
 export function MedicalRepsScreen() {
   const { bloc } = useBaseState('MedicalReps', (s) => new MedicalRepsBloc(s));
-  const [customerId] = useState(readCustomerId);
+  const customerId = useUser()?.customerId ?? 0;
   const list = useStreamLoad(bloc.reps, () => bloc.getMedicalReps(customerId));
 
   // the device may have no phone or mail app: nothing to show then

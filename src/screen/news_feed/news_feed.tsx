@@ -1,11 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useEffect, useRef } from 'react';
+import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { DataSearch } from '../../old/utils/data_search';
 import { AppBar } from '../../widget/app_bar';
@@ -16,15 +14,6 @@ import { NewsFeedBloc } from './news_feed_bloc';
 import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
 import { loadedNewsItems, publishLoadedItems, registerFeed, releaseFeed } from './news_feed_items';
 import './news_feed.css';
-
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch (error) {
-    console.error('[news] the stored user record is unreadable', error instanceof Error ? error.message : error);
-    return null;
-  }
-}
 
 /** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
 export function NewsFeedSearchButton() {
@@ -42,7 +31,7 @@ export function NewsFeedSearchButton() {
 /** The feed itself: progress, retry, or one card per item in the server's order (no empty text). */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
   const list = useStreamLoad(bloc.newsFeedStream, () => bloc.getNewsFeed(specialtyId));
   const feedKey = useRef<symbol | null>(null);

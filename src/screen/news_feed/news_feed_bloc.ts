@@ -1,5 +1,4 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { platform } from '../../platform/platform';
@@ -18,14 +17,14 @@ export function isWebAddress(url: string): boolean {
 
 /** Loads the feed of a specialty and opens source links outside the app. */
 export class NewsFeedBloc extends BaseBloc {
-  readonly newsFeedStream = new ResultStream<NewsFeedModel[]>();
+  readonly newsFeedStream = this.createStream<NewsFeedModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: NewsFeedRepo = new NewsFeedRepo(),
     private readonly urlLauncher: () => UrlLauncher = () => platform().urlLauncher,
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** Null (loading), then the list in the server's order, or the message and the error. */
@@ -41,10 +40,5 @@ export class NewsFeedBloc extends BaseBloc {
     const launcher = this.urlLauncher();
     if (!isWebAddress(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
     await launcher.open(url);
-  }
-
-  dispose(): void {
-    this.newsFeedStream.close();
-    this.repo.dispose();
   }
 }

@@ -1,5 +1,4 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import type { NotificationDocument, NotificationsStore } from '../../platform/notifications_store';
@@ -10,7 +9,7 @@ export const historyLength = 5;
 
 /** The latest notifications sent to the user's specialty. */
 export class OldNotificationsBloc extends BaseBloc {
-  readonly notificationsStream = new ResultStream<NotificationDocument[]>();
+  readonly notificationsStream = this.createStream<NotificationDocument[]>();
 
   constructor(
     state: ScreenFeedback,
@@ -30,13 +29,5 @@ export class OldNotificationsBloc extends BaseBloc {
   /** The list load; also the screen's retry. */
   getNotificationDocuments(): Promise<void> {
     return this.loadInto(this.notificationsStream, () => this.getDocuments());
-  }
-
-  onDispose(): void {
-    this.notificationsStream.close();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

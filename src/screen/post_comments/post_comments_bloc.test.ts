@@ -116,7 +116,7 @@ describe('loading the conversation', () => {
 
   test('a failure after the screen went away is dropped', async () => {
     const load = bloc.fetchComments(99999);
-    bloc.onDispose();
+    bloc.dispose();
     await load;
     expect(feedback.calls).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
@@ -14,14 +13,14 @@ export const deletedMessage = 'Your comment is deleted successfully!';
 /** The conversation of one wall post: the list, new text and photo comments, deletes. */
 export class PostCommentsBloc extends BaseBloc {
   /** Each event is the current `comments` (a new array whenever it changes). */
-  readonly commentsController = new ResultStream<Comment[]>();
+  readonly commentsController = this.createStream<Comment[]>();
   comments: Comment[] = [];
 
   constructor(
     state: ScreenFeedback,
     readonly repo: PostsRepo = new PostsRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   fetchComments(postId: number): Promise<void> {
@@ -109,14 +108,5 @@ export class PostCommentsBloc extends BaseBloc {
   private append(comment: Comment): void {
     this.comments = [...this.comments, comment];
     this.commentsController.add(this.comments);
-  }
-
-  onDispose(): void {
-    this.commentsController.close();
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

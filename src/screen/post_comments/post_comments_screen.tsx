@@ -1,9 +1,8 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import type { Comment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { AppBar } from '../../widget/app_bar';
@@ -16,21 +15,13 @@ import './post_comments.css';
 
 export const deleteQuestion = 'Are you sure you want to delete your comment ?';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 // The conversation opens at its newest comment, and a comment added at the end scrolls into view.
 const newest = { index: 'LAST', align: 'end' } as const;
 const showAdded = () => 'auto' as const;
 
 /** The comments of one wall post as a conversation, with the composer below. */
 export function PostCommentsScreen({ postId, title }: { postId: number; title: string }) {
-  const [user] = useState(readUser);
+  const user = useUser();
   const { state, bloc } = useBaseState('PostComments', (s) => new PostCommentsBloc(s));
   const list = useStreamLoad(bloc.commentsController, () => bloc.fetchComments(postId));
   const [text, setText] = useState('');

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { AppBar } from '../../widget/app_bar';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
@@ -16,18 +15,10 @@ import './profile.css';
 export const noPasswordMessage = 'Please Insert a New Password First!!';
 export const noSpecialtyMessage = 'Please Select a Specialty First!!';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** Password, specialty and the information-change request. */
 export function Profile() {
   const { state, bloc } = useBaseState('Profile', (s) => new ProfileBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
   const [password, setPassword] = useState('');
 

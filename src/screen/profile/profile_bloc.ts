@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import { LocalStorage } from '../../cache/local-storage';
@@ -12,13 +11,13 @@ export const noResultMessage = 'An error occurred please try again !';
 
 /** The profile's changes: each answers true only when the change went through. */
 export class ProfileBloc extends BaseBloc {
-  readonly specialties = new ResultStream<SpecialtyModel[]>();
+  readonly specialties = this.createStream<SpecialtyModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: ProfileRepo = new ProfileRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getSpecialties(): Promise<void> {
@@ -54,10 +53,6 @@ export class ProfileBloc extends BaseBloc {
     );
   }
 
-  dispose(): void {
-    this.specialties.close();
-    this.repo.dispose();
-  }
 
   /** Everything on the device goes: the next screen is the login. */
   private async endSession(message: string): Promise<void> {

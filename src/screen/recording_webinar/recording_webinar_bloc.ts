@@ -1,26 +1,20 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
 import { RecordingWebinarRepo } from '../../repo/recording_webinar_repo';
 
 /** Loads the recorded webinars of the doctor's specialty. */
 export class RecordingWebinarBloc extends BaseBloc {
-  readonly webinars = new ResultStream<RecordingWebinarModel[]>();
+  readonly webinars = this.createStream<RecordingWebinarModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: RecordingWebinarRepo = new RecordingWebinarRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getWebinars(specialtyId: number | null): Promise<void> {
     return this.loadInto(this.webinars, () => this.repo.getWebinars(specialtyId));
-  }
-
-  dispose(): void {
-    this.repo.dispose();
-    this.webinars.close();
   }
 }

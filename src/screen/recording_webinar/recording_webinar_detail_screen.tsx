@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useState } from 'react';
+import { useBaseState, useOwned } from '../../base/base_view';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
 import { AppBar } from '../../widget/app_bar';
@@ -13,7 +13,7 @@ export function RecordingWebinarDetailScreen({ webinar }: { webinar: RecordingWe
   useBaseState('RecordingWebinarDetail', () => ({}));
   // Made once, when the screen is created.
   const [controller] = useState(() => initYouTubePlayerController(webinar.videoUrl));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useOwned(controller);
   return (
     <IonPage>
       <AppBar title="Webinar Video" back />

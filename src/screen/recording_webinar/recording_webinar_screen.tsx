@@ -1,9 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useMemo } from 'react';
+import { useBaseState, useOwned, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
 import { RoundedButtonWidget } from '../../widget/rounded_button_widget';
@@ -14,14 +12,6 @@ import { YoutubeWidget } from '../../widget/youtube_widget';
 import { RecordingWebinarBloc } from './recording_webinar_bloc';
 import { RecordingWebinarDetailScreen } from './recording_webinar_detail_screen';
 import './recording_webinar.css';
-
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
 
 // This section's failure is a bare "Retry" button, and its empty list a plain line.
 const retryButton = (retry: () => void) => (
@@ -34,7 +24,7 @@ const emptyLine = () => <p className="recording-webinar__empty">failed to load</
 /** The recorded webinars section: the first recording plays at the top, a card per recording below. */
 export function RecordingWebinarScreen() {
   const { state, bloc } = useBaseState('RecordingWebinar', (s) => new RecordingWebinarBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
   const list = useStreamLoad(bloc.webinars, () => bloc.getWebinars(specialtyId));
   const open = (webinar: RecordingWebinarModel) =>
@@ -57,7 +47,7 @@ function WebinarList({
 }) {
   // A fresh controller for each list received.
   const controller = useMemo(() => initYouTubePlayerController(webinars[0].videoUrl), [webinars]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useOwned(controller);
   return (
     <div className="recording-webinar">
       <YoutubeWidget controller={controller} />

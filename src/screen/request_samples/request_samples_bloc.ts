@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { LoginModel } from '../../model/login_model';
 import type { ProductModel } from '../../model/product_model';
@@ -14,15 +13,15 @@ export const orderSentMessage = 'Order sent successfully';
 export const orderFailedMessage = "The order didn't sent, try again later";
 
 export class RequestSamplesBloc extends BaseBloc {
-  readonly products = new ResultStream<ProductModel[]>();
+  readonly products = this.createStream<ProductModel[]>();
   /** The orders left this week: null while it loads. */
-  readonly ordersLeft = new ResultStream<number>();
+  readonly ordersLeft = this.createStream<number>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: RequestSamplesRepo = new RequestSamplesRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getProducts(userId: number): Promise<void> {
@@ -74,11 +73,5 @@ export class RequestSamplesBloc extends BaseBloc {
     this.state.hideProgress();
     this.state.showSuccessMsg(orderSentMessage);
     return true;
-  }
-
-  dispose(): void {
-    this.products.close();
-    this.ordersLeft.close();
-    this.repo.dispose();
   }
 }

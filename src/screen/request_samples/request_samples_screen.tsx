@@ -1,9 +1,8 @@
 import { IonAlert, IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useBaseState, useStream, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
 import type { ProductModel } from '../../model/product_model';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyDataWidget } from '../../widget/empty_data_widget';
@@ -25,18 +24,10 @@ interface Alert {
   onOk: () => void;
 }
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** One product per order, within the weekly number of orders that the server keeps. */
 export function RequestSamplesScreen() {
   const { bloc } = useBaseState('RequestSamples', (s) => new RequestSamplesBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const userId = user?.id ?? 0;
   const event = useStream(bloc.products);
   const [products, setProducts] = useState<ProductModel[]>([]);

@@ -1,9 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useBaseState } from '../../base/base_view';
-import type { ScreenFeedback } from '../../base/screen_feedback';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
+import { useBaseState, useBloc, useOwned, useUser } from '../../base/base_view';
 import { SendVideoSubmit } from '../../model/send_video_submit';
 import type { SessionsVideoModel } from '../../model/sessions_video_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
@@ -15,32 +12,12 @@ import { SessionWebinarQuestion } from '../webinar_questions/session_webinar_que
 import { SessionDetailsBloc } from './session_details_bloc';
 import './session_detail.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
-/** The video points and the answered check; the quiz itself brings its own logic object. */
-function createBlocs(state: ScreenFeedback) {
-  const details = new SessionDetailsBloc(state);
-  const quizCheck = new SpecialityCalendarDetailBloc(state);
-  return {
-    details,
-    quizCheck,
-    dispose() {
-      details.dispose();
-      quizCheck.onDispose();
-    },
-  };
-}
-
 /** One session: its player (each end earns the video points), date, title, text and, when not yet answered, its quiz. */
 export function SessionDetailScreen({ session }: { session: SessionsVideoModel }) {
-  const { state, bloc } = useBaseState('SessionDetail', createBlocs);
-  const [user] = useState(readUser);
+  // The video points, and the answered check; the quiz itself brings its own logic object.
+  const { state, bloc: details } = useBaseState('SessionDetail', (s) => new SessionDetailsBloc(s));
+  const quizCheck = useBloc(() => new SpecialityCalendarDetailBloc(state));
+  const user = useUser();
   const [controller] = useState(() => initYouTubePlayerController(session.videoUrl));
   const [alreadyAnswered, setAlreadyAnswered] = useState(false);
   const quizId = session.quizNumber;
@@ -48,16 +25,16 @@ export function SessionDetailScreen({ session }: { session: SessionsVideoModel }
   useEffect(() => {
     if (quizId === null) return;
     let live = true;
-    void bloc.quizCheck.sessionsQuizCheck(user?.id ?? null, quizId).then((answered) => {
+    void quizCheck.sessionsQuizCheck(user?.id ?? null, quizId).then((answered) => {
       if (live && answered) setAlreadyAnswered(true);
     });
     return () => {
       live = false;
     };
-  }, [bloc, user, quizId]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  }, [quizCheck, user, quizId]);
+  useOwned(controller);
 
-  const videoEnded = () => void bloc.details.sendVideoSubmit(new SendVideoSubmit(user?.id ?? null, session.id));
+  const videoEnded = () => void details.sendVideoSubmit(new SendVideoSubmit(user?.id ?? null, session.id));
 
   return (
     <IonPage className="session-detail">

@@ -9,12 +9,11 @@ import { SessionsRepo } from '../../repo/sessions_repo';
  * are loaded and answered by the embedded quiz (WebinarQuestionBloc, session variant).
  */
 export class SessionDetailsBloc extends BaseBloc {
-  private disposed = false;
-
   constructor(
     state: ScreenFeedback,
     readonly repo: SessionsRepo = new SessionsRepo(),
   ) {
+    // No repository handed up: points already on their way are not cancelled, the doctor earned them.
     super(state);
   }
 
@@ -26,16 +25,11 @@ export class SessionDetailsBloc extends BaseBloc {
       this.state.hideProgress();
     } catch (error) {
       // The screen went away: its overlay goes with it, and nobody is left to tell.
-      if (this.disposed || axios.isCancel(error)) {
+      if (this.isDisposed || axios.isCancel(error)) {
         this.state.hideProgress();
         return;
       }
       this.handleError(error);
     }
-  }
-
-  /** Points already on their way are not cancelled: the doctor earned them. */
-  dispose(): void {
-    this.disposed = true;
   }
 }

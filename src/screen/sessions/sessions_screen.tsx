@@ -1,9 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { BaseState } from '../../base/base_state';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useOwned, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import type { SessionsVideoModel } from '../../model/sessions_video_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
@@ -15,18 +14,10 @@ import { SessionDetailScreen } from '../session_detail/session_detail_screen';
 import { SessionsBloc } from './sessions_bloc';
 import './sessions.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The video sessions section: the first session plays at the top, a row per session below. */
 export function SessionsScreen() {
   const { state, bloc } = useBaseState('Session', (s) => new SessionsBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const userId = user?.id ?? null;
   const list = useStreamLoad(bloc.sessions, () => bloc.getSessionsVideos(userId));
   return (
@@ -41,7 +32,7 @@ export function SessionsScreen() {
 function SessionsList({ sessions, state, user }: { sessions: SessionsVideoModel[]; state: BaseState; user: LoginModel | null }) {
   // A fresh controller for each list received; released with it.
   const controller = useMemo(() => initYouTubePlayerController(sessions[0].videoUrl), [sessions]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useOwned(controller);
   const open = (session: SessionsVideoModel) => {
     void state.sendAnalyticsEvent('OpenSessionLink', { ...(user?.getAnalyticsMap() ?? {}), ...session.getAnalyticsMap() });
     void state.navigateTo(() => <SessionDetailScreen session={session} />);

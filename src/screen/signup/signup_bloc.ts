@@ -1,7 +1,6 @@
 import axios from 'axios';
 import { alertCircle } from 'ionicons/icons';
 import { BaseBloc, errorMessage } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import type { SpecialtyModel } from '../../model/specialty_model';
@@ -39,16 +38,15 @@ export interface SignupBlocOptions {
 
 /** The sign-up form's logic: the specialty list and the press of "Sign up". */
 export class SignupBloc extends BaseBloc {
-  readonly specialties = new ResultStream<SpecialtyModel[]>();
-  readonly repo: SignupRepo;
+  readonly specialties = this.createStream<SpecialtyModel[]>();
   private specialtiesFailed = false;
 
   constructor(
     state: ScreenFeedback,
     private readonly options: SignupBlocOptions,
+    readonly repo: SignupRepo = options.repo ?? new SignupRepo(),
   ) {
-    super(state);
-    this.repo = options.repo ?? new SignupRepo();
+    super(state, repo);
   }
 
   /** Sorted, with "Select Specialty" in front. A failure is only logged: the slot keeps its progress. */
@@ -127,11 +125,6 @@ export class SignupBloc extends BaseBloc {
 
   private warn(message: string): void {
     this.state.showToast(message, alertCircle, warningColor);
-  }
-
-  dispose(): void {
-    this.specialties.close();
-    this.repo.dispose();
   }
 }
 

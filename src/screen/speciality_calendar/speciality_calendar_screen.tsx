@@ -1,9 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
 import { SpecialityCalenderWidget } from '../../widget/speciality_calender_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
@@ -11,18 +8,10 @@ import { SpecialtyCalendarDetailScreen } from '../speciality_calendar_detail/spe
 import { SpecialityCalenderBloc } from './speciality_calender_bloc';
 import './speciality_calendar.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The host screen's calendar section: the public events of the user's specialty. */
 export function SpecialityCalendarScreen() {
   const { state, bloc } = useBaseState('SpecialtyCalendar', (s) => new SpecialityCalenderBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
   const list = useStreamLoad(bloc.events, () => bloc.getSpecialityCalenderEvents(specialtyId));
 

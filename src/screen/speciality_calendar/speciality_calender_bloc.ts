@@ -1,5 +1,4 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
@@ -23,13 +22,13 @@ export function eventStatusColor(status: string | null): string {
 }
 
 export class SpecialityCalenderBloc extends BaseBloc {
-  readonly events = new ResultStream<SpecialityCalendarModel[]>();
+  readonly events = this.createStream<SpecialityCalendarModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getSpecialityCalenderEvents(specialtyId: number | null): Promise<void> {
@@ -38,10 +37,5 @@ export class SpecialityCalenderBloc extends BaseBloc {
 
   generateEventStatus(status: string | null): EventStatus {
     return { text: status ?? '', color: eventStatusColor(status) };
-  }
-
-  dispose(): void {
-    this.events.close();
-    this.repo.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { offlineMessage } from '../../utils/document_download';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test/helpers';
@@ -170,17 +171,17 @@ describe('the join and programme actions', () => {
   test('the programme is downloaded under its file name and "OpenProgramLink" is sent', async () => {
     const { bloc: b, feedback } = bloc();
     const path = await b.openProgram(await seededEvent(11), map);
-    expect(path).toBe('documents/heart_failure_update_programme.pdf');
+    expect(path).toMatch(/^documents\/\w+\/heart_failure_update_programme\.pdf$/);
     expect(files.documents.get(path!)).toEqual(
       new Uint8Array(readFileSync('server/media/events/heart_failure_update_programme.pdf')),
     );
-    expect(feedback.calls).toEqual(['event:OpenProgramLink']);
+    expect(feedback.calls).toEqual(['closeKeyboard', 'event:OpenProgramLink']);
   });
 
-  test('a failed download shows nothing and opens nothing', async () => {
+  test('a failed download says why and opens nothing', async () => {
     const feedback = new RecordingFeedback();
     const b = new SpecialityCalendarDetailBloc(feedback, new SpecialityCalenderRepo(server.apiUrl, cache), 'http://127.0.0.1:9/');
     expect(await b.openProgram(await seededEvent(11), map)).toBeNull();
-    expect(feedback.calls).toEqual([]);
+    expect(feedback.calls).toEqual(['closeKeyboard', `error:${offlineMessage}`]);
   });
 });

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { BaseBloc } from '../../base/base_bloc';
+import { DocumentOpener } from '../../base/document_opener';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { LoginModel } from '../../model/login_model';
 import { LogUserModel } from '../../model/log_user_model';
@@ -16,12 +17,15 @@ export const alreadyAnsweredMessage = 'Webinar Question Already Answered.';
 
 /** The event detail's actions: the live session, the programme and the quiz check. */
 export class SpecialityCalendarDetailBloc extends BaseBloc {
+  readonly documents: DocumentOpener;
+
   constructor(
     state: ScreenFeedback,
     readonly repo: SpecialityCalenderRepo = new SpecialityCalenderRepo(),
     private readonly mediaBase: string = plainHttp(mediaBaseUrl),
   ) {
-    super(state);
+    super(state, repo);
+    this.documents = new DocumentOpener(state, mediaBase);
   }
 
   /** Opens the address outside the app, or fails with "Could not launch …". */
@@ -77,21 +81,17 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     void this.state.sendAnalyticsEvent('OpenSessionLink', analyticsMap);
   }
 
-  /** The programme action: the local path to show, or null (no programme, or the download failed). */
+  /** The programme action: the local path to show, or null (no programme, already running, cancelled or failed). */
   async openProgram(event: SpecialityCalendarModel, analyticsMap: Record<string, unknown>): Promise<string | null> {
     if (event.programUrl === null) {
       this.state.showErrorMsg(noProgramMessage);
       return null;
     }
-    try {
-      const path = await this.createFileOfPdfUrl(event.programUrl);
-      console.info('[calendar] programme saved at', path);
-      void this.state.sendAnalyticsEvent('OpenProgramLink', analyticsMap);
-      return path;
-    } catch (error) {
-      console.warn('[calendar] programme download', describe(error));
-      return null;
-    }
+    const path = await this.documents.open(String(event.programUrl));
+    if (path === null) return null;
+    console.info('[calendar] programme saved at', path);
+    void this.state.sendAnalyticsEvent('OpenProgramLink', analyticsMap);
+    return path;
   }
 
   /** The questions action: true when the questions screen should open. */
@@ -116,12 +116,8 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     else this.handleError(error);
   }
 
-  onDispose(): void {
-    this.repo.dispose();
-  }
-
-  dispose(): void {
-    this.onDispose();
+  protected override onDispose(): void {
+    this.documents.cancel();
   }
 }
 

@@ -1,9 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendar, calendarClear } from 'ionicons/icons';
 import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
-import { AppCache } from '../../cache/app_cache';
-import type { LoginModel } from '../../model/login_model';
+import { useBaseState, useUser } from '../../base/base_view';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { mediaBaseUrl } from '../../settings';
 import { formatEventDate } from '../../utils/event_date';
@@ -16,20 +14,12 @@ import { DetailSection } from './detail_section';
 import { SpecialityCalendarDetailBloc } from './speciality_calendar_detail_bloc';
 import './specialty_calendar_detail.css';
 
-function readUser(): LoginModel | null {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
 /** One calendar event: picture, name and times, date, place, and its three actions. */
 export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCalendarModel }) {
   const { state, bloc } = useBaseState('SpecialtyCalendarDetail', (s) => new SpecialityCalendarDetailBloc(s));
-  const [user] = useState(readUser);
+  const user = useUser();
   // One map for every event of this screen; its "createdAt" is the screen's creation time.
   const [analyticsMap] = useState(() => ({ ...(user?.getAnalyticsMap() ?? {}), ...model.getAnalyticsMap() }));
   const zoom = model.isZoom;

@@ -4,6 +4,7 @@ import { AppCache } from '../../cache/app_cache';
 import { AppVersionsModel } from '../../model/app_versions_model';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { keptDrugIndexVersion } from '../../old/services/drug_index_version';
 import { SplashRepo } from '../../repo/splash_repo';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
@@ -52,6 +53,7 @@ describe('SplashBloc.getAppVersions', () => {
     const model = await bloc.getAppVersions();
     expect(model).toBeInstanceOf(AppVersionsModel);
     expect(model?.appVersions).toBe('1.3.0');
+    expect(keptDrugIndexVersion(cache)).toBe(model?.drugIndexVersion);
     expect(Object.keys(model!.toJson())).toEqual(['Id', 'AppVersions', 'DrugIndexVersion']);
   });
 

@@ -2,6 +2,7 @@ import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import type { AppVersionsModel } from '../../model/app_versions_model';
+import { keepDrugIndexVersion } from '../../old/services/drug_index_version';
 import { SplashRepo } from '../../repo/splash_repo';
 
 /** Whether someone is logged in, and the server's versions (the host screen's update check). */
@@ -11,12 +12,14 @@ export class SplashBloc extends BaseBloc {
     readonly repo: SplashRepo = new SplashRepo(),
     private readonly appCache: AppCache = AppCache.shared,
   ) {
-    super(state);
+    super(state, repo);
   }
 
-  /** Failures pass through to the caller. */
-  getAppVersions(): Promise<AppVersionsModel | null> {
-    return this.repo.getAppVersion();
+  /** Failures pass through to the caller. The drug index version is kept for the drug index tab. */
+  async getAppVersions(): Promise<AppVersionsModel | null> {
+    const model = await this.repo.getAppVersion();
+    keepDrugIndexVersion(model?.drugIndexVersion ?? null, this.appCache);
+    return model;
   }
 
   isUserLogged(): boolean {
@@ -27,9 +30,5 @@ export class SplashBloc extends BaseBloc {
       console.error('[splash] the stored user record is unreadable', error instanceof Error ? error.message : error);
       return false;
     }
-  }
-
-  dispose(): void {
-    this.repo.dispose();
   }
 }

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
-import { AppCache } from '../../cache/app_cache';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { HostScreen } from '../../host';
 import { AppBar } from '../../widget/app_bar';
@@ -14,14 +13,6 @@ import { SpecialtyChoice } from '../profile/specialty_choice';
 import { UpdateProfileForm, type FieldName } from './update_profile_form';
 import '../profile/profile.css';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 interface Row {
   field: FieldName;
   hint: string;
@@ -31,7 +22,8 @@ interface Row {
 /** The information-change request: the company reviews it before anything changes. */
 export function UpdateProfile() {
   const { state, bloc } = useBaseState('UpdateProfile', (s) => new ProfileBloc(s));
-  const [form] = useState(() => new UpdateProfileForm(readUser()));
+  const storedUser = useUser();
+  const [form] = useState(() => new UpdateProfileForm(storedUser));
   const [, rebuild] = useState(0);
   const [validated, setValidated] = useState(false);
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));

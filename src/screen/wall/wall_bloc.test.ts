@@ -167,7 +167,7 @@ describe('opening the wall against the reference server', () => {
     await logInDoctor();
     const bloc = blocOn(server.apiUrl);
     const load = bloc.getCustomerWalls(SEED.cardiologyId);
-    bloc.onDispose();
+    bloc.dispose();
     await load;
     expect(feedback.calls).toEqual([]);
     expect(bloc.wallController.value.data).toBeNull();

@@ -1,5 +1,4 @@
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { LocalStorage } from '../../cache/local-storage';
 import type { WallModel } from '../../model/wall_model';
@@ -10,7 +9,7 @@ export type UnseenCounts = Record<string, number>;
 
 /** The wall's posts and the check for comments the user has not seen. */
 export class WallBloc extends BaseBloc {
-  readonly wallController = new ResultStream<WallModel[]>();
+  readonly wallController = this.createStream<WallModel[]>();
   /** Settles when every request of the last unseen-comment check has finished. */
   unseenCheck: Promise<void> = Promise.resolve();
 
@@ -19,7 +18,7 @@ export class WallBloc extends BaseBloc {
     readonly repo: WallRepo = new WallRepo(),
     private readonly localStorage: LocalStorage = LocalStorage.instance,
   ) {
-    super(state);
+    super(state, repo);
   }
 
   /** Loads the posts into `wallController`; resolves when the list (or the failure) has arrived. */
@@ -74,14 +73,5 @@ export class WallBloc extends BaseBloc {
       console.warn('[wall] the stored comment markers are unreadable', error instanceof Error ? error.message : error);
       return null;
     }
-  }
-
-  onDispose(): void {
-    this.repo.dispose();
-    this.wallController.close();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

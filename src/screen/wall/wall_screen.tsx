@@ -1,8 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import type { WallModel } from '../../model/wall_model';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
@@ -11,17 +9,9 @@ import { PostCommentsScreen } from '../post_comments/post_comments_screen';
 import { WallBloc } from './wall_bloc';
 import './wall.css';
 
-function readUser() {
-  try {
-    return AppCache.shared.getUserModel();
-  } catch {
-    return null;
-  }
-}
-
 /** The wall section of the host screen: the posts of the user's specialty. */
 export function WallScreen() {
-  const [user] = useState(readUser);
+  const user = useUser();
   const { state, bloc } = useBaseState('Wall', (s) => new WallBloc(s));
   const specialtyId = user?.specialtyId ?? null;
   // the first load also runs the unseen-comment check, which only raises the notifications flag

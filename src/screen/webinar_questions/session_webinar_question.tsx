@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useBaseState } from '../../base/base_view';
+import { useState } from 'react';
+import { useBaseState, useOwned, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { useStreamLoad, type StreamLoad } from '../../base/use_stream_load';
-import { AppCache } from '../../cache/app_cache';
 import type { QuestionModel } from '../../model/question_model';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { AppBar } from '../../widget/app_bar';
@@ -32,17 +31,9 @@ export function SessionWebinarQuestion(props: SessionWebinarQuestionProps) {
   return 'event' in props ? <WebinarQuestionsPage event={props.event} /> : <SessionQuizSection {...props} />;
 }
 
-function currentUserId(): number | null {
-  try {
-    return AppCache.shared.getUserModel()?.id ?? null;
-  } catch {
-    return null;
-  }
-}
-
 function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
   const { bloc } = useBaseState('SessionDetail', (state) => new WebinarQuestionBloc(state, webinarQuiz(event.id)));
-  const [userId] = useState(currentUserId);
+  const userId = useUser()?.id ?? null;
   const quizId = event.quizNumber;
   const questions = useStreamLoad(
     bloc.questions,
@@ -61,14 +52,9 @@ function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
 
 function SessionQuizSection({ session, state, onFinished, bloc: given }: SessionQuizProps) {
   const [bloc] = useState(() => given ?? new WebinarQuestionBloc(state, sessionQuiz(session.videoSessionId)));
-  const [userId] = useState(currentUserId);
+  useOwned(given ? null : bloc);
+  const userId = useUser()?.id ?? null;
   const questions = useStreamLoad(bloc.questions, () => bloc.getSessionQuestions(session.quizId), { reloadWhenStale: false });
-  useEffect(
-    () => () => {
-      if (!given) bloc.onDispose();
-    },
-    [bloc, given],
-  );
   const finish = () => {
     if (onFinished) onFinished();
     else void navigatorKey.pop();

@@ -263,7 +263,7 @@ describe('refusals and failures', () => {
       b.buildAnswer({ question: first, chosen: right(first), answered: true, essayText: '', quizTotalGrade: 10, userId }),
       b.buildPoints({ question: first, chosen: right(first), answered: true, essayText: '', quizTotalGrade: 10, userId }),
     );
-    b.onDispose();
+    b.dispose();
     await pending;
     expect(feedback.errors).toEqual([]);
     expect(feedback.progress).toBe(false);

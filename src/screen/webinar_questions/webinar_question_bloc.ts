@@ -24,7 +24,6 @@
  */
 import axios from 'axios';
 import { BaseBloc } from '../../base/base_bloc';
-import { ResultStream } from '../../base/result_stream';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { AnswersModel } from '../../model/answers_model';
 import type { QuestionModel } from '../../model/question_model';
@@ -64,14 +63,14 @@ export function essayFieldMessage(question: QuestionModel, essayText: string): s
 }
 
 export class WebinarQuestionBloc extends BaseBloc {
-  readonly questions = new ResultStream<QuestionModel[]>();
+  readonly questions = this.createStream<QuestionModel[]>();
 
   constructor(
     state: ScreenFeedback,
     readonly variant: QuizVariant = webinarQuiz(-1),
     readonly repo: WebinarRepo = new WebinarRepo(),
   ) {
-    super(state);
+    super(state, repo);
   }
 
   getWebinarQuestion(quizId: number): Promise<void> {
@@ -130,14 +129,5 @@ export class WebinarQuestionBloc extends BaseBloc {
     this.state.showSuccessMsg(submittingMessage);
     await this.sendQuestions(this.buildAnswer(input), this.buildPoints(input));
     return true;
-  }
-
-  onDispose(): void {
-    this.repo.dispose();
-    this.questions.close();
-  }
-
-  dispose(): void {
-    this.onDispose();
   }
 }

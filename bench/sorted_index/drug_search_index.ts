@@ -1,10 +1,11 @@
-import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import { normalised, PRICE, textFieldOf } from './drug_search_rules';
-import { priceText } from './drug_text';
+import type { DrugEyesResponse } from '../../src/old/model/drug_eyes_response';
+import { normalised, PRICE, textFieldOf } from '../../src/old/utils/drug_search_rules';
+import { priceText } from '../../src/old/utils/drug_text';
 import { PrefixIndex } from './prefix_index';
 import { PriceIndex } from './price_index';
 
 /**
+ * A candidate the bench keeps measuring against the app's scan (it lost once its build is counted).
  * The drug search over one loaded list, with exactly the results of `searchByRules` but no pass
  * over the whole list per keystroke: keys are normalised once per list and kept sorted per field,
  * so a query is a binary search. A field's index is built on its first query (or by `prepare`).

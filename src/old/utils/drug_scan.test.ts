@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { drugCatalogue } from '../../../server/features/drug_catalogue';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
-import { DrugSearchIndex } from './drug_search_index';
+import { alternativesOf, relatedPositions, similarsOf } from './drug_relations';
+import { DrugScan } from './drug_scan';
+import { DrugTable, toColumns } from './drug_table';
 import { COMPANY, GENERIC_NAME, PHARMACOLOGY, PRICE, searchByRules, textFieldOf, TRADE_NAME } from './drug_search_rules';
 import { priceText } from './drug_text';
 
@@ -26,7 +28,9 @@ const awkward = [
 ];
 
 const all = [...awkward, ...drugCatalogue(6000).map((json) => DrugEyesResponse.fromJson(json))];
-const index = new DrugSearchIndex(all);
+const table = new DrugTable(toColumns(all));
+const scan = new DrugScan(table);
+const search = (type: number, query: string) => table.rows(scan.positions(type, query));
 
 /** Queries of every kind: prefixes of real keys in several spellings, blanks, odd text, price fragments. */
 function queriesFor(type: number): string[] {
@@ -90,17 +94,17 @@ describe.each([
   ['Generic Name', GENERIC_NAME],
   ['Pharmacology', PHARMACOLOGY],
   ['Company', COMPANY],
-])('the indexed search by %s gives exactly the results of the rules', (_name, type) => {
+])('the search by %s gives exactly the results of the rules', (_name, type) => {
   test('for many queries, same drugs in the same order', () => {
     const queries = queriesFor(type);
     expect(queries.length).toBeGreaterThan(200);
     let nonEmpty = 0;
     for (const query of queries) {
       const expected = searchByRules(all, type, query);
-      const got = index.search(type, query);
+      const got = search(type, query);
       expect(got.length, `query ${JSON.stringify(query)}`).toBe(expected.length);
       for (let i = 0; i < got.length; i++)
-        if (got[i] !== expected[i]) expect.fail(`query ${JSON.stringify(query)}: row ${i} differs`);
+        if (got[i].id !== expected[i].id) expect.fail(`query ${JSON.stringify(query)}: row ${i} differs`);
       if (expected.length > 0 && expected.length < all.length) nonEmpty++;
     }
     expect(nonEmpty).toBeGreaterThan(queries.length / 2);
@@ -109,23 +113,47 @@ describe.each([
 
 test('unknown search types match nothing, as the rules say', () => {
   for (const type of [0, 6]) {
-    expect(index.search(type, '')).toEqual([]);
+    expect(search(type, '')).toEqual([]);
     expect(searchByRules(all, type, '')).toEqual([]);
   }
 });
 
-test('an empty query answers the loaded list itself, without a copy, when every drug qualifies', () => {
-  expect(index.search(PRICE, '')).toBe(all);
-  const named = all.filter((d) => d.enName !== null);
-  const onlyNamed = new DrugSearchIndex(named);
-  expect(onlyNamed.search(TRADE_NAME, '   ')).toBe(named);
-  expect(onlyNamed.search(TRADE_NAME, '')).toBe(onlyNamed.search(TRADE_NAME, ' '));
+test('an empty list searches to empty lists', () => {
+  const empty = new DrugScan(new DrugTable(toColumns([])));
+  for (const type of [TRADE_NAME, PRICE, GENERIC_NAME, PHARMACOLOGY, COMPANY]) {
+    expect(empty.positions(type, '')).toEqual(new Uint32Array(0));
+    expect(empty.positions(type, 'a')).toEqual(new Uint32Array(0));
+  }
 });
 
-test('an empty list searches to empty lists', () => {
-  const empty = new DrugSearchIndex([]);
-  for (const type of [TRADE_NAME, PRICE, GENERIC_NAME, PHARMACOLOGY, COMPANY]) {
-    expect(empty.search(type, '')).toEqual([]);
-    expect(empty.search(type, 'a')).toEqual([]);
+test('the table gives back every record as it went in, through a structured clone too', () => {
+  const odd = [
+    ...awkward,
+    new DrugEyesResponse(null, null, null, null, null, null, { y: [2023, 'x'] }, 4, 'Syrup '),
+    new DrugEyesResponse(7, 'ب دواء', 'باراسيتامول', 0, '', ' ', '2024-01-01', false, { text: 'odd' }),
+  ];
+  const cloned = new DrugTable(structuredClone(toColumns([...odd, ...all])));
+  expect(cloned.length).toBe(odd.length + all.length);
+  [...odd, ...all].forEach((d, r) => {
+    if (JSON.stringify(cloned.at(r).toJson()) !== JSON.stringify(d.toJson())) expect.fail(`row ${r} differs`);
+  });
+  expect(cloned.at(3)).toBe(cloned.at(3));
+});
+
+test('relations over the table are those of the rules, for every kind of drug', () => {
+  const corvana = (generic: string | null, name: string, maker: string | null) =>
+    new DrugEyesResponse(null, name, generic, null, maker, null);
+  const list = [
+    ...all.slice(0, 3000),
+    corvana('paracetamol', 'X1', ' CORVANA '),
+    corvana(null, 'X2', 'corvana'),
+    corvana(null, 'X3', null),
+  ];
+  const listTable = new DrugTable(toColumns(list));
+  const positionsOf = (sub: readonly DrugEyesResponse[]) => sub.map((d) => list.indexOf(d));
+  for (let r = 0; r < list.length; r += r < 2990 ? 37 : 1) {
+    const { similars, alternatives } = relatedPositions(listTable, r);
+    expect([...similars]).toEqual(positionsOf(similarsOf(list, list[r])));
+    expect([...alternatives]).toEqual(positionsOf(alternativesOf(list, list[r])));
   }
 });

@@ -1,0 +1,117 @@
+import { TRADE_NAME } from '../utils/drug_search_rules';
+import { DrugTable } from '../utils/drug_table';
+import { APIClient } from './APIClient';
+import { describe, DrugIndexEngine, type DrugPositions, type DrugRelations, type LoadedDrugIndex } from './drug_index_engine';
+import { InProcessLink, WorkerLink, type EngineLink } from './drug_index_link';
+import { keptDrugIndexVersion, onDrugIndexVersion } from './drug_index_version';
+import { MemoryKeptDrugIndexStore } from './kept_drug_index';
+
+/** What the drug index tab shows: the list in use, or why there is none. */
+export interface DrugIndexState {
+  /** The list in use, or null before the first one arrived. */
+  table: DrugTable | null;
+  generation: number;
+  /** Set when there is no list and the last attempt to get one failed. */
+  failure: string | null;
+}
+
+/**
+ * The drug index on this device, for the whole run: the kept list at once, a download only when
+ * the server announces another "DrugIndexVersion" or nothing is kept, and a failed download
+ * leaves the list in use. The work runs in a worker; this side holds what the screen reads.
+ */
+export class DrugIndexClient {
+  private static instance: DrugIndexClient | null = null;
+  private state: DrugIndexState = { table: null, generation: 0, failure: null };
+  private version: string | null = null;
+  private readonly listeners = new Set<() => void>();
+  private loading: Promise<void> | null = null;
+  private opened = false;
+  private readonly stopListening: () => void;
+
+  constructor(private readonly link: EngineLink) {
+    this.stopListening = onDrugIndexVersion(() => {
+      if (this.opened) void this.load();
+    });
+  }
+
+  static get shared(): DrugIndexClient {
+    DrugIndexClient.instance ??= new DrugIndexClient(defaultLink());
+    return DrugIndexClient.instance;
+  }
+
+  getState = (): DrugIndexState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Starts the first load; later calls do nothing while a list is in use. */
+  open(): Promise<void> {
+    this.opened = true;
+    return this.load();
+  }
+
+  /** After a failure: tries again. */
+  retry(): Promise<void> {
+    this.set({ failure: null });
+    return this.load();
+  }
+
+  /** Stops following the announced version (the shared client lives as long as the app). */
+  dispose(): void {
+    this.stopListening();
+  }
+
+  search(type: number, query: string): Promise<DrugPositions> {
+    return this.link.call('search', type, query);
+  }
+
+  related(position: number): Promise<DrugRelations> {
+    return this.link.call('related', position);
+  }
+
+  /** One load at a time; a load asked for meanwhile runs after it with the newest version. */
+  private load(): Promise<void> {
+    const run = async () => {
+      if (!this.state.table) {
+        const kept = await this.link.call('openKept').catch((error: unknown) => {
+          console.warn('[drug index] reading the kept list failed:', describe(error));
+          return null;
+        });
+        if (kept) this.use(kept);
+      }
+      const announced = keptDrugIndexVersion();
+      if (this.state.table && (announced === null || announced === this.version)) return;
+      try {
+        this.use(await this.link.call('download', APIClient.baseUrl, announced));
+      } catch (error) {
+        console.warn('The drug index could not be loaded:', describe(error));
+        if (!this.state.table) this.set({ failure: describe(error) });
+      }
+    };
+    const next = (this.loading ?? Promise.resolve()).then(run);
+    this.loading = next.finally(() => {
+      if (this.loading === next) this.loading = null;
+    });
+    return next;
+  }
+
+  private use(loaded: LoadedDrugIndex): void {
+    this.version = loaded.version;
+    this.set({ table: new DrugTable(loaded.columns), generation: loaded.generation, failure: null });
+    // the tab searches by trade name first: its keys are made while the list shows
+    this.link.call('prepare', [TRADE_NAME]).catch(() => undefined);
+  }
+
+  private set(change: Partial<DrugIndexState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function defaultLink(): EngineLink {
+  if (typeof Worker === 'undefined') return new InProcessLink(new DrugIndexEngine(new MemoryKeptDrugIndexStore()));
+  return new WorkerLink(new Worker(new URL('./drug_index_worker.ts', import.meta.url), { type: 'module' }));
+}

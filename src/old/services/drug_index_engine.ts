@@ -1,0 +1,93 @@
+import { relatedPositions } from '../utils/drug_relations';
+import { DrugScan } from '../utils/drug_scan';
+import { DrugTable, toColumns, type DrugColumns } from '../utils/drug_table';
+import { APIClient } from './APIClient';
+import type { KeptDrugIndex, KeptDrugIndexStore } from './kept_drug_index';
+
+/** Search results over one loaded list; `generation` names the list the positions refer to. */
+export interface DrugPositions {
+  generation: number;
+  positions: Uint32Array;
+}
+
+export interface DrugRelations {
+  generation: number;
+  similars: Uint32Array;
+  alternatives: Uint32Array;
+}
+
+/** A list now in use, with the generation its positions belong to. */
+export interface LoadedDrugIndex extends KeptDrugIndex {
+  generation: number;
+}
+
+/**
+ * The drug index's heavy work, run in a worker so that no long task reaches the screen: reading
+ * the kept list, downloading, checking and converting a new one, keeping it, searching it and
+ * finding a drug's relations. Every answer is plain data that a worker can post.
+ */
+export class DrugIndexEngine {
+  private table: DrugTable | null = null;
+  private scan: DrugScan | null = null;
+  private generation = 0;
+
+  constructor(private readonly store: KeptDrugIndexStore) {}
+
+  /** The kept list, now in use; null when nothing is kept or the store cannot be read. */
+  async openKept(): Promise<LoadedDrugIndex | null> {
+    let kept: KeptDrugIndex | null = null;
+    try {
+      kept = await this.store.read();
+    } catch (error) {
+      console.warn('[drug index] the kept list could not be read:', describe(error));
+    }
+    return kept ? this.use(kept) : null;
+  }
+
+  /**
+   * Downloads the list from the drug index server at `baseUrl`, converts it strictly, puts it in
+   * use and keeps it with `version`. A failure changes nothing: the list in use stays.
+   */
+  async download(baseUrl: string, version: string | null): Promise<LoadedDrugIndex> {
+    APIClient.baseUrl = baseUrl;
+    const drugs = await new APIClient().getUsersService().getDrugEyes();
+    const kept: KeptDrugIndex = { version, columns: toColumns(drugs) };
+    const loaded = this.use(kept);
+    try {
+      await this.store.write(kept);
+    } catch (error) {
+      // still in use for this run; the next start downloads it again
+      console.warn('[drug index] the list could not be kept:', describe(error));
+    }
+    return loaded;
+  }
+
+  /** Builds the keys of these search types now, so the first query does not wait for them. */
+  prepare(types: readonly number[]): void {
+    this.scan?.prepare(types);
+  }
+
+  search(type: number, query: string): DrugPositions {
+    return { generation: this.generation, positions: this.scan ? this.scan.positions(type, query) : new Uint32Array(0) };
+  }
+
+  related(position: number): DrugRelations {
+    const { table } = this;
+    if (!table || position < 0 || position >= table.length)
+      return { generation: this.generation, similars: new Uint32Array(0), alternatives: new Uint32Array(0) };
+    return { generation: this.generation, ...relatedPositions(table, position) };
+  }
+
+  private use(kept: KeptDrugIndex): LoadedDrugIndex {
+    this.table = new DrugTable(kept.columns);
+    this.scan = new DrugScan(this.table);
+    this.generation++;
+    return { ...kept, generation: this.generation };
+  }
+}
+
+export function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type { DrugColumns };

@@ -1,0 +1,34 @@
+import { describe, DrugIndexEngine } from './drug_index_engine';
+import type { EngineReply, EngineRequest } from './drug_index_link';
+import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore } from './kept_drug_index';
+
+/** The drug index worker: runs the engine's calls in order of arrival and posts each answer. */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<EngineRequest>) => void) | null;
+  postMessage(message: EngineReply, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const engine = new DrugIndexEngine(
+  typeof indexedDB === 'undefined' ? new MemoryKeptDrugIndexStore() : new IndexedDbKeptDrugIndexStore(),
+);
+
+/** Result positions are made per answer, so they can move to the page instead of being copied. */
+function transferOf(value: unknown): Transferable[] {
+  if (value === null || typeof value !== 'object') return [];
+  const { positions, similars, alternatives } = value as Record<string, unknown>;
+  return [positions, similars, alternatives]
+    .filter((v): v is Uint32Array => v instanceof Uint32Array)
+    .map((v) => v.buffer as ArrayBuffer);
+}
+
+scope.onmessage = (event) => {
+  const { id, op, args } = event.data;
+  const method = engine[op] as (...a: unknown[]) => unknown;
+  Promise.resolve()
+    .then(() => method.apply(engine, args))
+    .then(
+      (value) => scope.postMessage({ id, ok: true, value }, transferOf(value)),
+      (error: unknown) => scope.postMessage({ id, ok: false, message: describe(error) }),
+    );
+};
