@@ -57,7 +57,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
 
   return (
     <IonPage>
-      <AppBar title={title} back />
+      <AppBar title={<span dir="auto">{title}</span>} back />
       <IonContent scrollY={false}>
         <StreamView list={list}>
           {(comments) => (
