@@ -30,11 +30,11 @@ describe('the speciality calendar', () => {
     const events = await apiGet<{ Name: string; Status: string }[]>('/api/PublicEvents/1', token);
     expect(await section.locator('.calendar-row__name').allInnerTexts()).toEqual(events.map((e) => e.Name));
 
-    expect(await statusColour(page, 'Heart Failure Update 2025')).toBe('rgb(244, 67, 54)'); // Live
-    expect(await statusColour(page, 'Chest Pain Pathways')).toBe('rgb(244, 67, 54)'); // LIVE
-    expect(await statusColour(page, 'Cairo Cardiology Summit')).toBe('rgb(76, 175, 80)'); // Coming soon
-    expect(await statusColour(page, 'Atrial Fibrillation Masterclass')).toBe('rgb(255, 215, 64)'); // Pending
-    expect(await statusColour(page, 'Echocardiography Workshop')).toBe('rgb(244, 67, 54)'); // Cancelled
+    expect(await statusColour(page, 'Heart Failure Update 2025')).toBe('rgb(233, 28, 13)'); // Live
+    expect(await statusColour(page, 'Chest Pain Pathways')).toBe('rgb(233, 28, 13)'); // LIVE
+    expect(await statusColour(page, 'Cairo Cardiology Summit')).toBe('rgb(58, 134, 61)'); // Coming soon
+    expect(await statusColour(page, 'Atrial Fibrillation Masterclass')).toBe('rgb(145, 114, 0)'); // Pending
+    expect(await statusColour(page, 'Echocardiography Workshop')).toBe('rgb(233, 28, 13)'); // Cancelled
     expect(await statusColour(page, 'Lipid Clinic Case Night')).toBe('rgb(0, 0, 0)'); // Postponed
     expect(await row(page, 'Chest Pain Pathways').locator('.calendar-row__status').innerText()).toBe('LIVE');
 

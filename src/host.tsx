@@ -81,14 +81,14 @@ export function HostScreen() {
         title={sections[selected].title}
         start={
           <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-            <IonIcon slot="icon-only" icon={menu} />
+            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
           </IonButton>
         }
         end={
           <>
             {selected === 0 && <NewsFeedSearchButton />}
             <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
-              <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} />
+              <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
             </IonButton>
           </>
         }

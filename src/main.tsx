@@ -47,7 +47,7 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="startup-error">
       <p>MEDPULSE could not start.</p>
-      <button type="button" className="rounded-button" style={{ backgroundColor: '#3D98D7' }} onClick={onRetry}>
+      <button type="button" className="rounded-button" style={{ backgroundColor: '#267CB8' }} onClick={onRetry}>
         Retry
       </button>
     </div>

@@ -32,6 +32,8 @@ export interface Files {
   readAsset(assetPath: string): Promise<Uint8Array>;
   /** Downloads straight into the documents directory; a non-2xx body is not kept. */
   download(request: DownloadRequest): Promise<DownloadAnswer>;
+  /** Hands a file the app made to the system (an .ics to the calendar): a download in a browser. */
+  exportFile(fileName: string, text: string, mimeType: string): Promise<void>;
 }
 
 export const documentsFolder = 'documents';
@@ -57,7 +59,9 @@ function headerSize(value: string | null | undefined): number | null {
 }
 
 /** A streamed GET through fetch: answers the status, validators and, for a 2xx status, the body. */
-export async function streamDocument(request: DownloadRequest): Promise<Omit<DownloadAnswer, 'path'> & { bytes: Uint8Array | null }> {
+export async function streamDocument(
+  request: DownloadRequest,
+): Promise<Omit<DownloadAnswer, 'path'> & { bytes: Uint8Array | null }> {
   const response = await fetch(request.url, {
     headers: request.headers,
     signal: request.signal,
@@ -121,6 +125,18 @@ export class CapacitorFiles implements Files {
     const { bytes, ...answer } = await streamDocument(request);
     const path = bytes ? await this.writeDocument(request.fileName, bytes) : documentPath(request.fileName);
     return { ...answer, path };
+  }
+  async exportFile(fileName: string, text: string, mimeType: string): Promise<void> {
+    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // Revoked once the browser has taken the download.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
 }
 
@@ -186,12 +202,32 @@ export class DeviceFiles extends CapacitorFiles {
     await Filesystem.rename({ from: part, to: path, directory: Directory.Data, toDirectory: Directory.Data });
     return { ...answer, status: 200 };
   }
+
+  /**
+   * Through the share sheet: it hands the file to the apps that take it (the
+   * calendars take .ics) with a content URI, which the URL launcher cannot give
+   * for a private file on Android.
+   */
+  async exportFile(fileName: string, text: string): Promise<void> {
+    const { Filesystem, Directory, Encoding } = await this.fs();
+    const path = `exports/${fileName}`;
+    await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, encoding: Encoding.UTF8, recursive: true });
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({ title: fileName, files: [uri] });
+    } catch (error) {
+      // Closing the share sheet is the user's choice, not a failure.
+      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
+  }
 }
 
 /** In memory (tests); downloads are real fetches. */
 export class MemoryFiles implements Files {
   readonly documents = new Map<string, Uint8Array>();
   readonly assets = new Map<string, Uint8Array>();
+  readonly exported: { fileName: string; text: string; mimeType: string }[] = [];
 
   async writeDocument(fileName: string, bytes: Uint8Array): Promise<string> {
     const path = documentPath(fileName);
@@ -212,5 +248,8 @@ export class MemoryFiles implements Files {
     const { bytes, ...answer } = await streamDocument(request);
     const path = bytes ? await this.writeDocument(request.fileName, bytes) : documentPath(request.fileName);
     return { ...answer, path };
+  }
+  async exportFile(fileName: string, text: string, mimeType: string): Promise<void> {
+    this.exported.push({ fileName, text, mimeType });
   }
 }

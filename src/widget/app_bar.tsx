@@ -19,7 +19,7 @@ export function AppBar({ title, back = false, start, end }: AppBarProps) {
         <IonButtons slot="start">
           {back && (
             <IonButton aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           )}
           {start}

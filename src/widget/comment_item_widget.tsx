@@ -46,7 +46,7 @@ function useLongPress(onLongPress: () => void) {
 function Avatar({ sent }: { sent: boolean }) {
   return (
     <div className={`comment-row__avatar${sent ? ' comment-row__avatar--sent' : ''}`} aria-hidden="true">
-      <IonIcon icon={person} />
+      <IonIcon icon={person} aria-hidden="true" />
     </div>
   );
 }

@@ -25,7 +25,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
           <button
             type="button"
             className="rounded-button"
-            style={{ backgroundColor: '#3D98D7' }}
+            style={{ backgroundColor: '#267CB8' }}
             onClick={() => this.setState({ failed: false })}
           >
             Retry

@@ -23,12 +23,12 @@ export function MedicalRepWidget({ onCall, onMail, rep }: MedicalRepWidgetProps)
         <div className="medical-rep__actions">
           {rep.canCall && (
             <button type="button" className="medical-rep__button" aria-label={`Call ${rep.name}`} onClick={onCall}>
-              <IonIcon icon={call} />
+              <IonIcon icon={call} aria-hidden="true" />
             </button>
           )}
           {rep.canMail && (
             <button type="button" className="medical-rep__button" aria-label={`Mail ${rep.name}`} onClick={onMail}>
-              <IonIcon icon={mail} />
+              <IonIcon icon={mail} aria-hidden="true" />
             </button>
           )}
         </div>

@@ -22,35 +22,44 @@ export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, pr
     action();
   };
   return (
-    <CardWidget backgroundColor={isSelected ? selectedColor : '#FFFFFF'} onClick={onItemTap} className="product-card">
-      <p className="product-card__name" style={{ color: isSelected ? '#FFFFFF' : '#000000' }}>
-        {productResponse.name}
-      </p>
-      <ExpandedSection expand={isSelected}>
-        <div className="product-card__quantity">
-          <button
-            type="button"
-            className="product-card__button"
-            aria-label="Less"
-            onClick={only(onMinusTap)}
-            tabIndex={isSelected ? 0 : -1}
-          >
-            <FaIcon codePoint={0xf146} faStyle="regular" size={24} color="#FFFFFF" />
-          </button>
-          <span className="product-card__count" aria-label="Quantity">
-            {productResponse.quantity}
-          </span>
-          <button
-            type="button"
-            className="product-card__button"
-            aria-label="More"
-            onClick={only(onPlusTap)}
-            tabIndex={isSelected ? 0 : -1}
-          >
-            <FaIcon codePoint={0xf0fe} faStyle="regular" size={24} color="#FFFFFF" />
-          </button>
-        </div>
-      </ExpandedSection>
+    <CardWidget backgroundColor={isSelected ? selectedColor : '#FFFFFF'} className="product-card">
+      {/* A tap anywhere on the card toggles it; the name is the control that keyboards and screen readers use. */}
+      <div className="product-card__tap" onClick={onItemTap}>
+        <button
+          type="button"
+          className="product-card__name"
+          aria-pressed={isSelected}
+          style={{ color: isSelected ? '#FFFFFF' : '#000000' }}
+          onClick={only(onItemTap)}
+        >
+          {productResponse.name}
+        </button>
+        <ExpandedSection expand={isSelected}>
+          <div className="product-card__quantity">
+            <button
+              type="button"
+              className="product-card__button"
+              aria-label="Less"
+              onClick={only(onMinusTap)}
+              tabIndex={isSelected ? 0 : -1}
+            >
+              <FaIcon codePoint={0xf146} faStyle="regular" size={24} color="#FFFFFF" />
+            </button>
+            <span className="product-card__count" aria-label="Quantity">
+              {productResponse.quantity}
+            </span>
+            <button
+              type="button"
+              className="product-card__button"
+              aria-label="More"
+              onClick={only(onPlusTap)}
+              tabIndex={isSelected ? 0 : -1}
+            >
+              <FaIcon codePoint={0xf0fe} faStyle="regular" size={24} color="#FFFFFF" />
+            </button>
+          </div>
+        </ExpandedSection>
+      </div>
     </CardWidget>
   );
 }

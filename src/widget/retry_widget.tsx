@@ -5,7 +5,7 @@ export function RetryWidget({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="centred-fill retry-widget">
       <p>An Error Occurred !</p>
-      <RoundedButtonWidget text="Retry" color="#3D98D7" onPress={onRetry} />
+      <RoundedButtonWidget text="Retry" color="#267CB8" onPress={onRetry} />
     </div>
   );
 }

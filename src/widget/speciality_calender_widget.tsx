@@ -20,7 +20,6 @@ export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCal
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      aria-label={event.name ?? undefined}
     >
       <CardWidget className="calendar-row__date" margin={0} elevation={2}>
         <span className="calendar-row__day">{formatEventDate(event.date, 'dd')}</span>

@@ -84,7 +84,7 @@ export function DataSearch({ items }: { items: readonly NewsFeedModel[] }) {
           />
           <IonButtons slot="end">
             <IonButton aria-label="Clear" className="data-search__clear" onClick={() => setQuery('')}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -98,7 +98,7 @@ export function DataSearch({ items }: { items: readonly NewsFeedModel[] }) {
           <IonList lines="full">
             {hits.map((item, index) => (
               <IonItem key={item.id ?? `hit-${index}`} button detail={false} onClick={() => openItem(item, index)}>
-                <IonIcon icon={newspaperOutline} slot="start" className="data-search__icon" />
+                <IonIcon icon={newspaperOutline} slot="start" className="data-search__icon" aria-hidden="true" />
                 <IonLabel className="ion-text-wrap">
                   <span className="data-search__title">{item.newsTitle}</span>
                 </IonLabel>

@@ -75,7 +75,7 @@ export function FeedbackScreen() {
         </form>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Feedback history" onClick={() => void state.navigateTo(() => <FAQScreen />)}>
-            <IonIcon icon={list} />
+            <IonIcon icon={list} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

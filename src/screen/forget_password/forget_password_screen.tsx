@@ -47,7 +47,7 @@ export function ForgetPasswordScreen() {
             onSubmit={() => resetRef.current?.querySelector('button')?.focus()}
           />
           <div ref={resetRef} className="forget-password__actions">
-            <RoundedButtonWidget text="Reset" color="#3D98D7" onPress={() => void onReset()} />
+            <RoundedButtonWidget text="Reset" color="#267CB8" onPress={() => void onReset()} />
           </div>
         </div>
       </IonContent>

@@ -21,11 +21,11 @@ interface DrawerEntry {
 
 const entries: DrawerEntry[] = [
   { title: 'Guidelines', icon: <FaIcon codePoint={0xf56d} faStyle="solid" size={20} />, screen: () => <GuidelinesScreen /> },
-  { title: 'Lab Values', icon: <IonIcon icon={infinite} />, screen: () => <LabValues /> },
-  { title: 'Profile', icon: <IonIcon icon={personCircle} />, screen: () => <Profile /> },
-  { title: 'Reach your medical reps', icon: <IonIcon icon={people} />, screen: () => <MedicalRepsScreen /> },
-  { title: 'Request Samples', icon: <IonIcon icon={basket} />, screen: () => <RequestSamplesScreen /> },
-  { title: 'Feedback', icon: <IonIcon icon={chatboxEllipses} />, screen: () => <FeedbackScreen /> },
+  { title: 'Lab Values', icon: <IonIcon icon={infinite} aria-hidden="true" />, screen: () => <LabValues /> },
+  { title: 'Profile', icon: <IonIcon icon={personCircle} aria-hidden="true" />, screen: () => <Profile /> },
+  { title: 'Reach your medical reps', icon: <IonIcon icon={people} aria-hidden="true" />, screen: () => <MedicalRepsScreen /> },
+  { title: 'Request Samples', icon: <IonIcon icon={basket} aria-hidden="true" />, screen: () => <RequestSamplesScreen /> },
+  { title: 'Feedback', icon: <IonIcon icon={chatboxEllipses} aria-hidden="true" />, screen: () => <FeedbackScreen /> },
 ];
 
 interface HostDrawerProps {

@@ -38,7 +38,7 @@ export function LoginScreen() {
       aria-label={passwordHidden ? 'Show password' : 'Hide password'}
       onClick={() => setPasswordHidden((hidden) => !hidden)}
     >
-      <IonIcon icon={passwordHidden ? eye : eyeOff} />
+      <IonIcon icon={passwordHidden ? eye : eyeOff} aria-hidden="true" />
     </button>
   );
 

@@ -80,7 +80,7 @@ export function FullScreenWrapper({ url }: { url: string }) {
         <div className="full-screen__column">
           <div className="full-screen__top">
             <IonButton fill="clear" aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </div>
           <div className="full-screen__view">{body}</div>

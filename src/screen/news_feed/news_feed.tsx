@@ -23,7 +23,7 @@ export function NewsFeedSearchButton() {
   };
   return (
     <IonButton aria-label="Search" onClick={openSearch}>
-      <IonIcon slot="icon-only" icon={search} style={{ color: '#FFFFFF' }} />
+      <IonIcon slot="icon-only" icon={search} style={{ color: '#FFFFFF' }} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -51,10 +51,10 @@ export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: 
     return (
       <IonFab vertical="bottom" horizontal="end" className="pdf-screen__buttons">
         <IonFabButton aria-label="Previous page" onClick={() => go(previousPage(currentPage))}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </IonFabButton>
         <IonFabButton aria-label="Next page" onClick={() => go(nextPage(currentPage, pages))}>
-          <IonIcon icon={arrowForward} />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     );

@@ -21,7 +21,7 @@ export function Composer({ text, isComposing, platformName, onChange, onSubmit, 
   return (
     <div className="composer">
       <button type="button" className="composer__icon-button composer__camera" aria-label="Send a photo" onClick={onCamera}>
-        <IonIcon icon={camera} />
+        <IonIcon icon={camera} aria-hidden="true" />
       </button>
       <input
         className="composer__entry"
@@ -51,7 +51,7 @@ export function Composer({ text, isComposing, platformName, onChange, onSubmit, 
           disabled={!canSend}
           onClick={() => onSubmit(text)}
         >
-          <IonIcon icon={send} />
+          <IonIcon icon={send} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -65,8 +65,9 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
               <VirtualList
                 className="post-comments__list"
                 data-testid="comment-list"
-                tabIndex={0}
+                role="region"
                 aria-label="Comments"
+                tabIndex={0}
                 items={comments}
                 initialTopMostItemIndex={newest}
                 followOutput={showAdded}

@@ -16,7 +16,7 @@ import './recording_webinar.css';
 // This section's failure is a bare "Retry" button, and its empty list a plain line.
 const retryButton = (retry: () => void) => (
   <div className="centred-fill recording-webinar__retry">
-    <RoundedButtonWidget text="Retry" color="#3D98D7" onPress={retry} />
+    <RoundedButtonWidget text="Retry" color="#267CB8" onPress={retry} />
   </div>
 );
 const emptyLine = () => <p className="recording-webinar__empty">failed to load</p>;

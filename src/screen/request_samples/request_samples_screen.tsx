@@ -83,7 +83,7 @@ export function RequestSamplesScreen() {
   const showsList = !event.error && event.data !== null && left > 0;
   const infoButton = (
     <IonButton aria-label="Orders left" onClick={() => showAlertDialog(ordersLeftMessage(left), () => undefined)}>
-      <IonIcon slot="icon-only" icon={alertCircle} />
+      <IonIcon slot="icon-only" icon={alertCircle} aria-hidden="true" />
     </IonButton>
   );
 

@@ -8,7 +8,7 @@ function ChooseImageWidget() {
     <>
       <IonIcon icon={person} className="picture-area__person" aria-hidden="true" />
       <span className="picture-area__badge" aria-hidden="true">
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </span>
     </>
   );

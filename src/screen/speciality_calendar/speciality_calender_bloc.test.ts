@@ -33,13 +33,13 @@ function bloc(base = server.apiUrl, appCache = cache) {
 
 describe('status colours', () => {
   test.each([
-    ['LIVE', '#F44336'],
-    ['Live', '#F44336'],
-    ['live', '#F44336'],
-    ['Cancelled', '#F44336'],
-    ['Coming soon', '#4CAF50'],
-    ['COMING SOON', '#4CAF50'],
-    ['Pending', '#FFD740'],
+    ['LIVE', '#E91C0D'],
+    ['Live', '#E91C0D'],
+    ['live', '#E91C0D'],
+    ['Cancelled', '#E91C0D'],
+    ['Coming soon', '#3A863D'],
+    ['COMING SOON', '#3A863D'],
+    ['Pending', '#917200'],
     ['Postponed', '#000000'],
     ['Coming  soon', '#000000'],
     [' live', '#000000'],
@@ -50,7 +50,7 @@ describe('status colours', () => {
 
   test('the text is shown exactly as received', () => {
     const { bloc: b } = bloc();
-    expect(b.generateEventStatus('LIVE')).toEqual({ text: 'LIVE', color: '#F44336' });
+    expect(b.generateEventStatus('LIVE')).toEqual({ text: 'LIVE', color: '#E91C0D' });
     expect(b.generateEventStatus(null)).toEqual({ text: '', color: '#000000' });
   });
 });

@@ -10,10 +10,10 @@ export interface EventStatus {
 }
 
 const statusColors: Record<string, string> = {
-  pending: '#FFD740',
-  'coming soon': '#4CAF50',
-  cancelled: '#F44336',
-  live: '#F44336',
+  pending: '#917200',
+  'coming soon': '#3A863D',
+  cancelled: '#E91C0D',
+  live: '#E91C0D',
 };
 
 /** The colour of a status word, matched whole and in any letter case; black for anything else. */

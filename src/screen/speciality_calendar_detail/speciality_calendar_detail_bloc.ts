@@ -9,11 +9,25 @@ import { platform } from '../../platform/platform';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
 import { mediaBaseUrl, plainHttp } from '../../settings';
 import { downloadDocument } from '../../utils/document_download';
+import { toICalendar } from '../../utils/icalendar';
+import { calendarEntryOf } from './calendar_entry';
 
 export const noSessionLinkMessage = 'Live Session URL Not Provided!!!';
 export const noProgramMessage = 'Program URL Not Provided!!!';
 export const noQuizMessage = 'Webinar Question Not Available Yet.';
 export const alreadyAnsweredMessage = 'Webinar Question Already Answered.';
+export const calendarFailedMessage = 'The event could not be added to the calendar.';
+
+/** "Cairo Cardiology Summit" → "cairo_cardiology_summit.ics". */
+export function calendarFileName(title: string | null): string {
+  const stem = (title ?? '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 60)
+    .replace(/_+$/, '');
+  return `${stem || 'event'}.ics`;
+}
 
 /** The event detail's actions: the live session, the programme and the quiz check. */
 export class SpecialityCalendarDetailBloc extends BaseBloc {
@@ -92,6 +106,20 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     console.info('[calendar] programme saved at', path);
     void this.state.sendAnalyticsEvent('OpenProgramLink', analyticsMap);
     return path;
+  }
+
+  /** Hands the event to the device's calendar (an .ics file); false when it is not offered or failed. */
+  async addToCalendar(event: SpecialityCalendarModel, now: Date = new Date()): Promise<boolean> {
+    const entry = calendarEntryOf(event, now);
+    if (entry === null) return false;
+    try {
+      await platform().files.exportFile(calendarFileName(event.name), toICalendar(entry), 'text/calendar');
+      return true;
+    } catch (error) {
+      console.warn('[calendar] export failed', describe(error));
+      this.state.showErrorMsg(calendarFailedMessage);
+      return false;
+    }
   }
 
   /** The questions action: true when the questions screen should open. */

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendar, calendarClear } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendar, calendarClear, calendarNumber } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
@@ -10,6 +10,7 @@ import { EventPicture } from '../../widget/event_picture';
 import { PDFScreen } from '../pdf/pdf_screen';
 import { SessionWebinarQuestion } from '../webinar_questions/session_webinar_question';
 import { getBoxDecoration } from './box_decoration';
+import { calendarEntryOf } from './calendar_entry';
 import { DetailSection } from './detail_section';
 import { SpecialityCalendarDetailBloc } from './speciality_calendar_detail_bloc';
 import './specialty_calendar_detail.css';
@@ -27,6 +28,8 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
   const toTime = text(model.toTime);
   const description = text(model.description);
   const joinTitle = zoom ? 'Join Session' : 'Live Session';
+  // Not offered for an event that is over or cancelled.
+  const [calendarOffered] = useState(() => calendarEntryOf(model) !== null);
 
   const openProgram = async () => {
     const path = await bloc.openProgram(model, analyticsMap);
@@ -39,7 +42,17 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
 
   return (
     <IonPage className="calendar-detail">
-      <AppBar title="Calendar" back />
+      <AppBar
+        title="Calendar"
+        back
+        end={
+          calendarOffered && (
+            <IonButton aria-label="Add to calendar" title="Add to calendar" onClick={() => void bloc.addToCalendar(model)}>
+              <IonIcon slot="icon-only" icon={calendarNumber} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
       <IonContent className="calendar-detail__content">
         {model.eventImage !== null && (
           <EventPicture src={`${mediaBaseUrl}${String(model.eventImage)}`} alt={model.name ?? 'Event'} />

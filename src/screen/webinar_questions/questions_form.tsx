@@ -100,7 +100,7 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
         <FlatButtonWidget
           text={isLast ? 'Submit' : 'Next'}
           textColor="#FFFFFF"
-          backgroundColor="#3D98D7"
+          backgroundColor="#267CB8"
           onPress={() => void submitQuestions()}
         />
       </div>

@@ -31,10 +31,10 @@ export function NewsFeedDetailScreen({ model }: { model: NewsFeedModel }) {
           <NewsPicture url={pictureUrl} alt={model.newsTitle ?? ''} style={{ height: '70vw' }} onTap={() => zoomIn(pictureUrl)} />
           <div className="news-detail__bar">
             <IonButton fill="clear" aria-label="Close" onClick={() => void navigatorKey.handleBack()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
             <IonButton fill="clear" aria-label="Full screen" onClick={() => zoomIn(pictureUrl)}>
-              <IonIcon slot="icon-only" icon={expand} />
+              <IonIcon slot="icon-only" icon={expand} aria-hidden="true" />
             </IonButton>
           </div>
         </div>
