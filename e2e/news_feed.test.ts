@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { DateUtills } from '../src/utils/date_util';
 import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { allRowTexts, pullToRefresh } from './support/lists';
 import { e2eApiUrl } from './support/ports';
+import { publishNews } from './support/scratch_db';
 import {
   doctorApi,
   openedInBrowser,
@@ -24,7 +26,8 @@ interface AnalyticsEntry {
   params?: Record<string, unknown>;
 }
 
-const cardTitles = (page: Page) => page.locator('.news-card__title').allInnerTexts();
+const feedList = (page: Page) => page.locator('.news-feed .virtual-list').first();
+const cardTitles = (page: Page) => allRowTexts(feedList(page), '.news-card__title');
 const analyticsEvents = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { medpulseAnalytics: { log: AnalyticsEntry[] } }).medpulseAnalytics.log.filter(
@@ -53,7 +56,7 @@ describe('the news feed', () => {
     expect(news.length).toBeGreaterThanOrEqual(5);
     expect(news.findIndex((item) => item.IsPinTop)).toBeGreaterThan(0);
     await expect.poll(() => cardTitles(page)).toEqual(news.map((item) => item.NewsTitle));
-    const dates = await page.locator('.news-card__date').allInnerTexts();
+    const dates = await allRowTexts(feedList(page), '.news-card__date');
     expect(dates).toEqual(news.map((item) => DateUtills.parseDate(item.NewsDate)));
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.news-card img')].slice(0, 3).every((img) => (img as HTMLImageElement).naturalWidth > 0),
@@ -163,6 +166,46 @@ describe('the news feed', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.locator('.news-card').first().waitFor();
     expect(await cardTitles(page)).toEqual((await (await doctorApi()).news()).map((item) => item.NewsTitle));
+    await page.context().close();
+  });
+});
+
+describe('a long or changing feed', () => {
+  test('of 2,000 items keeps fewer than 60 cards in the page and still reaches its last item', async () => {
+    const titles = Array.from({ length: 1994 }, (_, i) => `Archive item ${i + 1}`);
+    publishNews(titles, { before: true });
+    const page = await openApp();
+    await logIn(page);
+    await page.locator('.news-card').first().waitFor();
+    expect((await (await doctorApi()).news()).length).toBeGreaterThanOrEqual(2000);
+    const cards = page.locator('.news-card');
+    expect(await cards.count()).toBeLessThan(60);
+    await feedList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await page.locator('.news-card__title', { hasText: titles.at(-1)! }).waitFor();
+    expect(await cards.count()).toBeLessThan(60);
+    await screenshot(page, 'news_feed_long_end');
+    await page.context().close();
+  });
+
+  test('pulled down, it asks the server again and shows the new list; a failed pull keeps the list and says why', async () => {
+    const { page, news } = await openFeed();
+    const request = () => page.waitForRequest((r) => r.url().startsWith(`${e2eApiUrl}/api/CustomerNews/`));
+
+    publishNews(['Breaking: new registry results']);
+    const asked = request();
+    await pullToRefresh(page, feedList(page));
+    await asked;
+    await expect.poll(() => cardTitles(page)).toEqual(['Breaking: new registry results', ...news.map((item) => item.NewsTitle)]);
+    await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+
+    await page.route(`${e2eApiUrl}/api/CustomerNews/**`, (route) => route.abort('connectionrefused'));
+    const failed = request();
+    await pullToRefresh(page, feedList(page));
+    await failed;
+    await page.locator('.toast-card', { hasText: 'Check Internet Connection' }).waitFor();
+    await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect((await cardTitles(page))[0]).toBe('Breaking: new registry results');
     await page.context().close();
   });
 });

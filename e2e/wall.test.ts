@@ -3,6 +3,9 @@ import { afterAll, beforeEach, expect, test } from 'vitest';
 import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { apiData, apiLogin, settled } from './support/api';
+import { pullToRefresh } from './support/lists';
+import { addWallPost } from './support/scratch_db';
+import { SEED } from '../server/features/core';
 
 afterAll(closeBrowser);
 beforeEach(reseed);
@@ -195,5 +198,70 @@ test('a long press deletes an own comment after "Yes"; another doctor’s commen
   // back from the reopened screen is the wall
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.locator('.wall-card').first().waitFor();
+  await page.context().close();
+});
+
+/** Whether the element is wholly inside the visible part of the comment list. */
+async function inView(list: Locator, target: Locator): Promise<boolean> {
+  const [outer, inner] = [await list.boundingBox(), await target.boundingBox()];
+  return !!outer && !!inner && inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}
+
+test('a post of 120 comments opens at its last comment; a comment sent from its top scrolls into view', async () => {
+  const comments = Array.from({ length: 120 }, (_, i) => `Comment number ${i + 1}`);
+  addWallPost('A long discussion', comments, [SEED.doctorId, SEED.gulfDoctorId]);
+  const page = await openWall();
+  const list = await openPost(page, 'A long discussion');
+  const last = list.getByText('Comment number 120', { exact: true });
+  await last.waitFor();
+  await expect.poll(() => inView(list, last)).toBe(true);
+  await expect.poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2)).toBe(true);
+  expect(await list.locator('.comment-row').count()).toBeLessThan(60);
+  await screenshot(page, 'wall_comments_long');
+
+  await list.evaluate((e) => (e.scrollTop = 0));
+  await list.getByText('Comment number 1', { exact: true }).waitFor();
+  await page.getByPlaceholder('Send a message').fill('Read it all, agreed.');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const sent = list.getByText('Read it all, agreed.', { exact: true });
+  await sent.waitFor();
+  await expect.poll(() => inView(list, sent)).toBe(true);
+  await page.context().close();
+});
+
+test('a comment of blanks only cannot be sent, neither by the button nor by the keyboard', async () => {
+  const server = await api();
+  const post = (await server.posts())[0];
+  const before = await server.comments(post.Id);
+  const page = await openWall();
+  const list = await openPost(page, post.Title);
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/CustomerWallComments')) posts.push(r.postData() ?? '');
+  });
+  const send = page.getByRole('button', { name: 'Send', exact: true });
+  const entry = page.getByPlaceholder('Send a message');
+  for (const blank of [' ', '   ', ' \t  ']) {
+    await entry.fill(blank);
+    expect(await send.isDisabled()).toBe(true);
+    await entry.press('Enter');
+    expect(await entry.inputValue()).toBe(blank);
+  }
+  // a real comment goes out after the blanks: only it reaches the server
+  await entry.fill('Only this one');
+  await entry.press('Enter');
+  await list.getByText('Only this one', { exact: true }).waitFor();
+  expect(posts.map((body) => JSON.parse(body).Comment)).toEqual(['Only this one']);
+  expect((await server.comments(post.Id)).length).toBe(before.length + 1);
+  await page.context().close();
+});
+
+test('pulled down, the wall asks for its posts again and shows the new post on top', async () => {
+  const page = await openWall();
+  const asked = page.waitForRequest((r) => r.url().startsWith(`${e2eApiUrl}/api/CustomerWalls/`));
+  addWallPost('Fresh from the ward round');
+  await pullToRefresh(page, page.locator('.wall-screen .virtual-list'));
+  await asked;
+  await expect.poll(() => page.locator('.wall-card__title').first().innerText()).toBe('Fresh from the ward round');
   await page.context().close();
 });

@@ -50,8 +50,20 @@ describe('SessionsVideoModel', () => {
   });
 
   test.each([
+    { quizId: 201, quizNumber: 201 },
+    { quizId: '201', quizNumber: 201 },
+    { quizId: null, quizNumber: null },
+    { quizId: 'two hundred', quizNumber: null },
+    { quizId: 2.5, quizNumber: null },
+    { quizId: { Id: 201 }, quizNumber: null },
+  ])('any "QuizId" is read and kept; $quizId is the quiz $quizNumber', ({ quizId, quizNumber }) => {
+    const model = SessionsVideoModel.fromJson({ ...sessionJson, QuizId: quizId });
+    expect(model.quizNumber).toBe(quizNumber);
+    expect(model.toJson().QuizId).toEqual(quizId);
+  });
+
+  test.each([
     { member: 'ID', value: '12' },
-    { member: 'QuizId', value: 'two hundred' },
     { member: 'IsWebinar', value: 1 },
     { member: 'CreationDate', value: 20250304 },
   ])('a $member of the wrong type is refused', ({ member, value }) => {

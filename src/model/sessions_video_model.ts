@@ -1,8 +1,9 @@
-import { readBool, readInt, readString, requireObject } from './json_reader';
+import { readAny, readBool, readInt, readString, requireObject } from './json_reader';
+import { quizNumberOf } from './quiz_number';
 
 const what = 'SessionsVideoModel';
 
-/** One video session offered to the logged-in doctor; "QuizId" null means no quiz. */
+/** One video session offered to the logged-in doctor; a "QuizId" that is no quiz number means no quiz. */
 export class SessionsVideoModel {
   id: number | null = null;
   title: string | null = null;
@@ -16,7 +17,8 @@ export class SessionsVideoModel {
   secondAnswer: string | null = null;
   thirdAnswer: string | null = null;
   fourthAnswer: string | null = null;
-  quizId: number | null = null;
+  /** "QuizId" as received. */
+  quizId: unknown = null;
   isWebinar: boolean | null = null;
   /** "yyyy-MM-ddTHH:mm:ss". */
   creationDate: string | null = null;
@@ -38,10 +40,15 @@ export class SessionsVideoModel {
       secondAnswer: readString(json, 'SecondAnswer', what),
       thirdAnswer: readString(json, 'ThirdAnswer', what),
       fourthAnswer: readString(json, 'FourthAnswer', what),
-      quizId: readInt(json, 'QuizId', what),
+      quizId: readAny(json, 'QuizId'),
       isWebinar: readBool(json, 'IsWebinar', what),
       creationDate: readString(json, 'CreationDate', what),
     });
+  }
+
+  /** "QuizId" as a quiz number, or null when there is none. */
+  get quizNumber(): number | null {
+    return quizNumberOf(this.quizId);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { readAny, readInt, readString, requireObject } from './json_reader';
+import { quizNumberOf } from './quiz_number';
 
 const what = 'SpecialityCalendarModel';
 
@@ -102,10 +103,7 @@ export class SpecialityCalendarModel {
 
   /** "QuizId" as a quiz number, or null when there is none (or it is not a whole number). */
   get quizNumber(): number | null {
-    const value = this.quizId;
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-    if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-    return null;
+    return quizNumberOf(this.quizId);
   }
 
   getAnalyticsMap(): Record<string, unknown> {

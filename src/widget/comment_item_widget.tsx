@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent } from 'react';
-import { AppCache } from '../cache/app_cache';
+import { useRef, type PointerEvent } from 'react';
+import { useUser } from '../base/base_view';
 import { photoComment, videoComment, type Comment } from '../model/comment';
 import { apiBaseUrl } from '../settings';
 import { ChewieListItem } from './chewie_list_item';
@@ -12,14 +12,6 @@ export const longPressMs = 600;
 /** A wall photo's address: the stored path below the REST server's own address. */
 export function photoAddress(path: string | null): string {
   return `${apiBaseUrl}/${path ?? ''}`;
-}
-
-function currentUserId(): number | null {
-  try {
-    return AppCache.shared.getUserModel()?.id ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** Pointer handlers that call `onLongPress` after the pointer stayed down long enough. */
@@ -73,15 +65,19 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
       />
     );
   }
-  return <div className={`comment-row__text${sent ? ' comment-row__text--sent' : ''}`}>{comment.comment ?? ''}</div>;
+  return (
+    <div className={`comment-row__text${sent ? ' comment-row__text--sent' : ''}`} dir="auto">
+      {comment.comment ?? ''}
+    </div>
+  );
 }
 
 /** One comment of the conversation: the user's own on the right (long press deletes), others on the left. */
 export function CommentWidget({ comment, onDelete }: { comment: Comment; onDelete: () => void }) {
-  const [userId] = useState(currentUserId);
+  const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPress = useLongPress(onDelete);
-  const name = <div className="comment-row__name">{comment.customerUserName ?? ''}</div>;
+  const name = <div className="comment-row__name" dir="auto">{comment.customerUserName ?? ''}</div>;
 
   if (sent) {
     return (

@@ -1,22 +1,40 @@
 import type { ReactNode } from 'react';
-import type { StreamEvent } from '../base/result_stream';
+import type { StreamLoad } from '../base/use_stream_load';
 import { EmptyDataWidget } from './empty_data_widget';
-import { RetryWidget } from './retry_widget';
+import { ListRefresher } from './list_refresher';
 import { LoadingWidget } from './loading_widget';
+import { RetryWidget } from './retry_widget';
+import './stream_view.css';
 
 interface StreamViewProps<T> {
-  event: StreamEvent<T[]>;
-  emptyText: string;
-  onRetry: () => void;
+  list: StreamLoad<T[]>;
+  /** The text of an empty list; without it an empty list is an empty area. */
+  emptyText?: string;
+  /** A screen whose empty list or failure looks its own way draws it here. */
+  renderEmpty?: () => ReactNode;
+  renderError?: (retry: () => void) => ReactNode;
+  /** Pull-to-refresh; the list that `children` draws must be the content's scroll host (`VirtualList`). */
+  refreshable?: boolean;
   children: (items: T[]) => ReactNode;
 }
 
-/** The common list shape: progress while loading, retry after a failure, the empty text, or the list. */
-export function StreamView<T>({ event, emptyText, onRetry, children }: StreamViewProps<T>) {
-  if (event.error) return <RetryWidget onRetry={onRetry} />;
-  if (event.data === null) {
-    return <LoadingWidget />;
-  }
-  if (event.data.length === 0) return <EmptyDataWidget text={emptyText} />;
-  return <>{children(event.data)}</>;
+/** The common list shape: retry after a failure, the list or its empty text, or progress while loading. */
+export function StreamView<T>({ list, emptyText, renderEmpty, renderError, refreshable = false, children }: StreamViewProps<T>) {
+  const { event } = list;
+  if (event.error) return renderError ? renderError(list.retry) : <RetryWidget onRetry={list.retry} />;
+  if (event.data === null) return <LoadingWidget />;
+  const empty = event.data.length === 0;
+  return (
+    <>
+      {/* a new scroll host needs a refresher that looks it up again */}
+      {refreshable && <ListRefresher key={empty ? 'empty' : 'list'} onRefresh={list.refresh} />}
+      {empty ? (
+        <div className="ion-content-scroll-host stream-view__empty">
+          {renderEmpty ? renderEmpty() : emptyText && <EmptyDataWidget text={emptyText} />}
+        </div>
+      ) : (
+        children(event.data)
+      )}
+    </>
+  );
 }

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
-import { useBaseState, useStream, useUser } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { AppBar } from '../../widget/app_bar';
 import { FAQWidget } from '../../widget/faq_widget';
 import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { FeedBackBloc } from '../feedback/feedback_bloc';
 import '../feedback/feedback.css';
 
@@ -11,24 +12,14 @@ import '../feedback/feedback.css';
 export function FAQScreen() {
   const { bloc } = useBaseState('FAQScreen', (s) => new FeedBackBloc(s));
   const userId = useUser()?.id ?? 0;
-  const event = useStream(bloc.history);
-
-  useEffect(() => {
-    void bloc.getFAQ(userId);
-  }, [bloc, userId]);
+  const list = useStreamLoad(bloc.history, () => bloc.getFAQ(userId));
 
   return (
     <IonPage>
       <AppBar title="Feedback" back />
-      <IonContent className="feedback-content">
-        <StreamView event={event} emptyText="There is no Feedback History." onRetry={() => void bloc.getFAQ(userId)}>
-          {(entries) => (
-            <div className="faq-list">
-              {entries.map((entry, index) => (
-                <FAQWidget key={entry.id ?? `entry-${index}`} entry={entry} />
-              ))}
-            </div>
-          )}
+      <IonContent scrollY={false} className="feedback-content">
+        <StreamView list={list} emptyText="There is no Feedback History.">
+          {(entries) => <VirtualList className="faq-list" items={entries} renderItem={(entry) => <FAQWidget entry={entry} />} />}
         </StreamView>
       </IonContent>
     </IonPage>

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
-import { useBaseState, useStream, useUser } from '../../base/base_view';
+import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import type { GuidelinesModel } from '../../model/guidelines_model';
 import { AppBar } from '../../widget/app_bar';
 import { GuidelinesWidget } from '../../widget/guidelines_widget';
 import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { PDFScreen } from '../pdf/pdf_screen';
 import { GuidelinesBloc } from './guidelines_bloc';
 import './guidelines.css';
@@ -13,9 +14,8 @@ import './guidelines.css';
 export function GuidelinesScreen() {
   const { state, bloc } = useBaseState('Guidelines', (s) => new GuidelinesBloc(s));
   const user = useUser();
-  const retry = () => void bloc.getGuidelines(user?.specialtyId ?? null);
-  useEffect(retry, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
-  const event = useStream(bloc.guidelines);
+  const specialtyId = user?.specialtyId ?? null;
+  const list = useStreamLoad(bloc.guidelines, () => bloc.getGuidelines(specialtyId));
 
   const open = async (guideline: GuidelinesModel) => {
     const path = await bloc.openGuideline(guideline);
@@ -25,14 +25,13 @@ export function GuidelinesScreen() {
   return (
     <IonPage>
       <AppBar title="Guidelines" back />
-      <IonContent className="guidelines-content">
-        <StreamView event={event} emptyText="There is no Guidelines yet!" onRetry={retry}>
-          {(list) => (
-            <div className="guidelines-list">
-              {list.map((guideline, index) => (
-                <GuidelinesWidget key={guideline.id ?? `g${index}`} guideline={guideline} onTap={() => void open(guideline)} />
-              ))}
-            </div>
+      <IonContent scrollY={false} className="guidelines-content">
+        <StreamView list={list} emptyText="There is no Guidelines yet!" refreshable>
+          {(guidelines) => (
+            <VirtualList
+              items={guidelines}
+              renderItem={(guideline) => <GuidelinesWidget guideline={guideline} onTap={() => void open(guideline)} />}
+            />
           )}
         </StreamView>
       </IonContent>

@@ -1,17 +1,27 @@
+<<<<<<< HEAD
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBaseState, useStream, useUser } from '../../base/base_view';
+=======
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
+import { navigatorKey } from '../../base/navigator';
+>>>>>>> lists
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { AppBar } from '../../widget/app_bar';
 import { NewsFeedWidget } from '../../widget/news_feed_widget';
-import { RetryWidget } from '../../widget/retry_widget';
+import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { NewsFeedBloc } from './news_feed_bloc';
 import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
 import { LoadedNews, LoadedNewsContext, useLoadedNews } from './loaded_news';
 import { NewsFeedSearchButton } from './news_feed_search_button';
 import './news_feed.css';
-import { LoadingWidget } from '../../widget/loading_widget';
 
+<<<<<<< HEAD
 /** The feed itself: progress, retry, or one card per item in the server's order. */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
@@ -19,11 +29,33 @@ function NewsFeedList() {
   const event = useStream(bloc.newsFeedStream);
   const loaded = useLoadedNews();
 
+=======
+/** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
+export function NewsFeedSearchButton() {
+  const openSearch = () => {
+    const items = loadedNewsItems();
+    void navigatorKey.push(() => <DataSearch items={items} />);
+  };
+  return (
+    <IonButton aria-label="Search" onClick={openSearch}>
+      <IonIcon slot="icon-only" icon={search} style={{ color: '#FFFFFF' }} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** The feed itself: progress, retry, or one card per item in the server's order (no empty text). */
+function NewsFeedList() {
+  const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
+  const user = useUser();
+>>>>>>> lists
   const specialtyId = user?.specialtyId ?? null;
-  const retry = () => void bloc.getNewsFeed(specialtyId);
+  const list = useStreamLoad(bloc.newsFeedStream, () => bloc.getNewsFeed(specialtyId));
+  const feedKey = useRef<symbol | null>(null);
+  const shown = list.event.data;
 
   useEffect(() => {
     console.debug(`[news] specialty ${specialtyId}`);
+<<<<<<< HEAD
     void bloc.getNewsFeed(specialtyId);
   }, [bloc, specialtyId]);
 
@@ -31,6 +63,15 @@ function NewsFeedList() {
     // the last list received stays the search's list, also while a retry loads
     if (event.data) loaded?.publish(event.data);
   }, [event.data, loaded]);
+=======
+    return () => releaseFeed(key);
+  }, [specialtyId]);
+
+  useEffect(() => {
+    // the last list received stays the search's list, also while a retry loads
+    if (shown && feedKey.current) publishLoadedItems(feedKey.current, shown);
+  }, [shown]);
+>>>>>>> lists
 
   const openDetail = (item: NewsFeedModel) => {
     // the item's values win over the user's where both have a key
@@ -38,16 +79,14 @@ function NewsFeedList() {
     void state.navigateTo(() => <NewsFeedDetailScreen model={item} />);
   };
 
-  if (event.data === null && event.error) return <RetryWidget onRetry={retry} />;
-  if (event.data === null) {
-    return <LoadingWidget />;
-  }
   return (
-    <div className="news-feed">
-      {event.data.map((item, index) => (
-        <NewsFeedWidget key={item.id ?? `news-${index}`} model={item} onTap={() => openDetail(item)} />
-      ))}
-    </div>
+    <IonContent scrollY={false} className="news-feed">
+      <StreamView list={list} refreshable>
+        {(items) => (
+          <VirtualList items={items} renderItem={(item) => <NewsFeedWidget model={item} onTap={() => openDetail(item)} />} />
+        )}
+      </StreamView>
+    </IonContent>
   );
 }
 
@@ -59,6 +98,7 @@ export function NewsFeed({ asPage = false }: { asPage?: boolean }) {
   const [ownList] = useState(() => new LoadedNews());
   if (!asPage) return <NewsFeedList />;
   return (
+<<<<<<< HEAD
     <LoadedNewsContext.Provider value={ownList}>
       <IonPage>
         <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
@@ -67,5 +107,11 @@ export function NewsFeed({ asPage = false }: { asPage?: boolean }) {
         </IonContent>
       </IonPage>
     </LoadedNewsContext.Provider>
+=======
+    <IonPage>
+      <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
+      <NewsFeedList />
+    </IonPage>
+>>>>>>> lists
   );
 }

@@ -27,7 +27,7 @@ function renderComposer(platformName: PlatformName, text: string) {
 describe('the send control', () => {
   test.each([
     { platformName: 'ios', text: '', enabled: false },
-    { platformName: 'ios', text: '   ', enabled: true },
+    { platformName: 'ios', text: '   ', enabled: false },
     { platformName: 'ios', text: 'Agree', enabled: true },
     { platformName: 'android', text: '', enabled: false },
     { platformName: 'android', text: '   ', enabled: false },
@@ -49,10 +49,16 @@ describe('the send control', () => {
 });
 
 describe('the entry', () => {
-  test.each(['ios', 'android', 'web'] as const)('on %s the keyboard’s send action submits blanks too', (platformName) => {
-    const { onSubmit } = renderComposer(platformName, '   ');
+  test.each([
+    { platformName: 'ios', text: '   ', submitted: [] },
+    { platformName: 'android', text: ' \t ', submitted: [] },
+    { platformName: 'web', text: '', submitted: [] },
+    { platformName: 'ios', text: 'Agree', submitted: [['Agree']] },
+    { platformName: 'android', text: ' Agree ', submitted: [[' Agree ']] },
+  ] as const)('on $platformName the keyboard’s send action with "$text" submits $submitted', ({ platformName, text, submitted }) => {
+    const { onSubmit } = renderComposer(platformName, text);
     fireEvent.keyDown(screen.getByPlaceholderText('Send a message'), { key: 'Enter' });
-    expect(onSubmit.mock.calls).toEqual([['   ']]);
+    expect(onSubmit.mock.calls).toEqual(submitted);
   });
 
   test('the camera button is always enabled', () => {

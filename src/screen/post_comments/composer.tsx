@@ -12,12 +12,12 @@ interface ComposerProps {
 }
 
 /**
- * The composer row: camera, the entry and the send control. iOS has a "Send" text
- * button that blanks can use; elsewhere the send icon needs more than blanks.
- * The keyboard's send action submits whatever the entry holds.
+ * The composer row: camera, the entry and the send control (a "Send" text button on
+ * iOS, the send icon elsewhere). A comment of blanks only cannot be sent, neither by
+ * the button nor by the keyboard's send action.
  */
 export function Composer({ text, isComposing, platformName, onChange, onSubmit, onCamera }: ComposerProps) {
-  const canSend = platformName === 'ios' ? isComposing : isComposing && text.trim() !== '';
+  const canSend = isComposing && text.trim() !== '';
   return (
     <div className="composer">
       <button type="button" className="composer__icon-button composer__camera" aria-label="Send a photo" onClick={onCamera}>
@@ -29,12 +29,13 @@ export function Composer({ text, isComposing, platformName, onChange, onSubmit, 
         placeholder="Send a message"
         aria-label="Send a message"
         value={text}
+        dir="auto"
         enterKeyHint="send"
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();
-            onSubmit(event.currentTarget.value);
+            if (canSend) onSubmit(event.currentTarget.value);
           }
         }}
       />

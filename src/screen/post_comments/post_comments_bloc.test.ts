@@ -18,7 +18,7 @@ import { PostsRepo } from '../../repo/posts_repo';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { photoAddress } from '../../widget/comment_item_widget';
-import { PostCommentsBloc, type ComposerEntry } from './post_comments_bloc';
+import { PostCommentsBloc } from './post_comments_bloc';
 
 // The app's REST address is fixed when its modules load, and the upload always goes
 // there: the reference server starts before anything of the app is imported.
@@ -62,17 +62,15 @@ async function serverComments(id = postId): Promise<{ Id: number; Comment: strin
   return ((await res.json()) as { Data: { Id: number; Comment: string; Type: number }[] }).Data;
 }
 
-/** The composer's entry as the screen hands it over. */
-function entry(text: string): ComposerEntry & { value: string } {
-  return {
+/** The composer's entry: its text, and the emptying the screen hands over. */
+function entry(text: string) {
+  const composer = {
     value: text,
-    text() {
-      return this.value;
-    },
-    clear() {
-      this.value = '';
+    clear: () => {
+      composer.value = '';
     },
   };
+  return composer;
 }
 
 beforeEach(async () => {
@@ -128,7 +126,7 @@ describe('a text comment', () => {
   test('is posted, appended from the server’s answer, and empties the entry', async () => {
     await bloc.fetchComments(postId);
     const composer = entry('Any echo yet?');
-    await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer);
+    await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer.clear);
     expect(feedback.calls).toEqual(['showProgress', 'hideProgress']);
     const stored = (await serverComments()).at(-1)!;
     expect(stored.Comment).toBe('Any echo yet?');
@@ -137,20 +135,16 @@ describe('a text comment', () => {
     expect(composer.value).toBe('');
   });
 
-  test('of blanks is refused by the server: neither stored, appended nor cleared from the entry', async () => {
+  test.each(['', '   ', ' \n\t '])('of blanks only (%j) is not sent at all', async (blank) => {
     await bloc.fetchComments(postId);
     const before = bloc.comments;
     const stored = await serverComments();
-    const composer = entry('   ');
-    await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer);
+    const composer = entry(blank);
+    await bloc.textMessageSubmitted(postId, SEED.doctorId, composer.value, composer.clear);
     expect(await serverComments()).toEqual(stored);
     expect(bloc.comments).toBe(before);
-    expect(composer.value).toBe('   ');
-    expect(feedback.calls).toEqual([
-      'showProgress',
-      'hideProgress',
-      'error:"Comment" must not be blank or hold control characters',
-    ]);
+    expect(composer.value).toBe(blank);
+    expect(feedback.calls).toEqual([]);
   });
 
   test('answered with no data shows "An error occurred please try again" and keeps the entry', async () => {
@@ -160,7 +154,7 @@ describe('a text comment', () => {
       loopback.reply('/api/CustomerWallComments/', { status: 201, body: '{"Data":{"Id":1}}' });
       const offline = new PostCommentsBloc(feedback, new PostsRepo(loopback.url));
       const composer = entry('Hello');
-      await offline.textMessageSubmitted(9, 41, composer.value, composer);
+      await offline.textMessageSubmitted(9, 41, composer.value, composer.clear);
       expect(feedback.calls).toEqual(['showProgress', 'hideProgress', 'error:An error occurred please try again']);
       expect(composer.value).toBe('Hello');
       // the body's members, in the server's order
@@ -172,7 +166,7 @@ describe('a text comment', () => {
 
   test('refused by the server takes the progress down and shows the server’s message', async () => {
     const composer = entry('As someone else');
-    await bloc.textMessageSubmitted(postId, SEED.doctorCustomerId, composer.value, composer);
+    await bloc.textMessageSubmitted(postId, SEED.doctorCustomerId, composer.value, composer.clear);
     expect(feedback.calls).toEqual(['showProgress', 'hideProgress', 'error:You can only comment as yourself']);
     expect(composer.value).toBe('As someone else');
   });

@@ -4,25 +4,16 @@ import type { ScreenFeedback } from '../../base/screen_feedback';
 import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { PostsRepo } from '../../repo/posts_repo';
-import { ListScroll } from './list_scroll';
 
-export const listEndOffset = 5000.0;
 export const textNotSentMessage = 'An error occurred please try again';
 export const uploadFailedMessage = 'An Error Occurred please try again !';
 export const noPermissionMessage = 'You can not upload photos or video right now !';
 export const deletedMessage = 'Your comment is deleted successfully!';
 
-/** What the text submit needs of the composer: its current text, and emptying it. */
-export interface ComposerEntry {
-  text(): string;
-  clear(): void;
-}
-
 /** The conversation of one wall post: the list, new text and photo comments, deletes. */
 export class PostCommentsBloc extends BaseBloc {
   /** Each event is the current `comments` (a new array whenever it changes). */
   readonly commentsController = this.createStream<Comment[]>();
-  readonly scrollController = new ListScroll(listEndOffset);
   comments: Comment[] = [];
 
   constructor(
@@ -58,11 +49,9 @@ export class PostCommentsBloc extends BaseBloc {
     if (answer !== null && answer !== undefined) this.state.showSuccessMsg(deletedMessage);
   }
 
-  /**
-   * Sends a text comment. A comment is appended only when the entry still holds
-   * more than blanks: a blank one is sent, but not shown.
-   */
-  async textMessageSubmitted(postId: number, customerId: number | null, text: string, entry: ComposerEntry): Promise<void> {
+  /** Sends a text comment and appends the server's copy; `clearEntry` empties the composer then. Blanks are not sent. */
+  async textMessageSubmitted(postId: number, customerId: number | null, text: string, clearEntry: () => void): Promise<void> {
+    if (text.trim() === '') return;
     this.state.showProgress();
     try {
       const answer = await this.postComment(postId, customerId, text, textComment);
@@ -72,9 +61,8 @@ export class PostCommentsBloc extends BaseBloc {
         return;
       }
       this.state.hideProgress();
-      if (entry.text().trim() === '') return;
       this.append(Comment.fromJson(answer));
-      entry.clear();
+      clearEntry();
     } catch (error) {
       this.handleError(error);
     }

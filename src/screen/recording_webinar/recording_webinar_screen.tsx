@@ -1,40 +1,41 @@
-import { useEffect, useMemo } from 'react';
-import { useBaseState, useOwned, useStream, useUser } from '../../base/base_view';
+import { IonContent } from '@ionic/react';
+import { useMemo } from 'react';
+import { useBaseState, useOwned, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
 import { RoundedButtonWidget } from '../../widget/rounded_button_widget';
+import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { WebinarWidget } from '../../widget/webinar_widget';
 import { YoutubeWidget } from '../../widget/youtube_widget';
 import { RecordingWebinarBloc } from './recording_webinar_bloc';
 import { RecordingWebinarDetailScreen } from './recording_webinar_detail_screen';
 import './recording_webinar.css';
-import { LoadingWidget } from '../../widget/loading_widget';
+
+// This section's failure is a bare "Retry" button, and its empty list a plain line.
+const retryButton = (retry: () => void) => (
+  <div className="centred-fill recording-webinar__retry">
+    <RoundedButtonWidget text="Retry" color="#267CB8" onPress={retry} />
+  </div>
+);
+const emptyLine = () => <p className="recording-webinar__empty">failed to load</p>;
 
 /** The recorded webinars section: the first recording plays at the top, a card per recording below. */
 export function RecordingWebinarScreen() {
   const { state, bloc } = useBaseState('RecordingWebinar', (s) => new RecordingWebinarBloc(s));
   const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
-  const event = useStream(bloc.webinars);
-  useEffect(() => {
-    void bloc.getWebinars(specialtyId);
-  }, [bloc, specialtyId]);
-  const retry = () => void bloc.getWebinars(specialtyId);
-
-  if (event.error) {
-    return (
-      <div className="centred-fill recording-webinar__retry">
-        <RoundedButtonWidget text="Retry" color="#267CB8" onPress={retry} />
-      </div>
-    );
-  }
-  if (event.data === null) {
-    return <LoadingWidget />;
-  }
-  if (event.data.length === 0) return <p className="recording-webinar__empty">failed to load</p>;
+  const list = useStreamLoad(bloc.webinars, () => bloc.getWebinars(specialtyId));
   const open = (webinar: RecordingWebinarModel) =>
     void state.navigateTo(() => <RecordingWebinarDetailScreen webinar={webinar} />);
-  return <WebinarList webinars={event.data} onOpen={open} />;
+  return (
+    <IonContent scrollY={false} className="recording-webinar-section">
+      <StreamView list={list} renderEmpty={emptyLine} renderError={retryButton} refreshable>
+        {(webinars) => <WebinarList webinars={webinars} onOpen={open} />}
+      </StreamView>
+    </IonContent>
+  );
 }
 
 function WebinarList({
@@ -50,11 +51,11 @@ function WebinarList({
   return (
     <div className="recording-webinar">
       <YoutubeWidget controller={controller} />
-      <div className="recording-webinar__list">
-        {webinars.map((webinar, index) => (
-          <WebinarWidget key={webinar.id ?? `index-${index}`} webinar={webinar} onTap={() => onOpen(webinar)} />
-        ))}
-      </div>
+      <VirtualList
+        className="recording-webinar__list"
+        items={webinars}
+        renderItem={(webinar) => <WebinarWidget webinar={webinar} onTap={() => onOpen(webinar)} />}
+      />
     </div>
   );
 }

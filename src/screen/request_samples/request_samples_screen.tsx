@@ -10,8 +10,8 @@ import { ProductWidget } from '../../widget/product_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { changeQuantity, toggleProduct } from './product_selection';
 import { RequestSamplesBloc } from './request_samples_bloc';
-import './request_samples.css';
 import { LoadingWidget } from '../../widget/loading_widget';
+import './request_samples.css';
 
 export const noRequestsMessage = 'You have no more requests for this week';
 

@@ -20,7 +20,7 @@ export function SessionDetailScreen({ session }: { session: SessionsVideoModel }
   const user = useUser();
   const [controller] = useState(() => initYouTubePlayerController(session.videoUrl));
   const [alreadyAnswered, setAlreadyAnswered] = useState(false);
-  const quizId = session.quizId;
+  const quizId = session.quizNumber;
 
   useEffect(() => {
     if (quizId === null) return;

@@ -1,11 +1,14 @@
-import { useEffect, useMemo } from 'react';
-import { useBaseState, useOwned, useStream, useUser } from '../../base/base_view';
+import { IonContent } from '@ionic/react';
+import { useMemo } from 'react';
 import type { BaseState } from '../../base/base_state';
+import { useBaseState, useOwned, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import type { LoginModel } from '../../model/login_model';
 import type { SessionsVideoModel } from '../../model/sessions_video_model';
 import { initYouTubePlayerController } from '../../utils/youtube';
 import { SessionsWidget } from '../../widget/sessions_widget';
 import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { YoutubeWidget } from '../../widget/youtube_widget';
 import { SessionDetailScreen } from '../session_detail/session_detail_screen';
 import { SessionsBloc } from './sessions_bloc';
@@ -16,14 +19,13 @@ export function SessionsScreen() {
   const { state, bloc } = useBaseState('Session', (s) => new SessionsBloc(s));
   const user = useUser();
   const userId = user?.id ?? null;
-  const event = useStream(bloc.sessions);
-  useEffect(() => {
-    void bloc.getSessionsVideos(userId);
-  }, [bloc, userId]);
+  const list = useStreamLoad(bloc.sessions, () => bloc.getSessionsVideos(userId));
   return (
-    <StreamView event={event} emptyText="There is no sessions yet" onRetry={() => void bloc.getSessionsVideos(userId)}>
-      {(sessions) => <SessionsList sessions={sessions} state={state} user={user} />}
-    </StreamView>
+    <IonContent scrollY={false} className="sessions-section">
+      <StreamView list={list} emptyText="There is no sessions yet" refreshable>
+        {(sessions) => <SessionsList sessions={sessions} state={state} user={user} />}
+      </StreamView>
+    </IonContent>
   );
 }
 
@@ -38,11 +40,11 @@ function SessionsList({ sessions, state, user }: { sessions: SessionsVideoModel[
   return (
     <div className="sessions">
       <YoutubeWidget controller={controller} />
-      <div className="sessions__list">
-        {sessions.map((session, index) => (
-          <SessionsWidget key={session.id ?? `index-${index}`} session={session} onTap={() => open(session)} />
-        ))}
-      </div>
+      <VirtualList
+        className="sessions__list"
+        items={sessions}
+        renderItem={(session) => <SessionsWidget session={session} onTap={() => open(session)} />}
+      />
     </div>
   );
 }

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
-import { useBaseState, useStream, useUser } from '../../base/base_view';
+import { IonContent } from '@ionic/react';
+import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { SpecialityCalenderWidget } from '../../widget/speciality_calender_widget';
 import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { SpecialtyCalendarDetailScreen } from '../speciality_calendar_detail/specialty_calendar_detail_screen';
 import { SpecialityCalenderBloc } from './speciality_calender_bloc';
 import './speciality_calendar.css';
@@ -11,26 +13,24 @@ export function SpecialityCalendarScreen() {
   const { state, bloc } = useBaseState('SpecialtyCalendar', (s) => new SpecialityCalenderBloc(s));
   const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
-  const load = () => void bloc.getSpecialityCalenderEvents(specialtyId);
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
-  const event = useStream(bloc.events);
+  const list = useStreamLoad(bloc.events, () => bloc.getSpecialityCalenderEvents(specialtyId));
 
   return (
-    <div className="calendar-section">
-      <StreamView event={event} emptyText="There is no events yet" onRetry={load}>
+    <IonContent scrollY={false} className="calendar-section">
+      <StreamView list={list} emptyText="There is no events yet" refreshable>
         {(events) => (
-          <div className="calendar-section__list">
-            {events.map((item, index) => (
+          <VirtualList
+            items={events}
+            renderItem={(item) => (
               <SpecialityCalenderWidget
-                key={item.id ?? `e${index}`}
                 event={item}
                 status={bloc.generateEventStatus(item.status)}
                 onTap={() => void state.navigateTo(() => <SpecialtyCalendarDetailScreen model={item} />)}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </StreamView>
-    </div>
+    </IonContent>
   );
 }

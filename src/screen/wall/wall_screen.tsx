@@ -1,33 +1,23 @@
-import { useEffect, useState } from 'react';
-import { useBaseState, useStream, useUser } from '../../base/base_view';
+import { IonContent } from '@ionic/react';
+import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import type { WallModel } from '../../model/wall_model';
-import { RetryWidget } from '../../widget/retry_widget';
+import { StreamView } from '../../widget/stream_view';
+import { VirtualList } from '../../widget/virtual_list';
 import { WallWidget } from '../../widget/wall_widget';
 import { PostCommentsScreen } from '../post_comments/post_comments_screen';
-import { WallBloc, type UnseenCounts } from './wall_bloc';
+import { WallBloc } from './wall_bloc';
 import './wall.css';
-import { LoadingWidget } from '../../widget/loading_widget';
 
 /** The wall section of the host screen: the posts of the user's specialty. */
 export function WallScreen() {
   const user = useUser();
   const { state, bloc } = useBaseState('Wall', (s) => new WallBloc(s));
-  const event = useStream(bloc.wallController);
-  // Kept for the notifications that use them; the wall itself does not show them.
-  const [, setUnseenCounts] = useState<UnseenCounts>({});
   const specialtyId = user?.specialtyId ?? null;
-
-  useEffect(() => {
-    let live = true;
-    void bloc.open(specialtyId).then((counts) => {
-      if (live && counts) setUnseenCounts(counts);
-    });
-    return () => {
-      live = false;
-    };
-  }, [bloc, specialtyId]);
-
-  const getCustomerWallsAndWallsLikes = () => void bloc.getCustomerWalls(specialtyId);
+  // the first load also runs the unseen-comment check, which only raises the notifications flag
+  const list = useStreamLoad(bloc.wallController, (reason) =>
+    reason === 'start' ? bloc.open(specialtyId) : bloc.getCustomerWalls(specialtyId),
+  );
 
   const openPost = (post: WallModel) => {
     if (post.id === null) return;
@@ -35,17 +25,17 @@ export function WallScreen() {
     void state.navigateTo(() => <PostCommentsScreen postId={postId} title={post.title ?? ''} />);
   };
 
-  if (event.data === null && event.error) return <RetryWidget onRetry={getCustomerWallsAndWallsLikes} />;
-  if (event.data === null) {
-    return <LoadingWidget />;
-  }
   return (
-    <div className="wall-screen">
-      <div className="wall-screen__list">
-        {event.data.map((post, index) => (
-          <WallWidget key={post.id ?? `post-${index}`} model={post} onTap={() => openPost(post)} />
-        ))}
-      </div>
-    </div>
+    <IonContent scrollY={false} className="wall-screen">
+      <StreamView list={list} refreshable>
+        {(posts) => (
+          <VirtualList
+            className="wall-screen__list"
+            items={posts}
+            renderItem={(post) => <WallWidget model={post} onTap={() => openPost(post)} />}
+          />
+        )}
+      </StreamView>
+    </IonContent>
   );
 }

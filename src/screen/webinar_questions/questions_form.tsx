@@ -83,7 +83,7 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
         ) : (
           <div className="quiz-card__answers" role="radiogroup" aria-label={question.questionHeader ?? 'Answers'}>
             {(question.questionsAnswers ?? []).map((answer, i) => (
-              <label key={answer.id ?? `a${i}`} className={`quiz-answer${chosen === answer ? ' quiz-answer--chosen' : ''}`}>
+              <label key={i} className={`quiz-answer${chosen === answer ? ' quiz-answer--chosen' : ''}`}>
                 <input
                   type="radio"
                   name={`question-${question.id ?? index}`}

@@ -1,11 +1,13 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useBaseState, useOwned, useStream, useUser } from '../../base/base_view';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useBaseState, useOwned, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import type { ScreenFeedback } from '../../base/screen_feedback';
+import { useStreamLoad, type StreamLoad } from '../../base/use_stream_load';
+import type { QuestionModel } from '../../model/question_model';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { AppBar } from '../../widget/app_bar';
-import { RetryWidget } from '../../widget/retry_widget';
+import { StreamView } from '../../widget/stream_view';
 import { QuestionsForm } from './questions_form';
 import { sessionQuiz, sessionQuizDoneMessage, webinarQuiz } from './quiz_variant';
 import { WebinarQuestionBloc } from './webinar_question_bloc';
@@ -33,13 +35,16 @@ function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
   const { bloc } = useBaseState('SessionDetail', (state) => new WebinarQuestionBloc(state, webinarQuiz(event.id)));
   const userId = useUser()?.id ?? null;
   const quizId = event.quizNumber;
-  const load = () => (quizId === null ? bloc.questions.add([]) : void bloc.getWebinarQuestion(quizId));
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  const questions = useStreamLoad(
+    bloc.questions,
+    async () => (quizId === null ? bloc.questions.add([]) : bloc.getWebinarQuestion(quizId)),
+    { reloadWhenStale: false },
+  );
   return (
     <IonPage>
       <AppBar title="Webinar Questions" back />
       <IonContent className="quiz-page">
-        <QuizBody bloc={bloc} userId={userId} onRetry={load} onFinished={() => void navigatorKey.pop()} />
+        <QuizBody bloc={bloc} questions={questions} userId={userId} onFinished={() => void navigatorKey.pop()} />
       </IonContent>
     </IonPage>
   );
@@ -49,8 +54,7 @@ function SessionQuizSection({ session, state, onFinished, bloc: given }: Session
   const [bloc] = useState(() => given ?? new WebinarQuestionBloc(state, sessionQuiz(session.videoSessionId)));
   useOwned(given ? null : bloc);
   const userId = useUser()?.id ?? null;
-  const load = () => void bloc.getSessionQuestions(session.quizId);
-  useEffect(load, [bloc]); // eslint-disable-line react-hooks/exhaustive-deps
+  const questions = useStreamLoad(bloc.questions, () => bloc.getSessionQuestions(session.quizId), { reloadWhenStale: false });
   const finish = () => {
     if (onFinished) onFinished();
     else void navigatorKey.pop();
@@ -58,31 +62,28 @@ function SessionQuizSection({ session, state, onFinished, bloc: given }: Session
   };
   return (
     <section className="quiz-section" aria-label="Quiz">
-      <QuizBody bloc={bloc} userId={userId} onRetry={load} onFinished={finish} />
+      <QuizBody bloc={bloc} questions={questions} userId={userId} onFinished={finish} />
     </section>
   );
 }
 
 interface QuizBodyProps {
   bloc: WebinarQuestionBloc;
+  questions: StreamLoad<QuestionModel[]>;
   userId: number | null;
-  onRetry: () => void;
   onFinished: () => void;
 }
 
-/** Progress, the retry control, or the question form for the list received. */
-function QuizBody({ bloc, userId, onRetry, onFinished }: QuizBodyProps) {
-  const event = useStream(bloc.questions);
-  if (event.error) return <RetryWidget onRetry={onRetry} />;
-  if (event.data === null) {
-    return (
-      <div className="centred-fill quiz-loading">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
-  }
-  // A new list starts the form afresh.
-  return <QuestionsForm key={listKey(event.data)} bloc={bloc} questions={event.data} userId={userId} onFinished={onFinished} />;
+/** Progress, the retry control, or the question form for the list received (which says when it is empty). */
+function QuizBody({ bloc, questions, userId, onFinished }: QuizBodyProps) {
+  return (
+    <div className="quiz-body">
+      <StreamView list={questions}>
+        {/* a new list starts the form afresh */}
+        {(list) => <QuestionsForm key={listKey(list)} bloc={bloc} questions={list} userId={userId} onFinished={onFinished} />}
+      </StreamView>
+    </div>
+  );
 }
 
 const listKeys = new WeakMap<object, number>();

@@ -1,0 +1,41 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * The texts of `selector` in every row of a virtual list, in list order: the list
+ * draws only the rows near the screen, so it is scrolled through from top to bottom
+ * (and back to the top). One text per row; "" where a row has no such element.
+ */
+export async function allRowTexts(list: Locator, selector: string): Promise<string[]> {
+  return list.evaluate(async (scroller, sel) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = new Map<number, string>();
+    scroller.scrollTop = 0;
+    for (let step = 0; step < 10_000; step++) {
+      await frame();
+      for (const row of scroller.querySelectorAll('[data-item-index]')) {
+        const element = row.querySelector(sel) as HTMLElement | null;
+        seen.set(Number(row.getAttribute('data-item-index')), element?.innerText ?? '');
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += Math.max(1, scroller.clientHeight / 2);
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  }, selector);
+}
+
+/** Pulls a list down from its top with a finger (touch events: the refresher follows touches). */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list to pull is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 15 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
