@@ -12,5 +12,5 @@ export interface ScreenFeedback {
   sendAnalyticsEvent(name: string, parameters: Record<string, unknown>): Promise<void>;
 }
 
-export const errorColor = '#F53A56';
-export const successColor = '#4CAF50';
+export const errorColor = '#EC0C2E';
+export const successColor = '#3A863D';

@@ -9,7 +9,7 @@ import { downloadDocument } from '../../utils/document_download';
 
 export const noPdfMessage = 'PDF URL Not Provided!';
 export const pleaseWaitMessage = 'Please wait to load the PDF';
-export const pleaseWaitColor = '#FF9800';
+export const pleaseWaitColor = '#AB6600';
 
 export class GuidelinesBloc extends BaseBloc {
   readonly guidelines = this.createStream<GuidelinesModel[]>();
