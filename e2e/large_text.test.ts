@@ -53,7 +53,9 @@ async function largeTextFaults(p: Page): Promise<string[]> {
         continue;
       }
       // a label wider than its control spills out of it: measure what the control draws
-      const drawn = [control, ...control.querySelectorAll('*')].map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0);
+      const drawn = [control, ...control.querySelectorAll('*')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0);
       const left = Math.min(...drawn.map((r) => r.left));
       const right = Math.max(...drawn.map((r) => r.right));
       if (left < -1 || right > window.innerWidth + 1) faults.push(`"${name(control)}" runs off the screen`);
