@@ -161,7 +161,16 @@ function publishNews(dbFile: string, specialtyId: number): void {
       for (let i = seeded.length; i < NEWS_ROWS; i++) {
         const item = seeded[i % seeded.length];
         const day = new Date(Date.UTC(2020, 0, 1) - i * 86_400_000).toISOString().slice(0, 19);
-        insert.run(specialtyId, `${item.title} (${i})`, item.description, item.photo, day, item.created_by, day, item.reference_link);
+        insert.run(
+          specialtyId,
+          `${item.title} (${i})`,
+          item.description,
+          item.photo,
+          day,
+          item.created_by,
+          day,
+          item.reference_link,
+        );
       }
     })();
   } finally {

@@ -69,9 +69,7 @@ export const loginFeature: Feature = {
   routes(app, ctx) {
     // Only wrong passwords count: a doctor who logs in often is no guesser.
     const loginsOfAddress = throttle(app, 'login-address', ctx.settings.loginPerAddress, (request) => request.ip);
-    const loginsOfAccount = throttle(app, 'login-account', ctx.settings.loginPerAccount, (request) =>
-      accountKey(ctx, request),
-    );
+    const loginsOfAccount = throttle(app, 'login-account', ctx.settings.loginPerAccount, (request) => accountKey(ctx, request));
     const resetsOfAddress = throttle(app, 'reset-address', ctx.settings.resetPerAddress, (request) => request.ip);
     const resetsOfEmail = throttle(app, 'reset-email', ctx.settings.resetPerEmail, (request) =>
       (request.params as { email: string }).email.trim().toLowerCase(),
