@@ -216,6 +216,18 @@ const ROWS: Hostile[] = [
     stored: uploadState,
   },
   {
+    what: 'a text file named as a picture',
+    send: () => upload(new Blob(['<script>alert(1)</script>'], { type: 'image/png' })),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'an empty file',
+    send: () => upload(new Blob([], { type: 'image/png' })),
+    status: 400,
+    stored: uploadState,
+  },
+  {
     what: 'an upload to the wall without a token',
     send: () => {
       const form = new FormData();
