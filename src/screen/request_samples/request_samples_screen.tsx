@@ -6,10 +6,10 @@ import { navigatorKey } from '../../base/navigator';
 import { useStreamLoad } from '../../base/use_stream_load';
 import type { ProductModel } from '../../model/product_model';
 import { AppBar } from '../../widget/app_bar';
-import { EmptyDataWidget } from '../../widget/empty_data_widget';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { ProductWidget } from '../../widget/product_widget';
 import { RetryWidget } from '../../widget/retry_widget';
+import { StreamView } from '../../widget/stream_view';
 import { changeQuantity, toggleProduct } from './product_selection';
 import { RequestSamplesBloc } from './request_samples_bloc';
 import './request_samples.css';
@@ -55,28 +55,33 @@ export function RequestSamplesScreen() {
     if (await bloc.submitOrder(products, user)) void navigatorKey.pop();
   };
 
-  const buildBody = () => {
-    if (event.error) return <RetryWidget onRetry={list.retry} />;
+  // the number of orders left decides first, unless the list itself failed
+  const quotaBody = quota.error ? (
     // the number could not be fetched: offer to ask again rather than a blank page
-    if (quota.error) return <RetryWidget onRetry={quotaLoad.retry} />;
-    if (event.data === null || quota.data === null) {
-      return <LoadingWidget />;
-    }
-    if (left === 0) return null;
-    if (products.length === 0) return <EmptyDataWidget text="There is no Samples" />;
+    <RetryWidget onRetry={quotaLoad.retry} />
+  ) : quota.data === null ? (
+    <LoadingWidget />
+  ) : left === 0 ? null : undefined;
+
+  const buildBody = () => {
+    if (!event.error && quotaBody !== undefined) return quotaBody;
     return (
-      <div className="samples-list">
-        {products.map((product, index) => (
-          <ProductWidget
-            key={`${product.id}:${index}`}
-            isSelected={product.isSelected}
-            onItemTap={() => edit((shown) => toggleProduct(shown, index))}
-            onMinusTap={() => edit((shown) => changeQuantity(shown, index, -1))}
-            onPlusTap={() => edit((shown) => changeQuantity(shown, index, 1))}
-            productResponse={product}
-          />
-        ))}
-      </div>
+      <StreamView list={list} emptyText="There is no Samples">
+        {() => (
+          <div className="samples-list">
+            {products.map((product, index) => (
+              <ProductWidget
+                key={index}
+                isSelected={product.isSelected}
+                onItemTap={() => edit((shown) => toggleProduct(shown, index))}
+                onMinusTap={() => edit((shown) => changeQuantity(shown, index, -1))}
+                onPlusTap={() => edit((shown) => changeQuantity(shown, index, 1))}
+                productResponse={product}
+              />
+            ))}
+          </div>
+        )}
+      </StreamView>
     );
   };
 
