@@ -148,14 +148,18 @@ describe('the news feed', () => {
     await expect.poll(() => pan.getAttribute('style')).not.toBe(before);
     await screenshot(page, 'news_feed_full_screen_zoomed');
 
+    // taps less than 300 ms after the last release count as a double tap: each gesture starts after a pause
+    const nextGesture = () => page.waitForTimeout(400);
     // a double tap zooms out, and the next one zooms in at the tapped point: its quarter moves towards the centre
+    await nextGesture();
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBe(1);
+    await nextGesture();
     await page.mouse.dblclick(box.x + box.width / 4, box.y + box.height / 4);
     await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
-    const shift = await pan.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
-    expect(shift.e).toBeGreaterThan(0);
-    expect(shift.f).toBeGreaterThan(0);
+    const shift = () => pan.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    await expect.poll(async () => (await shift()).e).toBeGreaterThan(0);
+    await expect.poll(async () => (await shift()).f).toBeGreaterThan(0);
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await settled(page);
