@@ -126,6 +126,13 @@ const ROWS: Hostile[] = [
     stored: tokens,
   },
   {
+    what: 'the right password by mobile number after three wrong ones by e-mail',
+    before: () => repeat(3, () => login(doctor, 'guess')),
+    send: () => login('01012345678', SEED.password),
+    status: 429,
+    stored: tokens,
+  },
+  {
     what: 'a login from an address that guessed six times at other accounts',
     before: () => repeat(6, (i) => login(`nobody${i}@medpulse.example`, 'guess')),
     send: () => login(doctor, SEED.password),
@@ -205,6 +212,18 @@ const ROWS: Hostile[] = [
   {
     what: 'two pictures in one upload',
     send: () => upload(picture(), picture()),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'a text file named as a picture',
+    send: () => upload(new Blob(['<script>alert(1)</script>'], { type: 'image/png' })),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'an empty file',
+    send: () => upload(new Blob([], { type: 'image/png' })),
     status: 400,
     stored: uploadState,
   },
