@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { useStreamLoad } from '../../base/use_stream_load';
@@ -41,13 +41,22 @@ export function RequestSamplesScreen() {
   const products = edited?.from === received ? edited.products : received;
   const edit = (change: (shown: ProductModel[]) => ProductModel[]) =>
     setEdited((last) => ({ from: received, products: change(last?.from === received ? last.products : received) }));
-  const [alert, setAlert] = useState<Alert | null>(null);
+  const [asked, setAsked] = useState<Alert | null>(null);
+  // no orders left: the screen answers with its alert, and OK leaves
+  const [quotaAlertClosed, setQuotaAlertClosed] = useState(false);
+  const quotaAlert: Alert | null =
+    quota.data === 0 && !quotaAlertClosed
+      ? {
+          message: noRequestsMessage,
+          onOk: () => {
+            setQuotaAlertClosed(true);
+            void navigatorKey.pop();
+          },
+        }
+      : null;
+  const alert = asked ?? quotaAlert;
 
-  const showAlertDialog = (message: string, onOk: () => void) => setAlert({ message, onOk });
-
-  useEffect(() => {
-    if (quota.data === 0) showAlertDialog(noRequestsMessage, () => void navigatorKey.pop());
-  }, [quota.data]);
+  const showAlertDialog = (message: string, onOk: () => void) => setAsked({ message, onOk });
 
   const left = quota.data ?? 0;
 
@@ -112,7 +121,7 @@ export function RequestSamplesScreen() {
         buttons={[{ text: 'OK', role: 'confirm' }]}
         onDidDismiss={() => {
           const action = alert?.onOk;
-          setAlert(null);
+          setAsked(null);
           action?.();
         }}
       />
