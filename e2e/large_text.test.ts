@@ -195,3 +195,28 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
   if (inDrawer.length > 0) faults.drawer = inDrawer;
   expect(faults).toEqual({});
 });
+
+test('at 200 % text the event detail shows every section header whole and its lines apart', async () => {
+  page = await openAtDoubleText();
+  await logIn(page);
+  await openSection(page, 'Calendar');
+  await page.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
+  const detail = page.locator('.calendar-detail:not(.ion-page-hidden)');
+  await detail.getByRole('button', { name: 'Program' }).waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const cut = await detail.evaluate((root) => {
+    const found: string[] = [];
+    for (const header of root.querySelectorAll<HTMLElement>('.detail-section__header'))
+      if (header.scrollWidth > header.clientWidth + 1) found.push(`header "${header.innerText}" is cut`);
+    for (const box of root.querySelectorAll<HTMLElement>('.detail-section__box')) {
+      const lines = [...box.children].map((child) => child.getBoundingClientRect());
+      const inside = box.getBoundingClientRect();
+      lines.forEach((line, i) => {
+        if (line.bottom > inside.bottom + 1) found.push(`a line of "${box.innerText.slice(0, 30)}" runs past its box`);
+        if (i > 0 && line.top < lines[i - 1].bottom - 1) found.push(`lines of "${box.innerText.slice(0, 30)}" overlap`);
+      });
+    }
+    return found;
+  });
+  expect(cut).toEqual([]);
+});
