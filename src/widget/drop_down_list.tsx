@@ -10,7 +10,7 @@ interface DropDownListProps {
 
 /** A full-width drop-down of texts. */
 export function DropDownList({ value, hint, items, onChanged }: DropDownListProps) {
-  const selected = value === null ? null : (items.find((item) => item === value) ?? null);
+  const selected = value !== null && items.includes(value) ? value : null;
   return (
     <ChoiceWidget label={hint} placeholder={hint} items={items} selected={selected} text={(item) => item} onChange={onChanged} />
   );
