@@ -4,6 +4,7 @@ import { closeBrowser, logIn, openApp, openSection } from './support/app';
 import { AxeAudit } from './support/axe';
 import { choiceList } from './support/choice';
 import { documentShown, viewer } from './support/documents';
+import { topTitle } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -115,4 +116,25 @@ test('the drawer and each of its screens have no serious accessibility fault', a
     await back(page);
   }
   expect(audit.findings).toEqual({});
+});
+
+test('the tab bar: every tab has a name and its selected state, and the keyboard reaches and selects each one', async () => {
+  page = await openApp();
+  await logIn(page);
+  const tabs = page.locator('.host-tab-bar').getByRole('tab');
+  const states = () =>
+    tabs.evaluateAll((items) => items.map((i) => [i.getAttribute('aria-label'), i.getAttribute('aria-selected')]));
+  const names = ['News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall', 'Drug Index'];
+  expect(await states()).toEqual(names.map((name, i) => [name, String(i === 0)]));
+
+  await tabs.first().focus();
+  const focused = () => page!.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  for (const [i, name] of names.entries()) {
+    if (i > 0) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(name);
+    await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
+    await expect.poll(states).toEqual(names.map((other) => [other, String(other === name)]));
+    expect(await focused()).toBe(name);
+  }
+  expect(await topTitle(page)).toBe('Drug Index');
 });
