@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, logIn, openDrawerEntry, openSection, screenshot } from './support/app';
+import { choiceList } from './support/choice';
 import { e2eAppUrl } from './support/ports';
 
 afterAll(closeBrowser);
@@ -102,7 +103,7 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
 test('at 200 % text the sign-up screen keeps every control', async () => {
   page = await openAtDoubleText();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 10_000 });
-  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(page, 'Specialty').waitFor();
   await screenshot(page, 'large_text_signup');
   expect(await largeTextFaults(page)).toEqual([]);
 });
