@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openSection } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, openApp, openSection } from './support/app';
 import { AxeAudit } from './support/axe';
 import { documentShown, viewer } from './support/documents';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
 
 /** The page on top of the navigator. */
 const top = (p: Page) => p.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -21,7 +13,7 @@ const back = async (p: Page) => {
 };
 
 test('login and sign-up have no serious accessibility fault', async () => {
-  page = await openApp();
+  const page = await openApp();
   const audit = new AxeAudit(page);
   await page.getByPlaceholder('Enter your email or mobile number').waitFor({ timeout: 10_000 });
   await audit.check('login');
@@ -32,7 +24,7 @@ test('login and sign-up have no serious accessibility fault', async () => {
 });
 
 test('the six sections and the screens they open have no serious accessibility fault', async () => {
-  page = await openApp();
+  const page = await openApp();
   await logIn(page);
   const audit = new AxeAudit(page);
 
@@ -86,7 +78,7 @@ test('the six sections and the screens they open have no serious accessibility f
 });
 
 test('the drawer and each of its screens have no serious accessibility fault', async () => {
-  page = await openApp();
+  const page = await openApp();
   await logIn(page);
   const audit = new AxeAudit(page);
   const drawer = page.locator('.host-drawer');

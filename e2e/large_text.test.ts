@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, logIn, openSection, screenshot } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, newContext, openSection, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
 async function openAtDoubleText(): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await newContext();
   const p = await context.newPage();
   const cdp = await context.newCDPSession(p);
   await cdp.send('Page.enable');
@@ -74,7 +66,7 @@ async function largeTextFaults(p: Page): Promise<string[]> {
 }
 
 test('at 200 % text the login screen keeps every control and its sizes double', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   const field = page.getByPlaceholder('Enter your email or mobile number');
   await field.waitFor({ timeout: 10_000 });
   const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
@@ -85,7 +77,7 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
 });
 
 test('at 200 % text each of the six sections keeps its controls and a readable title', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   await logIn(page);
   const faults: Record<string, string[]> = {};
   const sections: [string, string][] = [

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { formatDate, parseServerDate } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { analyticsEvents, apiData, apiLogin, revokeSessionsOf, settled } from './support/videos';
 import { endNewestVideo, standInPlayers, standInYoutube } from './support/youtube';
@@ -23,7 +23,6 @@ interface Question {
 }
 
 beforeEach(reseed);
-afterAll(closeBrowser);
 
 async function doctorSessions(): Promise<{ token: string; id: number; sessions: Session[] }> {
   const { token, id } = await apiLogin();
@@ -102,7 +101,6 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
     { VideoSessionId: plain.ID, Points: 200, Counted: true },
     { VideoSessionId: plain.ID, Points: 200, Counted: false },
   ]);
-  await page.context().close();
 });
 
 test('a session with an unanswered quiz runs it to "Done, thank you!"; the server keeps the records; opened again it shows no quiz', async () => {
@@ -142,7 +140,6 @@ test('a session with an unanswered quiz runs it to "Done, thank you!"; the serve
   await expect.poll(() => page.locator('.session-detail').getByRole('region', { name: 'Quiz' }).count()).toBe(0);
   await settled(page);
   await screenshot(page, 'session_detail_answered');
-  await page.context().close();
 });
 
 test('a failed load shows the error toast and the retry control, which asks again', async () => {
@@ -163,5 +160,4 @@ test('a failed load shows the error toast and the retry control, which asks agai
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessionViewers/1`)).toBe(true);
   await page.getByRole('status').getByText('Unauthorized').waitFor();
   await screenshot(page, 'sessions_error');
-  await page.context().close();
 });
