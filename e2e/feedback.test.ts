@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, gulfDoctor, logIn, openApp, reseed } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { gulfDoctor, logIn, openApp, reseed } from './support/app';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 async function openFeedback(page: Page): Promise<void> {
@@ -42,7 +41,6 @@ test('a feedback with a slash and a question mark reaches the server whole and s
   // the earlier feedback with the company's reply
   expect(await entries.nth(1).locator('.faq-entry__reply-text').innerText()).toMatch(/^Thank you, doctor\./);
   await settledScreenshot(page, 'feedback_history');
-  await page.context().close();
 });
 
 test('a doctor without earlier feedback reads "There is no Feedback History."', async () => {
@@ -52,5 +50,4 @@ test('a doctor without earlier feedback reads "There is no Feedback History."', 
   await settledScreenshot(page, 'feedback');
   await openHistory(page);
   await page.getByText('There is no Feedback History.').waitFor();
-  await page.context().close();
 });

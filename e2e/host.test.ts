@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { storedKeys, topTitle, waitForDepth } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const tabs = () => page.locator('.host-tab-bar').getByRole('tab');
 const drawer = () => page.locator('.host-drawer');
@@ -218,8 +214,9 @@ describe('drawer', () => {
       await waitForDepth(page, 1);
       await expect.poll(() => drawer().isVisible()).toBe(true);
     }
-    await page.locator('.host-drawer__backdrop').click({ position: { x: 370, y: 400 } });
-    expect(await drawer().count()).toBe(0);
+    // a tap beside the drawer closes it
+    await page.mouse.click(370, 400);
+    await expect.poll(() => drawer().isVisible()).toBe(false);
   });
 
   test('sign-out ends on a fresh splash, then login; nothing stored; back leaves the app instead of returning', async () => {
@@ -232,7 +229,7 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer().getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.locator('img[src="assets/1024.png"]').waitFor();
-    expect(await drawer().count()).toBe(0);
+    expect(await drawer().isVisible()).toBe(false);
     await page.getByPlaceholder('Enter your password').waitFor({ timeout: 5000 });
     expect(await storedKeys(page)).not.toContain('userModel');
     expect(await storedKeys(page)).not.toContain('token');

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { WAITING_MESSAGE } from '../server/features/register_msgs';
-import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { logIn, openApp, reseed, screenshot } from './support/app';
 import {
   approveWithAdminCommand,
   chooseOnWheels,
@@ -14,7 +14,6 @@ import {
   type NewDoctor,
 } from './support/signup';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 const newDoctor: NewDoctor = {
@@ -45,7 +44,7 @@ function signupRequests(page: Page): Request[] {
 }
 
 const toast = (page: Page) => page.locator('.toast-card');
-const fieldMessages = (page: Page) => signupForm(page).locator('.text-field__error').allTextContents();
+const fieldMessages = (page: Page) => signupForm(page).locator('.text-field__error, .ion-invalid .error-text').allTextContents();
 
 test('a new doctor signs up with a picture and a birth date, waits, is approved and logs in', async () => {
   const page = await openSignup();
@@ -83,7 +82,7 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   expect(await wheelDate(page)).toEqual(['1995', 'June', '13']);
   await toast(page).waitFor({ state: 'detached' });
   await screenshot(page, 'signup-date-picker');
-  const dayWheel = page.getByRole('listbox', { name: 'Day' });
+  const dayWheel = page.getByRole('slider', { name: 'Day' });
   await dayWheel.hover();
   await page.mouse.wheel(0, 36 * 2);
   await expect.poll(() => wheelDate(page)).toEqual(['1995', 'June', '15']);
@@ -168,7 +167,6 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await page.getByText('Extended time window for thrombectomy confirmed in large strokes').waitFor({ timeout: 10_000 });
   await toast(page).waitFor({ state: 'detached' });
   await screenshot(page, 'signup-approved-news');
-  await page.context().close();
 });
 
 test('a refusal by the server shows its reason and keeps the form; the staff domain in other letter case signs up without a picture', async () => {
@@ -190,5 +188,4 @@ test('a refusal by the server shows its reason and keeps the form; the staff dom
   await page.getByText(WAITING_MESSAGE.en).waitFor();
   expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/CustomerUsers/SignUp/', '/api/CustomerUsers/SignUp/']);
   expect(sent[1].postDataJSON()).toMatchObject({ Email: 'hana@Kestrel-Pharma.com', BirthDate: '13061995', ImagePath: null });
-  await page.context().close();
 });
