@@ -9,6 +9,7 @@ import { buildServers, type Servers } from '../app.js';
 import { mailsTo } from '../features/mail_outbox.js';
 import { approveAccount } from '../features/signup_approval.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
+import { loginRequest } from './login_request.js';
 
 const run = promisify(execFile);
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,17 +34,6 @@ async function post(apiUrl: string, route: string, body: unknown) {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify(body),
-  });
-}
-
-function logIn(apiUrl: string, userName: string, password: string) {
-  return post(apiUrl, '/api/CustomerUsers/Login/', {
-    UserName: userName,
-    Password: password,
-    AppVersion: '1.2.0',
-    BuilderNumber: '1',
-    DeviceType: 'Android',
-    EventId: null,
   });
 }
 
@@ -83,7 +73,7 @@ describe('approve <email> on the database file of a running server', () => {
     const password = mailedPassword(path.join(dir, 'outbox'), 'omar@clinic.example');
     expect(stdout + stderr).not.toContain(password);
 
-    const res = await logIn(apiUrl, '971501234567', password);
+    const res = await loginRequest(apiUrl, '971501234567', password);
     expect(res.status).toBe(200);
     const { Data } = await json(res);
     expect(Data).toMatchObject({ UserName: 'omar@clinic.example', SpecName: 'Pediatrics', CountryId: 1134 });
@@ -121,7 +111,7 @@ describe('approveAccount', () => {
     expect(new Set([a.customerId, b.customerId, 5001, 5002]).size).toBe(4);
     const passwordA = mailedPassword(server.ctx.outboxDir, 'a@clinic.example');
     expect(passwordA).not.toBe(mailedPassword(server.ctx.outboxDir, 'b@clinic.example'));
-    expect((await logIn(server.apiUrl, 'b@clinic.example', passwordA)).status).toBe(401);
+    expect((await loginRequest(server.apiUrl, 'b@clinic.example', passwordA)).status).toBe(401);
     expect(approveAccount(server.ctx, 'nobody@clinic.example')).toEqual({ kind: 'unknown' });
   });
 });
