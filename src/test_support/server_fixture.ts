@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
+import type { ServerOptions } from '../../server/app';
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { LoopbackServer } from './loopback_server';
 
@@ -6,21 +7,21 @@ import { LoopbackServer } from './loopback_server';
 export type ReferenceServer = Omit<TestServer, 'close'>;
 
 /**
- * Starts a reference server before the tests of the file that calls it (at its top level)
- * and stops it after them. The answer reads through to the running server, so a `const`
+ * Starts a reference server (over `options`) before the tests of the file or group that calls
+ * it and stops it after them. The answer reads through to the running server, so a `const`
  * can hold it; its members are there inside hooks and tests only.
  *
  *   const server = withReferenceServer();
  *   beforeEach(() => server.reseed());
  */
-export function withReferenceServer(): ReferenceServer {
+export function withReferenceServer(options: ServerOptions = {}): ReferenceServer {
   let running: TestServer | null = null;
   const server = (): TestServer => {
     if (!running) throw new Error('The reference server runs only while the tests of its file run');
     return running;
   };
   beforeAll(async () => {
-    running = await startTestServer();
+    running = await startTestServer(options);
   });
   afterAll(async () => {
     await running?.close();

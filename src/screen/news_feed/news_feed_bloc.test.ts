@@ -8,6 +8,7 @@ import { onSessionEnded } from '../../network/session_end';
 import { NewsFeedRepo } from '../../repo/news_feed_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { loggedInCache } from '../../test_support/server_session';
 import { NewsFeedBloc } from './news_feed_bloc';
 
 const server = withReferenceServer();
@@ -15,10 +16,7 @@ let cache: AppCache;
 const loopback = withLoopbackServer();
 
 beforeAll(async () => {
-  cache = new AppCache();
-  await cache.init(new MemorySecureStore());
-  const token = await server.login('doctor@medpulse.example');
-  cache.setUserModel(new LoginModel({ id: 1, specialtyId: 1, accessToken: token }));
+  ({ cache } = await loggedInCache(server.apiUrl));
 });
 
 function blocOn(baseUrl: string, feedback = new RecordingFeedback()) {

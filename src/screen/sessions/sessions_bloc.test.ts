@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { AppCache } from '../../cache/app_cache';
-import { LoginModel } from '../../model/login_model';
-import { MemorySecureStore } from '../../platform/secure_store';
+import type { AppCache } from '../../cache/app_cache';
 import { SessionsRepo } from '../../repo/sessions_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { loggedInCache } from '../../test_support/server_session';
 import { SessionsBloc } from './sessions_bloc';
 
 const server = withReferenceServer();
@@ -12,9 +11,7 @@ const loopback = withLoopbackServer();
 let cache: AppCache;
 
 beforeAll(async () => {
-  cache = new AppCache();
-  await cache.init(new MemorySecureStore());
-  cache.setUserModel(new LoginModel({ id: 1, specialtyId: 1, accessToken: await server.login('doctor@medpulse.example') }));
+  ({ cache } = await loggedInCache(server.apiUrl));
 });
 
 function bloc(baseUrl: string) {
