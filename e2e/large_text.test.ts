@@ -37,11 +37,20 @@ async function largeTextFaults(p: Page): Promise<string[]> {
       if (style.display === 'none' || style.visibility === 'hidden' || control.closest('[aria-hidden="true"], .ion-page-hidden'))
         continue;
       if (control.parentElement?.closest('button, [role="button"], ion-button') && control.tagName !== 'INPUT') continue;
+      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
+      // a closed drawer is not drawn at all; it is checked open on its own
+      if (control.closest('ion-menu:not(.show-menu)')) continue;
       if (box.width < 1 || box.height < 1) {
         faults.push(`"${name(control)}" has no size`);
         continue;
       }
-      if (box.left < -1 || box.right > window.innerWidth + 1) faults.push(`"${name(control)}" runs off the screen`);
+      // a label wider than its control spills out of it: measure what the control draws
+      const drawn = [control, ...control.querySelectorAll('*')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0);
+      const left = Math.min(...drawn.map((r) => r.left));
+      const right = Math.max(...drawn.map((r) => r.right));
+      if (left < -1 || right > window.innerWidth + 1) faults.push(`"${name(control)}" runs off the screen`);
       for (let up = control.parentElement; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
         const r = up.getBoundingClientRect();
@@ -76,7 +85,7 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
   expect(await largeTextFaults(page)).toEqual([]);
 });
 
-test('at 200 % text each of the six sections keeps its controls and a readable title', async () => {
+test('at 200 % text each of the six sections and the drawer keep their controls and a readable title', async () => {
   const page = await openAtDoubleText();
   await logIn(page);
   const faults: Record<string, string[]> = {};
@@ -95,5 +104,14 @@ test('at 200 % text each of the six sections keeps its controls and a readable t
     const found = await largeTextFaults(page);
     if (found.length > 0) faults[label] = found;
   }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  // the drawer slides in: measured once it has come to rest
+  await page.waitForFunction(() => {
+    const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
+    return inner !== null && inner !== undefined && Math.abs(inner.getBoundingClientRect().left) < 0.5;
+  });
+  await screenshot(page, 'large_text_drawer');
+  const inDrawer = await largeTextFaults(page);
+  if (inDrawer.length > 0) faults.drawer = inDrawer;
   expect(faults).toEqual({});
 });

@@ -136,12 +136,26 @@ describe('the news feed', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);
     await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
-    const before = await viewer.locator('img').getAttribute('style');
+    const pan = viewer.locator('.swiper-zoom-container');
+    const before = await pan.getAttribute('style');
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 5 });
     await page.mouse.up();
-    expect(await viewer.locator('img').getAttribute('style')).not.toBe(before);
+    await expect.poll(() => pan.getAttribute('style')).not.toBe(before);
     await screenshot(page, 'news_feed_full_screen_zoomed');
+
+    // taps less than 300 ms after the last release count as a double tap: each gesture starts after a pause
+    const nextGesture = () => page.waitForTimeout(400);
+    // a double tap zooms out, and the next one zooms in at the tapped point: its quarter moves towards the centre
+    await nextGesture();
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBe(1);
+    await nextGesture();
+    await page.mouse.dblclick(box.x + box.width / 4, box.y + box.height / 4);
+    await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    const shift = () => pan.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    await expect.poll(async () => (await shift()).e).toBeGreaterThan(0);
+    await expect.poll(async () => (await shift()).f).toBeGreaterThan(0);
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await settled(page);

@@ -71,9 +71,11 @@ export const SETTING_VARIABLES = {
   MEDPULSE_TOKEN_MAX_DAYS: 'tokenMaxAgeMs',
   MEDPULSE_IDLE_TIMEOUT_SECONDS: 'idleTimeoutMs',
   MEDPULSE_REQUEST_TIMEOUT_SECONDS: 'requestTimeoutMs',
+  MEDPULSE_KEEPALIVE_TIMEOUT_SECONDS: 'keepAliveTimeoutMs',
+  MEDPULSE_UNCLAIMED_UPLOAD_HOURS: 'unclaimedUploadMs',
 } as const satisfies Record<string, keyof ServerSettings>;
 
-const UNIT_MS: Record<string, number> = { MINUTES: MINUTE, DAYS: DAY, SECONDS: 1000 };
+const UNIT_MS: Record<string, number> = { SECONDS: 1000, MINUTES: MINUTE, HOURS: HOUR, DAYS: DAY };
 
 /**
  * The settings with the environment's values over the defaults. A value that is not a positive

@@ -75,6 +75,18 @@ describe('GET /api/CustomerUsers/ResetPasswordMail/{email}/', () => {
     expect(await loginStatus(first)).toBe(200);
   });
 
+  test('the first of many mailed passwords of one day still works', async () => {
+    const start = Date.now();
+    const mailed: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      server.ctx.now = () => new Date(start + i * server.ctx.settings.resetReplaceMs);
+      expect((await reset('doctor@medpulse.example')).status).toBe(200);
+      mailed.push(mailedPassword());
+    }
+    expect(new Set(mailed).size).toBe(7);
+    expect(await loginStatus(mailed[0])).toBe(200);
+  });
+
   test('logging in with a mailed password ends the sessions opened before', async () => {
     const older = await server.login(doctor);
     await reset('doctor@medpulse.example');

@@ -69,14 +69,14 @@ describe('the drug index tab over the reference server', () => {
   test('filters on every change and on submit, by trade name at first', async () => {
     renderTab();
     await waitFor(() => expect(titles().length).toBeGreaterThan(0));
-    fireEvent.change(searchField(), { target: { value: '  PARA ' } });
+    fireEvent.input(searchField(), { target: { value: '  PARA ' } });
     await waitFor(() => expect(titles()).toEqual(['paracetamol 500', 'Paracetamol']));
-    fireEvent.change(searchField(), { target: { value: 'ZEL' } });
+    fireEvent.input(searchField(), { target: { value: 'ZEL' } });
     await expectRowsOf(TRADE_NAME, 'zel');
     expect(titles().length).toBeGreaterThan(20);
-    fireEvent.change(searchField(), { target: { value: 'zelq' } });
+    fireEvent.input(searchField(), { target: { value: 'zelq' } });
     await waitFor(() => expect(titles()).toEqual([]));
-    fireEvent.change(searchField(), { target: { value: '' } });
+    fireEvent.input(searchField(), { target: { value: '' } });
     await expectRowsOf(TRADE_NAME, '');
     fireEvent.keyDown(Object.assign(searchField(), { value: 'corva' }), { key: 'Enter' });
     await expectRowsOf(TRADE_NAME, 'corva');

@@ -139,14 +139,22 @@ describe('presses that send nothing', () => {
     expect(await bloc.submit(form({ email: 'sara@Kestrel-Pharma.com' }))).toBe(true);
   });
 
-  test('after a failed specialty load, pressing "Sign up" loads them again', async () => {
+  test('a failed specialty load ends in an error (the retry control), and pressing "Sign up" loads them again', async () => {
     loopback.reply('/api/Specialties', { status: 500, body: '{}' });
     const { bloc } = await harness(loopback.url);
     await bloc.getSpecialities();
     expect(bloc.specialties.value.data).toBeNull();
+    expect(bloc.specialties.value.error).not.toBeNull();
     loopback.reply('/api/Specialties', { status: 200, body: '{"Data":[{"Id":1,"SpecName":"Cardiology"}]}' });
     await bloc.submit(form({ specialty: null }));
     await expect.poll(() => bloc.specialties.value.data?.map((s) => s.id)).toEqual([-1, 1]);
+  });
+
+  test('a specialty reply of 204 gives the placeholder alone, not a progress that never ends', async () => {
+    loopback.reply('/api/Specialties', { status: 204 });
+    const { bloc } = await harness(loopback.url);
+    await bloc.getSpecialities();
+    expect(bloc.specialties.value.data?.map((s) => s.id)).toEqual([-1]);
   });
 });
 

@@ -57,7 +57,7 @@ describe('the question form', () => {
     // The essay field refuses an empty answer, with its own message under the field.
     fireEvent.click(button());
     await screen.findByText('Please enter Your Answer');
-    fireEvent.change(screen.getByPlaceholderText('Your Answer'), { target: { value: 'Low-dose beta-blocker, then titrate' } });
+    fireEvent.input(screen.getByPlaceholderText('Your Answer'), { target: { value: 'Low-dose beta-blocker, then titrate' } });
     fireEvent.click(button());
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
 

@@ -29,7 +29,7 @@ async function answerQuiz201() {
   await screen.findByRole('radio', { name: 'Inferior' });
   fireEvent.click(screen.getByRole('radio', { name: 'Inferior' }));
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-  fireEvent.change(await screen.findByPlaceholderText('Your Answer'), { target: { value: 'Peaked T waves, wide QRS' } });
+  fireEvent.input(await screen.findByPlaceholderText('Your Answer'), { target: { value: 'Peaked T waves, wide QRS' } });
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   fireEvent.click(await screen.findByRole('radio', { name: '120 ms' }));
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
