@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import { logIn, openApp, openSection } from './support/app';
 import { AxeAudit } from './support/axe';
 import { documentShown, viewer } from './support/documents';
+import { topTitle } from './support/session';
 
 /** The page on top of the navigator. */
 const top = (p: Page) => p.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -83,7 +84,7 @@ test('the drawer and each of its screens have no serious accessibility fault', a
   const audit = new AxeAudit(page);
   const drawer = page.locator('.host-drawer');
   const openDrawer = async () => {
-    await page!.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer.getByRole('button', { name: 'Guidelines', exact: true }).waitFor();
   };
   await openDrawer();
@@ -106,4 +107,25 @@ test('the drawer and each of its screens have no serious accessibility fault', a
     await back(page);
   }
   expect(audit.findings).toEqual({});
+});
+
+test('the tab bar: every tab has a name and its selected state, and the keyboard reaches and selects each one', async () => {
+  const page = await openApp();
+  await logIn(page);
+  const tabs = page.locator('.host-tab-bar').getByRole('tab');
+  const states = () =>
+    tabs.evaluateAll((items) => items.map((i) => [i.getAttribute('aria-label'), i.getAttribute('aria-selected')]));
+  const names = ['News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall', 'Drug Index'];
+  expect(await states()).toEqual(names.map((name, i) => [name, String(i === 0)]));
+
+  await tabs.first().focus();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  for (const [i, name] of names.entries()) {
+    if (i > 0) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(name);
+    await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
+    await expect.poll(states).toEqual(names.map((other) => [other, String(other === name)]));
+    expect(await focused()).toBe(name);
+  }
+  expect(await topTitle(page)).toBe('Drug Index');
 });

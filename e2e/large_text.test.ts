@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { logIn, newContext, openSection, screenshot } from './support/app';
+import { logIn, newContext, openDrawerEntry, openSection, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
@@ -67,8 +67,14 @@ async function largeTextFaults(p: Page): Promise<string[]> {
     }
     for (const title of top.querySelectorAll('ion-title')) {
       const inner = (title.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null) ?? (title as HTMLElement);
-      if (inner.clientWidth < 0.5 * inner.scrollWidth)
-        faults.push(`title "${name(title)}" shows ${inner.clientWidth} of ${inner.scrollWidth} px`);
+      // a title cut at the end of one line, or after its last shown line
+      const boxes = [inner, ...title.children].filter((el): el is HTMLElement => el instanceof HTMLElement);
+      const shown = Math.min(
+        ...boxes.map(
+          (el) => Math.min(1, el.clientWidth / (el.scrollWidth || 1)) * Math.min(1, el.clientHeight / (el.scrollHeight || 1)),
+        ),
+      );
+      if (shown < 0.5) faults.push(`title "${name(title)}" shows ${Math.round(shown * 100)} % of its text`);
     }
     return faults;
   });
@@ -83,6 +89,71 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
   expect(await field.evaluate((el) => getComputedStyle(el).fontSize)).toBe('32px');
   await screenshot(page, 'large_text_login');
   expect(await largeTextFaults(page)).toEqual([]);
+});
+
+test('at 200 % text the sign-up screen keeps every control', async () => {
+  const page = await openAtDoubleText();
+  await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 10_000 });
+  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await screenshot(page, 'large_text_signup');
+  expect(await largeTextFaults(page)).toEqual([]);
+});
+
+test('at 200 % text the screens the sections open keep their controls and a readable title', async () => {
+  const p = await openAtDoubleText();
+  await logIn(p);
+  const faults: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    await p.waitForTimeout(250); // a push may not have started its slide yet
+    await screenshot(p, `large_text_${screen.replace(/ /g, '_')}`);
+    const found = await largeTextFaults(p);
+    if (found.length > 0) faults[screen] = found;
+  };
+  const back = async () => {
+    const before = await p.locator('.ion-page').count();
+    await p.goBack();
+    await expect.poll(() => p.locator('.ion-page').count()).toBeLessThan(before);
+  };
+
+  await p.locator('.news-card').first().click();
+  await p.locator('.news-detail:not(.ion-page-hidden)').waitFor();
+  await check('news detail');
+  await back();
+
+  await openSection(p, 'Calendar');
+  await p.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
+  await p.locator('.calendar-detail:not(.ion-page-hidden)').getByRole('button', { name: 'Program' }).waitFor();
+  await check('event detail');
+  await back();
+
+  await openSection(p, 'Wall');
+  await p.locator('.wall-card').first().click();
+  await p.getByTestId('comment-list').locator('.comment-row').first().waitFor();
+  await check('comments');
+  await back();
+
+  await openSection(p, 'Drug Index');
+  await p.locator('.drug-card').first().click({ timeout: 20_000 });
+  await p.locator('.drug-detail').last().waitFor();
+  await check('drug detail');
+  await back();
+
+  for (const [title, ready] of [
+    ['Guidelines', '.guideline-row'],
+    ['Profile', '.profile-section'],
+    ['Reach your medical reps', '.medical-rep'],
+    ['Request Samples', '.product-card'],
+    ['Feedback', '.feedback-form'],
+  ]) {
+    // back from a drawer screen returns to the drawer, still open
+    const entry = p.locator('.host-drawer').getByRole('button', { name: title, exact: true });
+    if (await entry.isVisible()) await entry.click();
+    else await openDrawerEntry(p, title);
+    await p.locator('.ion-page:not(.ion-page-hidden)').last().locator(ready).first().waitFor({ timeout: 15_000 });
+    await check(title);
+    await back();
+  }
+  expect(faults).toEqual({});
 });
 
 test('at 200 % text each of the six sections and the drawer keep their controls and a readable title', async () => {

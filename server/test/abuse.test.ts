@@ -6,6 +6,7 @@ import { SEED } from '../features/core.js';
 import { mailsTo } from '../features/mail_outbox.js';
 import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
+import { adminPush, ADMIN_SECRET, ChannelReader, featuresWithAdminSecret, setTopic } from './push_support.js';
 
 // Low limits, so that a few requests reach each of them.
 const LOW: Partial<ServerSettings> = {
@@ -20,7 +21,11 @@ const LOW: Partial<ServerSettings> = {
 
 const doctor = 'doctor@medpulse.example';
 let server: TestServer;
-afterEach(() => server?.close());
+const channels: ChannelReader[] = [];
+afterEach(async () => {
+  channels.splice(0).forEach((c) => c.close());
+  await server?.close();
+});
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
@@ -139,6 +144,10 @@ function hungUp(behave: (socket: net.Socket) => void): Promise<typeof CLOSED> {
 const LOGIN_TEXT = JSON.stringify({ UserName: doctor, Password: SEED.password });
 const LOGIN_HEAD = (length: number) =>
   `POST /api/CustomerUsers/Login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+/** How many open push channels a message to every device reaches. */
+const reached = async () =>
+  (await json(await adminPush(server.apiUrl, { Topic: 'All', ScreenId: '1', Title: 'Count', Body: 'count' }))).Data.Delivered;
 
 const tokens = () => count(`SELECT COUNT(*) AS n FROM tokens`);
 const mailState = () => [outbox(), count(`SELECT COUNT(*) AS n FROM password_resets`)];
@@ -362,6 +371,18 @@ const ROWS: Hostile[] = [
     stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
   },
   {
+    what: 'a push channel beyond the ones an address may hold open',
+    settings: { pushChannelsPerAddress: 2 },
+    before: async () => {
+      for (const id of ['device-holding-000001', 'device-holding-000002'])
+        channels.push(await ChannelReader.open(server.apiUrl, id));
+      await setTopic(server.apiUrl, 'device-refused-000001', 'All');
+    },
+    send: () => api('/api/push/channel/device-refused-000001'),
+    status: 429,
+    stored: reached,
+  },
+  {
     what: 'a socket that sends nothing',
     settings: { idleTimeoutMs: 300 },
     send: () => hungUp(() => undefined),
@@ -392,10 +413,10 @@ const ROWS: Hostile[] = [
 
 describe('hostile requests', () => {
   it.each(ROWS)('$what: $status', async (row) => {
-    server = await startTestServer({ settings: { ...LOW, ...row.settings } });
+    server = await startTestServer({ settings: { ...LOW, ...row.settings }, features: featuresWithAdminSecret(ADMIN_SECRET) });
     const token = await server.login(doctor);
     await row.before?.(token);
-    const before = row.stored();
+    const before = await row.stored();
     const res = await row.send(token);
     if (res === CLOSED) {
       expect(row.status).toBe(CLOSED);
@@ -405,6 +426,6 @@ describe('hostile requests', () => {
       expect(typeof body.message).toBe('string');
       if (row.status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
     }
-    expect(row.stored()).toEqual(before);
+    expect(await row.stored()).toEqual(before);
   });
 });
