@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { logIn, openApp, openSection } from './support/app';
 import { AxeAudit } from './support/axe';
+import { choiceList } from './support/choice';
 import { documentShown, viewer } from './support/documents';
 import { topTitle } from './support/session';
 
@@ -19,7 +20,7 @@ test('login and sign-up have no serious accessibility fault', async () => {
   await page.getByPlaceholder('Enter your email or mobile number').waitFor({ timeout: 10_000 });
   await audit.check('login');
   await page.getByRole('button', { name: 'Create an Account' }).click();
-  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(page, 'Specialty').waitFor();
   await audit.check('sign-up');
   expect(audit.findings).toEqual({});
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { logIn, openApp, openDrawerEntry } from './support/app';
 import { topTitle, waitForDepth } from './support/session';
+import { choiceList, choose, chosenText } from './support/choice';
 import { openDatePicker, signupForm } from './support/signup';
 
 test('history back is swallowed while the progress overlay shows, and pops the page once it is gone', async () => {
@@ -61,6 +62,27 @@ describe.each([
     await pressBack(page);
     await waitForDepth(page, 1);
     await page.getByPlaceholder('Enter your email or mobile number').waitFor();
+  });
+
+  test('with a choice list open closes the list and keeps the sign-up form and its choice', async () => {
+    const page = await openApp();
+    await page.getByText('Create an Account').click({ timeout: 10_000 });
+    await waitForDepth(page, 2);
+    const email = signupForm(page).getByPlaceholder('E-mail');
+    await email.fill('typed@before.example');
+    await choose(page, 'Country', 'Egypt', signupForm(page));
+    await choiceList(signupForm(page), 'Country').click();
+    const menu = page.locator('ion-popover.choice-menu');
+    await menu.getByRole('radio', { name: 'KSA' }).waitFor();
+
+    await pressBack(page);
+    await menu.waitFor({ state: 'detached' });
+    await waitForDepth(page, 2);
+    expect(await topTitle(page)).toBe('Sign up');
+    expect(await email.inputValue()).toBe('typed@before.example');
+    // closing it chose nothing: still Egypt, with its city list
+    expect(await chosenText(signupForm(page), 'Country')).toBe('Egypt');
+    expect(await choiceList(signupForm(page), 'City').count()).toBe(1);
   });
 
   test('from a screen pushed from the drawer takes one press, back to the open drawer', async () => {

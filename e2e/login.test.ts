@@ -56,6 +56,29 @@ describe('start and login', () => {
     expect(await passwordField().evaluate((e) => e === document.activeElement)).toBe(true);
   });
 
+  test('password managers can fill both fields, and Enter in the password field logs in', async () => {
+    page = await openApp();
+    const bodies = recordLoginBodies(page);
+    await emailField().waitFor({ timeout: 10_000 });
+    const hints = (field: () => ReturnType<typeof emailField>) =>
+      field().evaluate((input) => ({
+        autocomplete: input.getAttribute('autocomplete'),
+        name: input.getAttribute('name'),
+        enterkeyhint: input.getAttribute('enterkeyhint'),
+      }));
+    expect(await hints(emailField)).toEqual({ autocomplete: 'username', name: 'username', enterkeyhint: 'next' });
+    expect(await hints(passwordField)).toEqual({ autocomplete: 'current-password', name: 'password', enterkeyhint: 'go' });
+    // both fields sit in one form, so a password manager pairs them
+    expect(await emailField().evaluate((input, other) => input.closest('form') === other.closest('form'), await passwordField().elementHandle())).toBe(true);
+
+    await emailField().fill(demoDoctor.email);
+    await passwordField().fill(demoDoctor.password);
+    await passwordField().press('Enter');
+    await page.locator('.host-tab-bar').waitFor();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ UserName: demoDoctor.email, Password: demoDoctor.password });
+  });
+
   test('a wrong password shows the server\'s reason and stores nothing; with no server, "failed to login"', async () => {
     page = await openApp();
     await emailField().fill(demoDoctor.email);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { demoDoctor, gulfDoctor, logIn, openApp, openDrawerEntry, reseed } from './support/app';
 import { apiLogin } from './support/api';
+import { choiceTexts, choose } from './support/choice';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
 import { deviceTopics } from './support/push';
 
@@ -52,7 +53,7 @@ test('the information request: current values, validation, the request, and the 
   await page.getByPlaceholder('Update Last Name').fill('Samir');
   await page.getByPlaceholder('Update Mobile Number').fill('01098765432');
   await page.getByPlaceholder('Update Address').fill('3 Nile Corniche, Maadi, Cairo');
-  await page.locator('.update-form').getByLabel('Select Specialty').selectOption('Neurology');
+  await choose(page, 'Select Specialty', 'Neurology', page.locator('.update-form'));
   await page.getByRole('button', { name: 'Update your information', exact: true }).click();
   await toastText(page, 'Your request is under reviewing.');
   await pageGone(page, 'Update Your Information');
@@ -97,6 +98,8 @@ test('a new password ends on the login screen; the new one works and the old one
   await logIn(page);
   await openProfile(page);
   const password = section(page, 'New Password');
+  // a password manager offers to make and keep the new one
+  expect(await password.getByPlaceholder('Password').getAttribute('autocomplete')).toBe('new-password');
   await password.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Please Insert a New Password First!!');
   await password.getByPlaceholder('Password').fill('   ');
@@ -129,9 +132,9 @@ test('a specialty change: refused with none chosen, then the login screen and th
   const specialty = section(page, 'Update your specialty');
   await specialty.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Please Select a Specialty First!!');
-  const names = await specialty.getByLabel('Select Specialty').locator('option:not([disabled])').allInnerTexts();
+  const names = await choiceTexts(page, 'Select Specialty', specialty);
   expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
-  await specialty.getByLabel('Select Specialty').selectOption('Internal Medicine');
+  await choose(page, 'Select Specialty', 'Internal Medicine', specialty);
   await specialty.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Specialty Changed Successfully...');
   await onLoginScreen(page);

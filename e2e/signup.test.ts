@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { WAITING_MESSAGE } from '../server/features/register_msgs';
 import { logIn, openApp, reseed, screenshot } from './support/app';
+import { choiceList, choose } from './support/choice';
 import {
   approveWithAdminCommand,
   chooseOnWheels,
@@ -30,7 +31,7 @@ const picture = path.resolve('server/media/profile/doctor.jpg');
 async function openSignup(): Promise<Page> {
   const page = await openApp();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 15_000 });
-  await signupForm(page).getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(signupForm(page), 'Specialty').waitFor();
   return page;
 }
 
@@ -68,8 +69,8 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await screenshot(page, 'signup-validation');
 
   // The city is asked for in Egypt only.
-  await signupForm(page).getByRole('combobox', { name: 'Country' }).selectOption({ label: 'KSA' });
-  expect(await signupForm(page).getByRole('combobox', { name: 'City' }).count()).toBe(0);
+  await choose(page, 'Country', 'KSA', signupForm(page));
+  expect(await choiceList(signupForm(page), 'City').count()).toBe(0);
   await fillSignupForm(page, newDoctor);
 
   // A valid form without a birth date: only that toast.

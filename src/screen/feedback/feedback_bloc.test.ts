@@ -37,7 +37,7 @@ describe('sendFeedback', () => {
   test('a comment with a slash and a question mark reaches the server whole, the subject id last', async () => {
     const { bloc, feedback } = blocOn();
     const comment = 'Does /wall?page=2 work? 100% / maybe\nnot';
-    await bloc.sendFeedback(user.id ?? 0, comment, 3);
+    expect(await bloc.sendFeedback(user.id ?? 0, comment, 3)).toBe(true);
     expect(server.ctx.db.prepare(`SELECT comment, subject_id FROM customer_feedbacks WHERE id > 1`).all()).toEqual([
       { comment, subject_id: 3 },
     ]);
@@ -63,7 +63,7 @@ describe('sendFeedback', () => {
   ])('$what shows "$message" and hides the overlay', async ({ status, body, message }) => {
     loopback.reply('/api/CustomerFeedbacks/1/hi/1', { status, body });
     const { bloc, feedback } = blocOn(loopback.url);
-    await bloc.sendFeedback(1, 'hi', 1);
+    expect(await bloc.sendFeedback(1, 'hi', 1)).toBe(false);
     expect(feedback.errors).toEqual([message]);
     expect(feedback.progress).toBe(false);
   });
