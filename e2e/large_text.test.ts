@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, logIn, openDrawerEntry, openSection, screenshot } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, newContext, openDrawerEntry, openSection, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
 async function openAtDoubleText(): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await newContext();
   const p = await context.newPage();
   const cdp = await context.newCDPSession(p);
   await cdp.send('Page.enable');
@@ -89,7 +81,7 @@ async function largeTextFaults(p: Page): Promise<string[]> {
 }
 
 test('at 200 % text the login screen keeps every control and its sizes double', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   const field = page.getByPlaceholder('Enter your email or mobile number');
   await field.waitFor({ timeout: 10_000 });
   const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
@@ -100,7 +92,7 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
 });
 
 test('at 200 % text the sign-up screen keeps every control', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 10_000 });
   await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
   await screenshot(page, 'large_text_signup');
@@ -108,9 +100,8 @@ test('at 200 % text the sign-up screen keeps every control', async () => {
 });
 
 test('at 200 % text the screens the sections open keep their controls and a readable title', async () => {
-  page = await openAtDoubleText();
-  await logIn(page);
-  const p = page;
+  const p = await openAtDoubleText();
+  await logIn(p);
   const faults: Record<string, string[]> = {};
   const check = async (screen: string) => {
     await p.waitForTimeout(250); // a push may not have started its slide yet
@@ -166,7 +157,7 @@ test('at 200 % text the screens the sections open keep their controls and a read
 });
 
 test('at 200 % text each of the six sections and the drawer keep their controls and a readable title', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   await logIn(page);
   const faults: Record<string, string[]> = {};
   const sections: [string, string][] = [

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { insertUser } from '../../../server/features/core.js';
 import { recordNotification } from '../../../server/features/notifications.js';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
 import { AppCache, userModelKey } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import { LocalNotificationsStore } from '../../platform/local_notifications_store';
 import type { NotificationDocument } from '../../platform/notifications_store';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { OldNotificationsBloc } from './old_notifications_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
 beforeEach(() => server.reseed());
-afterAll(() => server.close());
 
 /** A bloc for a signed-in user of `specialtyId`, reading the reference server's collection. */
 async function blocFor(email: string, specialtyId: number | null, apiUrl = server.apiUrl) {

@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { ProfileRepo } from '../../repo/profile_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { useTestPlatform } from '../splash/test_platform';
 import { UpdateProfileForm } from '../update_profile/update_profile_form';
 import { noResultMessage, ProfileBloc } from './profile_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let store: MemorySecureStore;
 let user: LoginModel;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
 beforeEach(async () => {
   server.reseed();
   user = (await loggedInCache(server.apiUrl)).user;
