@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { insertUser } from '../../../server/features/core.js';
 import { recordNotification } from '../../../server/features/notifications.js';
-import { AppCache } from '../../cache/app_cache';
+import { AppCache, userModelKey } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import { LocalNotificationsStore } from '../../platform/local_notifications_store';
 import type { NotificationDocument } from '../../platform/notifications_store';
@@ -21,14 +21,14 @@ async function blocFor(email: string, specialtyId: number | null, apiUrl = serve
   await cache.init(new MemorySecureStore());
   cache.setUserModel(new LoginModel({ id: 1, specialtyId, accessToken: token }));
   const feedback = new RecordingFeedback();
-  const store = new LocalNotificationsStore(apiUrl, () => cache.getUserModel()?.accessToken ?? null);
+  const store = new LocalNotificationsStore(apiUrl, () => cache.readUser()?.accessToken ?? null);
   const bloc = new OldNotificationsBloc(feedback, () => store, cache);
   const events: string[] = [];
   bloc.notificationsStream.subscribe(() => {
     const { data, error } = bloc.notificationsStream.value;
     events.push(error ? 'error' : data === null ? 'loading' : 'list');
   });
-  return { bloc, feedback, events };
+  return { bloc, feedback, events, cache };
 }
 
 function storedBodies(specialtyId: number): string[] {
@@ -88,6 +88,16 @@ describe('OldNotificationsBloc on the reference server', () => {
     expect(feedback.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
     await bloc.getNotificationDocuments();
     expect(events).toEqual(['loading', 'error', 'loading', 'error']);
+  });
+
+  test('an unreadable user record fails the load with the message instead of throwing', async () => {
+    const { bloc, feedback, events, cache } = await blocFor('doctor@medpulse.example', 1);
+    await cache.store.write(userModelKey, '{"Id":"one"}');
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await bloc.getNotificationDocuments();
+    silenced.mockRestore();
+    expect(feedback.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+    expect(events).toEqual(['loading', 'error']);
   });
 
   test('after dispose a late result is dropped', async () => {

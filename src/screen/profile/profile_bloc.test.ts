@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import { SpecialtyModel } from '../../model/specialty_model';
@@ -141,6 +141,20 @@ describe('the information-change request', () => {
     expect(feedback.successes).toEqual(['Your request is under reviewing.']);
     expect(AppCache.shared.getUserModel()?.isInformationUpdated).toBe(true);
     expect(AppCache.shared.getUserModel()?.accessToken).toBe(user.accessToken);
+  });
+
+  test('a record that turns unreadable while the request is out is left as it is: the request still counts as sent', async () => {
+    loopback.reply(`/api/CustomerUsers/${user.id}`, { status: 200, body: '{"Data":true}', delayMs: 50 });
+    const form = new UpdateProfileForm(user);
+    form.edit('mobile', '01098765432');
+    const { bloc, feedback } = blocOn(loopback.url);
+    const answer = bloc.updateUserInfo(form.prepare(new SpecialtyModel(null, null)));
+    await AppCache.shared.store.write('userModel', '{"Id":"one"}');
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await answer).toBe(true);
+    silenced.mockRestore();
+    expect(feedback.successes).toEqual(['Your request is under reviewing.']);
+    expect(AppCache.shared.store.read('userModel')).toBe('{"Id":"one"}');
   });
 
   test('an edited e-mail and a chosen specialty are sent as typed and chosen', async () => {
