@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openDrawerEntry } from './support/app';
+import { describe, expect, test } from 'vitest';
+import { logIn, openApp, openDrawerEntry } from './support/app';
 import { topTitle, waitForDepth } from './support/session';
 import { choiceList, choose, chosenText } from './support/choice';
 import { openDatePicker, signupForm } from './support/signup';
-
-afterAll(closeBrowser);
 
 test('history back is swallowed while the progress overlay shows, and pops the page once it is gone', async () => {
   const page = await openApp();
@@ -35,7 +33,6 @@ test('history back is swallowed while the progress overlay shows, and pops the p
   await page.goBack();
   await emailField.waitFor({ state: 'detached' });
   expect(await page.getByPlaceholder('Enter your email or mobile number').isVisible()).toBe(true);
-  await page.context().close();
 });
 
 /** The device's back key as Capacitor delivers it. */
@@ -65,7 +62,6 @@ describe.each([
     await pressBack(page);
     await waitForDepth(page, 1);
     await page.getByPlaceholder('Enter your email or mobile number').waitFor();
-    await page.context().close();
   });
 
   test('with a choice list open closes the list and keeps the sign-up form and its choice', async () => {
@@ -87,7 +83,6 @@ describe.each([
     // closing it chose nothing: still Egypt, with its city list
     expect(await chosenText(signupForm(page), 'Country')).toBe('Egypt');
     expect(await choiceList(signupForm(page), 'City').count()).toBe(1);
-    await page.context().close();
   });
 
   test('from a screen pushed from the drawer takes one press, back to the open drawer', async () => {
@@ -100,7 +95,6 @@ describe.each([
     await waitForDepth(page, 1);
     await expect.poll(() => page.locator('.host-drawer').isVisible()).toBe(true);
     expect(await topTitle(page)).toBe('News Feed');
-    await page.context().close();
   });
 });
 
@@ -114,7 +108,6 @@ test('the device back button closes the open drawer of the host screen, which st
   await deviceBack(page);
   await expect.poll(() => drawer.isVisible()).toBe(false);
   expect(await topTitle(page)).toBe('News Feed');
-  await page.context().close();
 });
 
 test('Escape closes the drawer; while it is open the keyboard focus stays in it', async () => {
@@ -131,5 +124,4 @@ test('Escape closes the drawer; while it is open the keyboard focus stays in it'
   }
   await page.keyboard.press('Escape');
   await expect.poll(() => drawer.isVisible()).toBe(false);
-  await page.context().close();
 });

@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, gulfDoctor, logIn, openApp, reseed } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { gulfDoctor, logIn, openApp, reseed } from './support/app';
 import { choose, chosenText } from './support/choice';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
 import { topTitle } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
-let opened: Page | null = null;
-afterEach(async () => {
-  await opened?.context().close();
-  opened = null;
-});
-
 async function openLoggedIn(account?: typeof gulfDoctor): Promise<Page> {
-  const page = (opened = await openApp());
+  const page = await openApp();
   await logIn(page, account);
   return page;
 }

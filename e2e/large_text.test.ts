@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, logIn, openDrawerEntry, openSection, screenshot } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, newContext, openDrawerEntry, openSection, screenshot } from './support/app';
+import { choiceList } from './support/choice';
 import { e2eAppUrl } from './support/ports';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
 async function openAtDoubleText(): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await newContext();
   const p = await context.newPage();
   const cdp = await context.newCDPSession(p);
   await cdp.send('Page.enable');
@@ -89,7 +82,7 @@ async function largeTextFaults(p: Page): Promise<string[]> {
 }
 
 test('at 200 % text the login screen keeps every control and its sizes double', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   const field = page.getByPlaceholder('Enter your email or mobile number');
   await field.waitFor({ timeout: 10_000 });
   const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
@@ -100,17 +93,16 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
 });
 
 test('at 200 % text the sign-up screen keeps every control', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 10_000 });
-  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(page, 'Specialty').waitFor();
   await screenshot(page, 'large_text_signup');
   expect(await largeTextFaults(page)).toEqual([]);
 });
 
 test('at 200 % text the screens the sections open keep their controls and a readable title', async () => {
-  page = await openAtDoubleText();
-  await logIn(page);
-  const p = page;
+  const p = await openAtDoubleText();
+  await logIn(p);
   const faults: Record<string, string[]> = {};
   const check = async (screen: string) => {
     await p.waitForTimeout(250); // a push may not have started its slide yet
@@ -166,7 +158,7 @@ test('at 200 % text the screens the sections open keep their controls and a read
 });
 
 test('at 200 % text each of the six sections and the drawer keep their controls and a readable title', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   await logIn(page);
   const faults: Record<string, string[]> = {};
   const sections: [string, string][] = [
@@ -194,4 +186,29 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
   const inDrawer = await largeTextFaults(page);
   if (inDrawer.length > 0) faults.drawer = inDrawer;
   expect(faults).toEqual({});
+});
+
+test('at 200 % text the event detail shows every section header whole and its lines apart', async () => {
+  const page = await openAtDoubleText();
+  await logIn(page);
+  await openSection(page, 'Calendar');
+  await page.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
+  const detail = page.locator('.calendar-detail:not(.ion-page-hidden)');
+  await detail.getByRole('button', { name: 'Program' }).waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const cut = await detail.evaluate((root) => {
+    const found: string[] = [];
+    for (const header of root.querySelectorAll<HTMLElement>('.detail-section__header'))
+      if (header.scrollWidth > header.clientWidth + 1) found.push(`header "${header.innerText}" is cut`);
+    for (const box of root.querySelectorAll<HTMLElement>('.detail-section__box')) {
+      const lines = [...box.children].map((child) => child.getBoundingClientRect());
+      const inside = box.getBoundingClientRect();
+      lines.forEach((line, i) => {
+        if (line.bottom > inside.bottom + 1) found.push(`a line of "${box.innerText.slice(0, 30)}" runs past its box`);
+        if (i > 0 && line.top < lines[i - 1].bottom - 1) found.push(`lines of "${box.innerText.slice(0, 30)}" overlap`);
+      });
+    }
+    return found;
+  });
+  expect(cut).toEqual([]);
 });

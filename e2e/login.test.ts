@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
+import { demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { recordLoginBodies, storedKeys, toastText, topTitle, waitForDepth, waitForPages } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const emailField = () => page.getByPlaceholder('Enter your email or mobile number');
 const passwordField = () => page.getByPlaceholder('Enter your password');

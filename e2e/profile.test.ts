@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, demoDoctor, gulfDoctor, logIn, openApp, openDrawerEntry, reseed } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { demoDoctor, gulfDoctor, logIn, openApp, openDrawerEntry, reseed } from './support/app';
 import { apiLogin } from './support/api';
 import { choiceTexts, choose } from './support/choice';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
 import { deviceTopics } from './support/push';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 async function openProfile(page: Page): Promise<void> {
@@ -74,7 +73,6 @@ test('the information request: current values, validation, the request, and the 
   await logIn(page);
   await openProfile(page);
   expect(await section(page, 'Update your Information').count()).toBe(0);
-  await page.context().close();
 });
 
 test('the information request of an untouched three-word name sends it whole', async () => {
@@ -91,7 +89,6 @@ test('the information request of an untouched three-word name sends it whole', a
   await page.getByRole('button', { name: 'Update your information', exact: true }).click();
   await toastText(page, 'Your request is under reviewing.');
   expect(sent.map((params) => params.get('UpdatedName'))).toEqual(['Dr. Ahmed Samir']);
-  await page.context().close();
 });
 
 test('a new password ends on the login screen; the new one works and the old one does not', async () => {
@@ -124,7 +121,6 @@ test('a new password ends on the login screen; the new one works and the old one
   await logIn(page, { email: demoDoctor.email, password: newPassword });
   expect(consoleLines.some((line) => line.includes('/api/CustomerUsers/1/***'))).toBe(true);
   expect(consoleLines.filter((line) => line.includes('pass?word') || line.includes(encodeURIComponent('pass?word')))).toEqual([]);
-  await page.context().close();
 });
 
 test('a specialty change: refused with none chosen, then the login screen and the new specialty, whose topic replaces the old', async () => {
@@ -148,7 +144,6 @@ test('a specialty change: refused with none chosen, then the login screen and th
   const after = String((await apiLogin()).specialtyId);
   expect(after).not.toBe(before);
   await expect.poll(() => deviceTopics(page)).toEqual(['All', after].sort());
-  await page.context().close();
 });
 
 test('a doctor without a medical rep sees no specialty section', async () => {
@@ -156,5 +151,4 @@ test('a doctor without a medical rep sees no specialty section', async () => {
   await logIn(page, gulfDoctor);
   await openProfile(page);
   expect(await page.getByText('Update your specialty').count()).toBe(0);
-  await page.context().close();
 });

@@ -1,21 +1,14 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { SEED } from '../server/features/core';
-import { closeBrowser, logIn, openApp, openDrawerEntry, openSection, reseed, screenshot } from './support/app';
+import { logIn, openApp, openDrawerEntry, openSection, reseed, screenshot } from './support/app';
 import { pullToRefresh } from './support/lists';
 import { e2eApiUrl } from './support/ports';
 import { addWallPost, publishNews } from './support/scratch_db';
 
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-  await reseed();
-});
+afterEach(reseed);
 
 /** Writes straight into the running server's database: a row published while the list is on screen. */
 function publish(statement: string, ...values: unknown[]): void {
@@ -138,7 +131,7 @@ const lists: PulledList[] = [
 ];
 
 test.each(lists)('pulled down, the $kind list asks the server again and shows what was published meanwhile', async (list) => {
-  page = await openApp();
+  const page = await openApp();
   await logIn(page);
   await list.open(page);
   const screen = page.locator(`${list.screen}:visible`);

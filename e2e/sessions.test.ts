@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { formatDate, parseServerDate } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { analyticsEvents, apiData, apiLogin, settled } from './support/videos';
 import { endNewestVideo, standInPlayers, standInYoutube } from './support/youtube';
@@ -25,7 +25,6 @@ interface Question {
 }
 
 beforeEach(reseed);
-afterAll(closeBrowser);
 
 async function doctorSessions(): Promise<{ token: string; id: number; sessions: Session[] }> {
   const { token, id } = await apiLogin();
@@ -104,7 +103,6 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
     { VideoSessionId: plain.ID, Points: 200, Counted: true },
     { VideoSessionId: plain.ID, Points: 200, Counted: false },
   ]);
-  await page.context().close();
 });
 
 test('a session with an unanswered quiz runs it to "Done, thank you!"; the server keeps the records; opened again it shows no quiz', async () => {
@@ -144,7 +142,6 @@ test('a session with an unanswered quiz runs it to "Done, thank you!"; the serve
   await expect.poll(() => page.locator('.session-detail').getByRole('region', { name: 'Quiz' }).count()).toBe(0);
   await settled(page);
   await screenshot(page, 'session_detail_answered');
-  await page.context().close();
 });
 
 test('a quiz left after its first question runs again from the start and can be finished; its points count once', async () => {
@@ -186,7 +183,6 @@ test('a quiz left after its first question runs again from the start and can be 
     token,
   );
   expect(held).toMatchObject({ Records: questions.length, Answers: questions.length, Points: earned });
-  await page.context().close();
 });
 
 test('a failed load shows the error toast and the retry control, which asks again', async () => {
@@ -208,5 +204,4 @@ test('a failed load shows the error toast and the retry control, which asks agai
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessionViewers/1`)).toBe(true);
   await page.getByRole('status').getByText('Check Internet Connection').first().waitFor();
   await screenshot(page, 'sessions_error');
-  await page.context().close();
 });

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { WAITING_MESSAGE } from '../server/features/register_msgs';
-import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { logIn, openApp, reseed, screenshot } from './support/app';
 import { choiceList, choose } from './support/choice';
 import {
   approveWithAdminCommand,
@@ -15,7 +15,6 @@ import {
   type NewDoctor,
 } from './support/signup';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 const newDoctor: NewDoctor = {
@@ -169,7 +168,6 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await page.getByText('Extended time window for thrombectomy confirmed in large strokes').waitFor({ timeout: 10_000 });
   await toast(page).waitFor({ state: 'detached' });
   await screenshot(page, 'signup-approved-news');
-  await page.context().close();
 });
 
 test('a refusal by the server shows its reason and keeps the form; the staff domain in other letter case signs up without a picture', async () => {
@@ -191,5 +189,4 @@ test('a refusal by the server shows its reason and keeps the form; the staff dom
   await page.getByText(WAITING_MESSAGE.en).waitFor();
   expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/CustomerUsers/SignUp/', '/api/CustomerUsers/SignUp/']);
   expect(sent[1].postDataJSON()).toMatchObject({ Email: 'hana@Kestrel-Pharma.com', BirthDate: '13061995', ImagePath: null });
-  await page.context().close();
 });

@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mailsTo } from '../features/mail_outbox.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
+import { loginRequest } from './login_request.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 const realNow = () => new Date();
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => server.reseed());
 afterEach(() => {
   server.ctx.now = realNow;
@@ -15,14 +12,7 @@ afterEach(() => {
 
 const doctor = 'doctor@medpulse.example';
 const reset = (segment: string) => fetch(`${server.apiUrl}/api/CustomerUsers/ResetPasswordMail/${segment}/`);
-const loginStatus = async (password: string, user = doctor) =>
-  (
-    await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ UserName: user, Password: password }),
-    })
-  ).status;
+const loginStatus = async (password: string, user = doctor) => (await loginRequest(server.apiUrl, user, password)).status;
 
 /** The password of the newest mail to the doctor. */
 function mailedPassword(to = doctor): string {

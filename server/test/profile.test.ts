@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json, withReferenceServer } from './helpers.js';
+import { logIn, loginRequest } from './login_request.js';
 
 const doctor = 'doctor@medpulse.example';
 const gulfDoctor = 'gulf.doctor@medpulse.example';
 const logLines: string[] = [];
-let server: TestServer;
+const server = withReferenceServer({ log: (line) => logLines.push(line) });
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer({ log: (line) => logLines.push(line) });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
   token = await server.login(doctor);
@@ -24,12 +21,8 @@ function put(path: string, query: Record<string, string> = {}, bearer = token) {
   });
 }
 
-function loginStatus(email: string, password: string) {
-  return fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ UserName: email, Password: password }),
-  }).then((res) => res.status);
+async function loginStatus(email: string, password: string) {
+  return (await loginRequest(server.apiUrl, email, password)).status;
 }
 
 const userRow = () => server.ctx.db.prepare(`SELECT name, mobile, address, email, specialty_id FROM users WHERE id = 1`).get();
@@ -60,14 +53,7 @@ describe('PUT /api/CustomerUsers/{id}: the information-change request', () => {
       }),
     ]);
     expect(userRow()).toEqual(before);
-    const login = await json(
-      await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ UserName: doctor, Password: 'medpulse' }),
-      }),
-    );
-    expect(login.Data.IsInformationUpdated).toBe(true);
+    expect((await logIn(server.apiUrl, doctor)).IsInformationUpdated).toBe(true);
   });
 
   it.each([

@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { FeedBackRepo } from '../../repo/feedback_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { feedbackFailedMessage, FeedBackBloc, feedbackThanksMessage } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects, noCommentMessage, noSubjectMessage } from './feedback_subjects';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let user: LoginModel;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
 beforeEach(async () => {
   server.reseed();
   user = (await loggedInCache(server.apiUrl)).user;

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache, registerMsgsKey } from '../../cache/app_cache';
 import { CityModel } from '../../model/city_model';
 import { CountryModel } from '../../model/country_model';
@@ -9,7 +8,7 @@ import { SpecialtyModel } from '../../model/specialty_model';
 import { LocalMessaging } from '../../platform/messaging';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SignupRepo } from '../../repo/signup_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import {
   alreadyRegisteredMessage,
@@ -22,16 +21,8 @@ import {
   type SignupSubmission,
 } from './signup_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await server.close();
-  await loopback.stop();
-});
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 beforeEach(() => {
   server.reseed();
   loopback.requests.length = 0;
