@@ -4,7 +4,7 @@ import { errorColor } from '../../base/screen_feedback';
 import { toastController } from '../../base/toast_controller';
 import { AppCache } from '../../cache/app_cache';
 import { PushTopics } from '../../cache/push_topics';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from '../../lazy_screens';
 
 export const sessionEndedMessage = 'Your session has ended. Please log in again.';
 
