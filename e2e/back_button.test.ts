@@ -1,5 +1,8 @@
-import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+import { closeBrowser, logIn, openApp, openDrawerEntry } from './support/app';
+import { topTitle, waitForDepth } from './support/session';
+import { openDatePicker, signupForm } from './support/signup';
 
 afterAll(closeBrowser);
 
@@ -31,5 +34,79 @@ test('history back is swallowed while the progress overlay shows, and pops the p
   await page.goBack();
   await emailField.waitFor({ state: 'detached' });
   expect(await page.getByPlaceholder('Enter your email or mobile number').isVisible()).toBe(true);
+  await page.context().close();
+});
+
+/** The device's back key as Capacitor delivers it. */
+const deviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const historyBack = (page: Page) => page.goBack();
+
+describe.each([
+  ['the device back button', deviceBack],
+  ['history back', historyBack],
+])('back through %s', (_path, pressBack) => {
+  test('with the date picker open closes the picker and keeps the sign-up form', async () => {
+    const page = await openApp();
+    await page.getByText('Create an Account').click({ timeout: 10_000 });
+    await waitForDepth(page, 2);
+    const email = signupForm(page).getByPlaceholder('E-mail');
+    await email.fill('typed@before.example');
+    await openDatePicker(page);
+    const picker = page.getByRole('dialog', { name: 'Birth date' });
+
+    await pressBack(page);
+    await picker.waitFor({ state: 'hidden' });
+    await waitForDepth(page, 2);
+    expect(await email.inputValue()).toBe('typed@before.example');
+    expect(await topTitle(page)).toBe('Sign up');
+
+    // with nothing on top, the next press pops the sign-up screen
+    await pressBack(page);
+    await waitForDepth(page, 1);
+    await page.getByPlaceholder('Enter your email or mobile number').waitFor();
+    await page.context().close();
+  });
+
+  test('from a screen pushed from the drawer takes one press, back to the open drawer', async () => {
+    const page = await openApp();
+    await logIn(page);
+    await openDrawerEntry(page, 'Guidelines');
+    await waitForDepth(page, 2);
+
+    await pressBack(page);
+    await waitForDepth(page, 1);
+    await expect.poll(() => page.locator('.host-drawer').isVisible()).toBe(true);
+    expect(await topTitle(page)).toBe('News Feed');
+    await page.context().close();
+  });
+});
+
+test('the device back button closes the open drawer of the host screen, which stays', async () => {
+  const page = await openApp();
+  await logIn(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.locator('.host-drawer');
+  // open once the drawer has taken the focus
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
+  await deviceBack(page);
+  await expect.poll(() => drawer.isVisible()).toBe(false);
+  expect(await topTitle(page)).toBe('News Feed');
+  await page.context().close();
+});
+
+test('Escape closes the drawer; while it is open the keyboard focus stays in it', async () => {
+  const page = await openApp();
+  await logIn(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.locator('.host-drawer');
+  await expect.poll(() => drawer.isVisible()).toBe(true);
+  const focusInDrawer = () => page.evaluate(() => document.activeElement?.closest('ion-menu') != null);
+  await expect.poll(focusInDrawer).toBe(true);
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInDrawer()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect.poll(() => drawer.isVisible()).toBe(false);
   await page.context().close();
 });

@@ -218,8 +218,9 @@ describe('drawer', () => {
       await waitForDepth(page, 1);
       await expect.poll(() => drawer().isVisible()).toBe(true);
     }
-    await page.locator('.host-drawer__backdrop').click({ position: { x: 370, y: 400 } });
-    expect(await drawer().count()).toBe(0);
+    // a tap beside the drawer closes it
+    await page.mouse.click(370, 400);
+    await expect.poll(() => drawer().isVisible()).toBe(false);
   });
 
   test('sign-out ends on a fresh splash, then login; nothing stored; back leaves the app instead of returning', async () => {
@@ -232,7 +233,7 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer().getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.locator('img[src="assets/1024.png"]').waitFor();
-    expect(await drawer().count()).toBe(0);
+    expect(await drawer().isVisible()).toBe(false);
     await page.getByPlaceholder('Enter your password').waitFor({ timeout: 5000 });
     expect(await storedKeys(page)).not.toContain('userModel');
     expect(await storedKeys(page)).not.toContain('token');

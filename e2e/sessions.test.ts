@@ -4,7 +4,7 @@ import { formatDate, parseServerDate } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
 import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
-import { analyticsEvents, apiData, apiLogin, revokeSessionsOf, settled } from './support/videos';
+import { analyticsEvents, apiData, apiLogin, settled } from './support/videos';
 import { endNewestVideo, standInPlayers, standInYoutube } from './support/youtube';
 
 interface Session {
@@ -148,7 +148,8 @@ test('a session with an unanswered quiz runs it to "Done, thank you!"; the serve
 test('a failed load shows the error toast and the retry control, which asks again', async () => {
   const page = await openApp();
   await openSessions(page);
-  await revokeSessionsOf();
+  // the list's address stops answering, as when the server is down
+  await page.route(`${e2eApiUrl}/api/CustomerVideoSessionViewers/**`, (route) => route.abort('connectionrefused'));
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/CustomerVideoSessionViewers/')) requests.push(request.url());
@@ -161,7 +162,7 @@ test('a failed load shows the error toast and the retry control, which asks agai
   await shown.getByRole('button', { name: 'Retry' }).click();
   await expect.poll(() => requests.length).toBe(2);
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessionViewers/1`)).toBe(true);
-  await page.getByRole('status').getByText('Unauthorized').waitFor();
+  await page.getByRole('status').getByText('Check Internet Connection').first().waitFor();
   await screenshot(page, 'sessions_error');
   await page.context().close();
 });

@@ -45,7 +45,7 @@ function signupRequests(page: Page): Request[] {
 }
 
 const toast = (page: Page) => page.locator('.toast-card');
-const fieldMessages = (page: Page) => signupForm(page).locator('.text-field__error').allTextContents();
+const fieldMessages = (page: Page) => signupForm(page).locator('.text-field__error, .ion-invalid .error-text').allTextContents();
 
 test('a new doctor signs up with a picture and a birth date, waits, is approved and logs in', async () => {
   const page = await openSignup();
@@ -83,7 +83,7 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   expect(await wheelDate(page)).toEqual(['1995', 'June', '13']);
   await toast(page).waitFor({ state: 'detached' });
   await screenshot(page, 'signup-date-picker');
-  const dayWheel = page.getByRole('listbox', { name: 'Day' });
+  const dayWheel = page.getByRole('slider', { name: 'Day' });
   await dayWheel.hover();
   await page.mouse.wheel(0, 36 * 2);
   await expect.poll(() => wheelDate(page)).toEqual(['1995', 'June', '15']);

@@ -3,7 +3,7 @@ import { DateUtills } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
 import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
-import { apiData, apiLogin, apiPut, revokeSessionsOf, settled } from './support/videos';
+import { apiData, apiLogin, apiPut, settled } from './support/videos';
 import { offlineYoutube, standInPlayers, standInYoutube } from './support/youtube';
 
 interface Webinar {
@@ -115,7 +115,8 @@ test('a specialty without recordings shows "failed to load" and no player', asyn
 test('a failed load shows the error toast and "Retry", which asks again', async () => {
   const page = await openApp();
   await logIn(page);
-  await revokeSessionsOf(); // the stored token is no longer valid
+  // the list's address stops answering, as when the server is down
+  await page.route(`${e2eApiUrl}/api/CustomerVideoSessions/**`, (route) => route.abort('connectionrefused'));
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/CustomerVideoSessions/')) requests.push(request.url());
@@ -128,6 +129,6 @@ test('a failed load shows the error toast and "Retry", which asks again', async 
   await retry.click();
   await expect.poll(() => requests.length).toBe(2);
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessions/1`)).toBe(true);
-  await page.getByRole('status').getByText('Unauthorized').waitFor();
+  await page.getByRole('status').getByText('Check Internet Connection').first().waitFor();
   await page.context().close();
 });

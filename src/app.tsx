@@ -2,6 +2,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { navigatorKey } from './base/navigator';
 import { onSessionEnded } from './network/session_end';
+import { listenToDeviceBackButton, moveAppToBackground } from './platform/app_back';
 import { platform } from './platform/platform';
 import { namedRoutes } from './routes';
 import { endSessionHere } from './screen/login/session_ended';
@@ -11,6 +12,11 @@ import { ToastHost } from './widget/toast_host';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
+// Above Ionic's own back handlers (overlays 100, menu 99): the navigator's one rule decides.
+const backPriority = 1000;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => Promise<void>) => void }>;
+
 /** The application root: the root navigator on "/", the toast and the loading overlay. */
 export function MyApp() {
   useEffect(() => {
@@ -18,25 +24,20 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
     navigatorKey.setRoutes(namedRoutes);
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => Promise<void>) => void }>).detail.register(
-        10,
-        async () => {
-          const handled = await navigatorKey.handleBack();
-          if (!handled) {
-            const { App } = await import('@capacitor/app');
-            await App.exitApp();
-          }
-        },
-      );
+      (event as BackButtonEvent).detail.register(backPriority, async () => {
+        if ((await navigatorKey.back()) === 'background') await moveAppToBackground();
+      });
     };
     const onHistoryPop = () => void navigatorKey.onHistoryPop();
     const stopSessionEnd = onSessionEnded(() => void endSessionHere());
     document.addEventListener('ionBackButton', onBack);
     window.addEventListener('popstate', onHistoryPop);
+    const stopDeviceBack = listenToDeviceBackButton();
     return () => {
       stopSessionEnd();
       document.removeEventListener('ionBackButton', onBack);
       window.removeEventListener('popstate', onHistoryPop);
+      stopDeviceBack();
     };
   }, []);
 

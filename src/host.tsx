@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
-import { useCallback, useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBaseState, useUser } from './base/base_view';
 import { navigatorKey } from './base/navigator';
 import { platform } from './platform/platform';
@@ -26,7 +26,13 @@ export function HostScreen() {
   // A section does no work until first selected; once shown it stays mounted.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([firstSection]));
   const [loadedNews] = useState(() => new LoadedNews());
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerRef = useRef<HTMLIonMenuElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const mainId = useId();
+  const onTop = useSyncExternalStore(navigatorKey.subscribe, () => {
+    const top = navigatorKey.getTopPage();
+    return top !== null && top === pageRef.current;
+  });
   const [presentAlert] = useIonAlert();
 
   const showMyDialog = useCallback(
@@ -67,51 +73,41 @@ export function HostScreen() {
     };
   }, [bloc, sections, selectSection]);
 
-  useEffect(() => {
-    if (!drawerOpen) return;
-    // The platform back button closes the open drawer first.
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(20, () =>
-        setDrawerOpen(false),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [drawerOpen]);
-
   const section = sections[selected];
   const SectionActions = section.actions;
   const openFromDrawer = (screen: () => ReactElement) => void navigatorKey.push(screen);
 
   return (
     <LoadedNewsContext.Provider value={loadedNews}>
-      <IonPage className="host-screen">
-        <AppBar
-          title={section.title}
-          start={
-            <IonButton aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
-              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-            </IonButton>
-          }
-          end={
-            <>
-              {SectionActions && <SectionActions />}
-              <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
-                <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
-              </IonButton>
-            </>
-          }
+      <IonPage className="host-screen" ref={pageRef}>
+        <HostDrawer
+          menuRef={drawerRef}
+          contentId={mainId}
+          swipeGesture={onTop}
+          user={user}
+          onOpen={openFromDrawer}
+          onSignOut={() => void signOut(user, () => void drawerRef.current?.close(false))}
         />
-        <SectionContent sections={sections} selected={selected} shown={shown} />
-        <HostTabBar sections={sections} selected={selected} onSelect={selectSection} />
-        {drawerOpen && (
-          <HostDrawer
-            user={user}
-            onClose={() => setDrawerOpen(false)}
-            onOpen={openFromDrawer}
-            onSignOut={() => void signOut(user, () => setDrawerOpen(false))}
+        <div id={mainId} className="host-screen__main">
+          <AppBar
+            title={section.title}
+            start={
+              <IonButton aria-label="Open menu" onClick={() => void drawerRef.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            }
+            end={
+              <>
+                {SectionActions && <SectionActions />}
+                <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
+                  <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
+                </IonButton>
+              </>
+            }
           />
-        )}
+          <SectionContent sections={sections} selected={selected} shown={shown} />
+          <HostTabBar sections={sections} selected={selected} onSelect={selectSection} />
+        </div>
       </IonPage>
     </LoadedNewsContext.Provider>
   );

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { mailsTo } from '../../server/features/mail_outbox';
 
 const run = promisify(execFile);
@@ -56,12 +57,17 @@ export function signupForm(page: Page): Locator {
   return page.locator('.signup-form');
 }
 
+/** The date picker's sheet; its wheels are slotted into the dialog, not inside it. */
+export function datePicker(page: Page): Locator {
+  return page.locator('ion-modal[aria-label="Birth date"]');
+}
+
 /** The row each wheel of the open date picker stands on. */
 export async function wheelDate(page: Page): Promise<string[]> {
-  const dialog = page.getByRole('dialog', { name: 'Birth date' });
+  const dialog = datePicker(page);
   const texts: string[] = [];
   for (const wheel of ['Year', 'Month', 'Day']) {
-    texts.push((await dialog.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true }).textContent()) ?? '');
+    texts.push((await dialog.getByRole('slider', { name: wheel }).getAttribute('aria-valuetext')) ?? '');
   }
   return texts;
 }
@@ -74,12 +80,15 @@ export async function openDatePicker(page: Page): Promise<void> {
 
 /** Taps year, month and day on the wheels of the open picker. */
 export async function chooseOnWheels(page: Page, year: string, month: string, day: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Birth date' });
+  const dialog = datePicker(page);
   for (const [wheel, text] of [
     ['Year', year],
     ['Month', month],
     ['Day', day],
   ]) {
-    await dialog.getByRole('listbox', { name: wheel }).getByRole('option', { name: text, exact: true }).click();
+    // the rows are slotted into the wheel's slider
+    const rows = dialog.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`);
+    await rows.filter({ hasText: new RegExp(`^${text}$`) }).click();
+    await expect.poll(() => dialog.getByRole('slider', { name: wheel }).getAttribute('aria-valuetext')).toBe(text);
   }
 }

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { e2eApiUrl } from './ports';
-import { apiLogin } from './api';
 
 export { apiData, apiLogin, settled } from './api';
 
@@ -8,12 +7,6 @@ export { apiData, apiLogin, settled } from './api';
 export async function apiPut(path: string, token: string): Promise<void> {
   const response = await fetch(`${e2eApiUrl}${path}`, { method: 'PUT', headers: { Authorization: `Bearer ${token}` } });
   if (!response.ok) throw new Error(`PUT ${path} failed: ${response.status}`);
-}
-
-/** Ends every session of the account, as a password change on another device does (the password stays). */
-export async function revokeSessionsOf(email = 'doctor@medpulse.example', password = 'medpulse'): Promise<void> {
-  const { token, id } = await apiLogin(email, password);
-  await apiPut(`/api/CustomerUsers/${id}/${encodeURIComponent(password)}`, token);
 }
 
 /** The analytics events the app reported (the local analytics of the browser build). */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { backButton } from './back_button';
+import { backActionFor, backButton, type BackAction } from './back_button';
 
 /** Builds a screen with its arguments, e.g. `() => <NewsFeedDetailScreen item={item} />`. */
 export type ScreenFactory = () => ReactElement;
@@ -11,6 +11,22 @@ interface NavElement {
   removeIndex(index: number, count?: number): Promise<boolean>;
   getLength(): Promise<number>;
   canGoBack(): Promise<boolean>;
+}
+
+/** Ionic's overlays that sit above every page, in the order they were presented. */
+const overlaySelector = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+
+interface OverlayElement extends HTMLElement {
+  overlayIndex?: number;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The overlay presented last that is still showing (Ionic hides a dismissed one). */
+function topOverlay(): OverlayElement | null {
+  const shown = Array.from(document.querySelectorAll<OverlayElement>(overlaySelector)).filter(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1) ?? null;
 }
 
 /** Resolves the route's completion when its page leaves the stack. */
@@ -37,9 +53,38 @@ class RootNavigator {
   // One navigation at a time: a back press during a transition waits for it instead of racing it.
   private queue: Promise<unknown> = Promise.resolve();
   private readonly namedRoutes = new Map<string, ScreenFactory>();
+  private readonly listeners = new Set<() => void>();
+  private topPage: Element | null = null;
 
   attach(nav: NavElement | null): void {
     this.nav = nav;
+    const element = nav as unknown as HTMLElement | null;
+    // Ionic tells when a transition has finished; covered pages are then made inert.
+    element?.addEventListener?.('ionNavDidChange', () => this.pagesChanged());
+  }
+
+  /** Listens for a change of the page on top. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The element of the page on top (null before the first page shows). */
+  getTopPage = (): Element | null => this.topPage;
+
+  private pages(): Element[] {
+    const element = this.nav as unknown as HTMLElement | null;
+    return element ? Array.from(element.children).filter((child) => child.classList.contains('ion-page')) : [];
+  }
+
+  /** Covered pages take no focus and no input and are hidden from screen readers; the top one is live. */
+  private pagesChanged(): void {
+    const pages = this.pages();
+    const top = pages.at(-1) ?? null;
+    pages.forEach((page) => ((page as HTMLElement).inert = page !== top));
+    if (top === this.topPage) return;
+    this.topPage = top;
+    this.listeners.forEach((listener) => listener());
   }
 
   setRoutes(routes: Record<string, ScreenFactory>): void {
@@ -54,7 +99,7 @@ class RootNavigator {
   }
 
   private run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
+    const result = this.queue.then(operation).finally(() => this.pagesChanged());
     this.queue = result.catch((error: unknown) => console.error('[navigator]', error));
     return result;
   }
@@ -123,33 +168,58 @@ class RootNavigator {
     return this.setRoot(this.route(name));
   }
 
-  /** The platform back button: swallowed while progress shows, otherwise pops. */
-  handleBack(): Promise<boolean> {
-    if (backButton.isSwallowed()) return Promise.resolve(true);
+  /**
+   * The back rule, for the device's back button and the app bar's arrow: an interceptor
+   * consumes it (progress, a download), else the top-most overlay closes, else the open
+   * drawer of the page on top, else the top page pops; at the root the answer is 'background'.
+   */
+  back(): Promise<BackAction> {
+    const consumed = backButton.isSwallowed();
     return this.run(async () => {
-      const nav = this.nav;
-      if (!nav || !(await nav.canGoBack())) return false;
-      await this.popNow();
-      return true;
+      const { action, overlay, drawer } = await this.situation(consumed);
+      if (action === 'close-overlay') await overlay?.dismiss(undefined, 'backdrop');
+      else if (action === 'close-drawer') await drawer?.close();
+      else if (action === 'pop') await this.popNow();
+      return action;
     });
   }
 
-  /** Browser history back. */
+  /** Like `back`, answering whether the app handled the press (false at the root). */
+  async handleBack(): Promise<boolean> {
+    return (await this.back()) !== 'background';
+  }
+
+  private async situation(consumed: boolean) {
+    const overlay = topOverlay();
+    const drawer = this.pages().at(-1)?.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? null;
+    const canPop = this.nav ? await this.nav.canGoBack() : false;
+    const action = backActionFor({
+      consumed,
+      overlay: overlay ? (overlay.tagName === 'ION-LOADING' ? 'loading' : 'closable') : null,
+      drawerOnTop: drawer !== null,
+      canPop,
+    });
+    return { action, overlay, drawer };
+  }
+
+  /** Browser history back: the browser has already left the entry, so only a pop keeps it left. */
   onHistoryPop(): Promise<void> {
     if (this.ignoreNextPop > 0) {
       this.ignoreNextPop--;
       return Promise.resolve();
     }
-    if (backButton.isSwallowed()) {
-      window.history.pushState({ medpulseDepth: this.depth }, '');
-      return Promise.resolve();
-    }
+    const consumed = backButton.isSwallowed();
     return this.run(async () => {
-      const nav = this.nav;
-      if (nav && (await nav.canGoBack())) {
+      const { action, overlay, drawer } = await this.situation(consumed);
+      if (action === 'pop') {
         this.depth = Math.max(1, this.depth - 1);
-        await nav.pop();
+        await this.nav?.pop();
+        return;
       }
+      // Nothing left the stack: put the entry back.
+      if (action !== 'background') window.history.pushState({ medpulseDepth: this.depth }, '');
+      if (action === 'close-overlay') await overlay?.dismiss(undefined, 'backdrop');
+      else if (action === 'close-drawer') await drawer?.close();
     });
   }
 }

@@ -1,26 +1,40 @@
-import { IonIcon } from '@ionic/react';
-import type { HTMLAttributes, HTMLInputTypeAttribute, ReactNode, Ref } from 'react';
+import { IonIcon, IonInput } from '@ionic/react';
+import { useImperativeHandle, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+
+/** What a form does with a field: move the focus to it, or take the keyboard away. */
+export interface TextFieldHandle {
+  focus(): void;
+  blur(): void;
+}
+
+type FieldType = 'text' | 'email' | 'tel' | 'password' | 'number' | 'search' | 'url';
 
 interface TextFieldWidgetProps {
   value: string;
   onChange?: (text: string) => void;
-  keyboardType?: HTMLInputTypeAttribute;
+  keyboardType?: FieldType;
+  /** The field's placeholder and its accessible name. */
   hintText?: string;
   /** Shown under the field once the form has been validated. */
   validator?: (text: string) => string | null;
   showValidation?: boolean;
   obscure?: boolean;
-  inputAction?: 'next' | 'done' | 'send' | 'search' | 'go';
+  inputAction?: 'next' | 'done' | 'send' | 'search' | 'go' | 'enter' | 'previous';
   suffix?: ReactNode;
   onSubmit?: (text: string) => void;
   prefixIcon?: string;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: Ref<TextFieldHandle>;
   name?: string;
+  /** What the platform may fill in (password managers, autofill). */
+  autocomplete?: 'username' | 'current-password' | 'new-password' | 'email' | 'tel' | 'given-name' | 'family-name' | 'off';
   /** The on-screen keyboard, independent of the input type (an e-mail keyboard without e-mail trimming). */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
-/** A form text field with an underline in the primary colour. */
+/**
+ * A form text field with an underline in the primary colour, on Ionic's input: its error text
+ * is tied to the field for assistive technology, and iOS keeps it above the keyboard.
+ */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
   const {
     value,
@@ -36,36 +50,47 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     prefixIcon,
     inputRef,
     name,
+    autocomplete,
     inputMode,
   } = props;
+  const field = useRef<HTMLIonInputElement>(null);
+  useImperativeHandle(
+    inputRef,
+    () => ({
+      focus: () => void field.current?.setFocus(),
+      blur: () => void field.current?.getInputElement().then((input) => input.blur()),
+    }),
+    [],
+  );
   const message = showValidation && validator ? validator(value) : null;
   return (
     <div className="text-field">
-      <div className="text-field__row">
-        {prefixIcon && <IonIcon icon={prefixIcon} className="text-field__prefix" aria-hidden="true" />}
-        <input
-          ref={inputRef}
-          name={name}
-          className="text-field__input"
-          type={obscure ? 'password' : keyboardType}
-          placeholder={hintText}
-          aria-label={hintText}
-          value={value}
-          autoCapitalize="off"
-          autoCorrect="off"
-          enterKeyHint={inputAction}
-          inputMode={inputMode}
-          onChange={(event) => onChange?.(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              onSubmit?.(event.currentTarget.value);
-            }
-          }}
-        />
-        {suffix}
-      </div>
-      {message && <div className="text-field__error">{message}</div>}
+      <IonInput
+        ref={field}
+        name={name}
+        fill="solid"
+        className={`text-field__input${message ? ' ion-invalid ion-touched' : ''}`}
+        type={obscure ? 'password' : keyboardType}
+        placeholder={hintText}
+        aria-label={hintText}
+        value={value}
+        autocapitalize="off"
+        autocorrect={false}
+        autocomplete={autocomplete}
+        enterkeyhint={inputAction}
+        inputmode={inputMode}
+        errorText={message ?? undefined}
+        onIonInput={(event) => onChange?.(event.detail.value ?? '')}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onSubmit?.(value);
+          }
+        }}
+      >
+        {prefixIcon && <IonIcon slot="start" icon={prefixIcon} className="text-field__prefix" aria-hidden="true" />}
+        {suffix && <div slot="end">{suffix}</div>}
+      </IonInput>
     </div>
   );
 }

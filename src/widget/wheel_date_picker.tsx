@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
-import { WheelColumn, wheelHeight } from './wheel_column';
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import './wheel_date_picker.css';
 
 const monthNames = [
@@ -51,76 +49,63 @@ export function turnWheel(date: Date, wheel: 'year' | 'month' | 'day', value: nu
 
 interface WheelDatePickerProps {
   title: string;
-  /** The date the wheels open at. */
+  isOpen: boolean;
+  /** The date the wheels stand on. */
   value: Date;
   min: Date;
   max: Date;
   /** Every turn of a wheel. */
   onChange: (date: Date) => void;
   onDone: (date: Date) => void;
-  /** "Cancel", a tap beside the sheet or Escape. */
-  onCancel: () => void;
+  /** "Cancel", a tap beside the sheet, Escape or back: every way the sheet closes. */
+  onClose: () => void;
 }
 
-/** A bottom sheet with year, month and day wheels (yyyy-MMMM-dd) and "Cancel" / "Done". */
-export function WheelDatePicker({ title, value, min, max, onChange, onDone, onCancel }: WheelDatePickerProps) {
-  const [date, setDate] = useState(() => clampDate(value, min, max));
-  const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => sheet.current?.focus(), []);
-
+/**
+ * A bottom sheet with year, month and day wheels (yyyy-MMMM-dd) and "Cancel" / "Done".
+ * It is Ionic's modal with Ionic's picker, so back, Escape and a tap beside it close it.
+ */
+export function WheelDatePicker({ title, isOpen, value, min, max, onChange, onDone, onClose }: WheelDatePickerProps) {
+  const date = clampDate(value, min, max);
   const { years, months, days } = wheelChoices(date, min, max);
-  const turn = (wheel: 'year' | 'month' | 'day', choice: number) => {
-    const next = turnWheel(date, wheel, choice, min, max);
-    if (next.getTime() === date.getTime()) return;
-    setDate(next);
-    onChange(next);
+  const turn = (wheel: 'year' | 'month' | 'day', choice: unknown) => {
+    const next = turnWheel(date, wheel, Number(choice), min, max);
+    if (next.getTime() !== date.getTime()) onChange(next);
   };
 
-  return createPortal(
-    <div className="wheel-picker" onClick={onCancel}>
-      <div
-        ref={sheet}
-        className="wheel-picker__sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onCancel();
-        }}
-      >
-        <div className="wheel-picker__bar">
-          <button type="button" className="wheel-picker__cancel" onClick={onCancel}>
-            Cancel
-          </button>
-          <button type="button" className="wheel-picker__done" onClick={() => onDone(date)}>
-            Done
-          </button>
-        </div>
-        <div className="wheel-picker__wheels" style={{ height: wheelHeight }}>
-          <div className="wheel-picker__band" aria-hidden="true" />
-          <WheelColumn
-            label="Year"
-            texts={years.map(String)}
-            selectedIndex={years.indexOf(date.getFullYear())}
-            onSelect={(i) => turn('year', years[i])}
-          />
-          <WheelColumn
-            label="Month"
-            texts={months.map((m) => monthNames[m])}
-            selectedIndex={months.indexOf(date.getMonth())}
-            onSelect={(i) => turn('month', months[i])}
-          />
-          <WheelColumn
-            label="Day"
-            texts={days.map((d) => String(d).padStart(2, '0'))}
-            selectedIndex={days.indexOf(date.getDate())}
-            onSelect={(i) => turn('day', days[i])}
-          />
-        </div>
+  return (
+    <IonModal isOpen={isOpen} className="wheel-picker" aria-label={title} onDidDismiss={onClose}>
+      <div className="wheel-picker__bar">
+        <button type="button" className="wheel-picker__cancel" onClick={onClose}>
+          Cancel
+        </button>
+        <button type="button" className="wheel-picker__done" onClick={() => onDone(date)}>
+          Done
+        </button>
       </div>
-    </div>,
-    document.body,
+      <IonPicker className="wheel-picker__wheels">
+        <IonPickerColumn aria-label="Year" value={date.getFullYear()} onIonChange={(e) => turn('year', e.detail.value)}>
+          {years.map((year) => (
+            <IonPickerColumnOption key={year} value={year}>
+              {String(year)}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+        <IonPickerColumn aria-label="Month" value={date.getMonth()} onIonChange={(e) => turn('month', e.detail.value)}>
+          {months.map((month) => (
+            <IonPickerColumnOption key={month} value={month}>
+              {monthNames[month]}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+        <IonPickerColumn aria-label="Day" value={date.getDate()} onIonChange={(e) => turn('day', e.detail.value)}>
+          {days.map((day) => (
+            <IonPickerColumnOption key={day} value={day}>
+              {String(day).padStart(2, '0')}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </IonModal>
   );
 }

@@ -28,11 +28,15 @@ const expected = {
   plainHttpHosts: plainHttpHosts(process.env),
 };
 
-function edited(name: keyof NativeFiles, from: string | RegExp, to: string): NativeFiles {
-  const text = committed[name];
-  const changed = text.replace(from, to);
-  if (changed === text) throw new Error(`the edit of ${name} changed nothing: ${String(from)}`);
-  return { ...committed, [name]: changed };
+// Made inside each case, so that an entry missing from the committed files fails the first test
+// with its own message instead of stopping the whole file here.
+function edited(name: keyof NativeFiles, from: string | RegExp, to: string): () => NativeFiles {
+  return () => {
+    const text = committed[name];
+    const changed = text.replace(from, to);
+    if (changed === text) throw new Error(`the edit of ${name} changed nothing: ${String(from)}`);
+    return { ...committed, [name]: changed };
+  };
 }
 
 describe('the committed native shells', () => {
@@ -40,6 +44,11 @@ describe('the committed native shells', () => {
     expect(nativeConfigProblems(committed, expected)).toEqual([]);
     expect(config.appName).toBe('MEDPULSE');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
+  });
+
+  test('hold the plain-HTTP entries exactly as the sync script writes them', () => {
+    expect(committed.networkSecurityConfig).toBe(networkSecurityConfigXml(expected.plainHttpHosts));
+    expect(committed.iosInfoPlist).toBe(infoPlistWithAtsExceptions(committed.iosInfoPlist, expected.plainHttpHosts));
   });
 
   test('keep the Firebase files and build outputs out of git', () => {
@@ -142,7 +151,7 @@ describe('the committed native shells', () => {
     ],
     ['an old iOS version', edited('iosProject', /MARKETING_VERSION = [^;]+;/, 'MARKETING_VERSION = 1.0;'), 'MARKETING_VERSION'],
   ])('fail on %s', (_what, files, problem) => {
-    const problems = nativeConfigProblems(files, expected);
+    const problems = nativeConfigProblems(files(), expected);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
   });

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonMenu } from '@ionic/react';
 import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
 import { appVersionText } from '../../settings';
 import { FaIcon } from '../../widget/fa_icon';
@@ -29,8 +29,12 @@ const entries: DrawerEntry[] = [
 ];
 
 interface HostDrawerProps {
+  menuRef: Ref<HTMLIonMenuElement>;
+  /** The id of the host's main area, which the drawer covers. */
+  contentId: string;
+  /** Edge swipe opens the drawer only while the host screen is the page on top. */
+  swipeGesture: boolean;
   user: LoginModel | null;
-  onClose: () => void;
   /** Pushes an entry's screen over the host screen; the drawer stays open underneath. */
   onOpen: (screen: () => ReactElement) => void;
   onSignOut: () => void;
@@ -49,19 +53,27 @@ function DrawerHeader({ user }: { user: LoginModel | null }) {
       )}
       <div className="host-drawer__name-row">
         {flag && <img className="host-drawer__flag" src={flag} alt="" />}
-        <span className="host-drawer__name">{user?.name ?? ''}</span>
+        <span className="host-drawer__name" dir="auto">
+          {user?.name ?? ''}
+        </span>
       </div>
       <div className="host-drawer__specialty">{user?.specName ?? ''}</div>
     </div>
   );
 }
 
-/** The side drawer: the user, the secondary screens and sign-out. */
-export function HostDrawer({ user, onClose, onOpen, onSignOut }: HostDrawerProps) {
+/** The side drawer (Ionic's menu: edge swipe, focus trap, Escape and back close it): the user, the secondary screens and sign-out. */
+export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onSignOut }: HostDrawerProps) {
   return (
-    <div className="host-drawer">
-      <div className="host-drawer__backdrop" onClick={onClose} aria-hidden="true" />
-      <nav className="host-drawer__panel" aria-label="Menu">
+    <IonMenu
+      ref={menuRef}
+      className="host-drawer"
+      contentId={contentId}
+      type="overlay"
+      swipeGesture={swipeGesture}
+      aria-label="Menu"
+    >
+      <div className="host-drawer__panel">
         <DrawerHeader user={user} />
         <div className="host-drawer__entries">
           {entries.map((entry) => (
@@ -80,7 +92,7 @@ export function HostDrawer({ user, onClose, onOpen, onSignOut }: HostDrawerProps
           </button>
         </div>
         <div className="host-drawer__version">{appVersionText}</div>
-      </nav>
-    </div>
+      </div>
+    </IonMenu>
   );
 }

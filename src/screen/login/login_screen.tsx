@@ -8,7 +8,7 @@ import { CardWidget } from '../../widget/card';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { LogInBtn } from '../../widget/log_in_btn';
 import { Logo } from '../../widget/logo';
-import { TextFieldWidget } from '../../widget/text_field_widget';
+import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';
 import { LoginBloc } from './login_bloc';
 import './login.css';
 
@@ -17,7 +17,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const passwordRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<TextFieldHandle>(null);
 
   const onLogIn = async () => {
     state.closeKeyboard();
@@ -62,13 +62,16 @@ export function LoginScreen() {
                 inputAction="next"
                 onSubmit={() => passwordRef.current?.focus()}
                 name="username"
+                autocomplete="username"
               />
               <TextFieldWidget
                 value={password}
                 onChange={setPassword}
                 hintText="Enter your password"
                 prefixIcon={shieldCheckmark}
-                inputAction="next"
+                inputAction="go"
+                onSubmit={() => void onLogIn()}
+                autocomplete="current-password"
                 obscure={passwordHidden}
                 suffix={eyeToggle}
                 inputRef={passwordRef}

@@ -70,6 +70,7 @@ export function Profile() {
         onChange={setPassword}
         hintText="Password"
         obscure
+        autocomplete="new-password"
         inputAction="done"
         onSubmit={() => state.closeKeyboard()}
       />

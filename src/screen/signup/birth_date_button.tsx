@@ -18,20 +18,19 @@ export function BirthDateButton({ shown, onTake }: { shown: string | null; onTak
       <button type="button" className="signup-form__birth-date" onClick={() => setOpen(true)}>
         {shown ?? 'Select Your BirthDate'}
       </button>
-      {open && (
-        <WheelDatePicker
-          title="Birth date"
-          value={pickerDate}
-          min={firstBirthDate}
-          max={lastBirthDate}
-          onChange={take}
-          onDone={(date) => {
-            take(date);
-            setOpen(false);
-          }}
-          onCancel={() => setOpen(false)}
-        />
-      )}
+      <WheelDatePicker
+        title="Birth date"
+        isOpen={open}
+        value={pickerDate}
+        min={firstBirthDate}
+        max={lastBirthDate}
+        onChange={take}
+        onDone={(date) => {
+          take(date);
+          setOpen(false);
+        }}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
 }

@@ -7,7 +7,7 @@ import type { CountryModel } from '../../model/country_model';
 import type { PickedImage } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';
 import { AppBar } from '../../widget/app_bar';
-import { TextFieldWidget } from '../../widget/text_field_widget';
+import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';
 import { sentBirthDate, shownBirthDate } from './birth_date';
 import { BirthDateButton } from './birth_date_button';
 import { ChoiceField } from './choice_field';
@@ -38,9 +38,9 @@ export function SignupScreen() {
   const [birthDate, setBirthDate] = useState<{ shown: string; sent: string } | null>(null);
   // Messages of the last press of "Sign up"; typing does not validate.
   const [errors, setErrors] = useState<Errors>({});
-  const firstNameRef = useRef<HTMLInputElement>(null);
-  const lastNameRef = useRef<HTMLInputElement>(null);
-  const mobileRef = useRef<HTMLInputElement>(null);
+  const firstNameRef = useRef<TextFieldHandle>(null);
+  const lastNameRef = useRef<TextFieldHandle>(null);
+  const mobileRef = useRef<TextFieldHandle>(null);
 
   useEffect(() => void bloc.getSpecialities(), [bloc]);
   const specialties = useStream(bloc.specialties).data ?? [];

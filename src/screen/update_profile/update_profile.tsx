@@ -6,7 +6,7 @@ import { SpecialtyModel } from '../../model/specialty_model';
 import { HostScreen } from '../../host';
 import { AppBar } from '../../widget/app_bar';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
-import { TextFieldWidget } from '../../widget/text_field_widget';
+import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';
 import { UpdatingTextWidget } from '../../widget/updating_text_widget';
 import { ProfileBloc } from '../profile/profile_bloc';
 import { SpecialtyChoice } from '../profile/specialty_choice';
@@ -27,7 +27,7 @@ export function UpdateProfile() {
   const [, rebuild] = useState(0);
   const [validated, setValidated] = useState(false);
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
-  const refs: Record<FieldName, RefObject<HTMLInputElement | null>> = {
+  const refs: Record<FieldName, RefObject<TextFieldHandle | null>> = {
     email: useRef(null),
     firstName: useRef(null),
     lastName: useRef(null),
