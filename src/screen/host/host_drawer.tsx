@@ -1,4 +1,5 @@
-import { IonIcon, IonMenu } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonMenu } from '../../widget/later_ionic';
 import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
