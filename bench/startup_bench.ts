@@ -20,6 +20,7 @@ import {
   longTasksSince,
   tappedAt,
   openPage,
+  plainScroll,
   outDir,
   reseed,
   seenAt,
@@ -102,6 +103,9 @@ async function loginToNews(drugs: number): Promise<{ time: number; longest: numb
 interface DrugRun {
   firstRows: number;
   keptRows: number;
+  /** The longest task from the tap until 1.5 s after the kept rows showed. */
+  keptLongest: number;
+  plain: { dropped: number; frames: number };
   keystroke: number;
   dropped: number;
   frames: number;
@@ -145,8 +149,10 @@ async function drugIndexRun(count: number): Promise<DrugRun> {
   const heapBefore = await heapUsed(bench.cdp);
   await watchFor(page, '.drug-eyes .drug-card__title', 'kept');
   await tab(bench, 'Drug Index').click();
-  const keptRows = (await seenAt(page, 'kept')) - (await tappedAt(page));
+  const keptTap = await tappedAt(page);
+  const keptRows = (await seenAt(page, 'kept')) - keptTap;
   await page.waitForTimeout(1500);
+  const keptLongest = (await longTasksSince(page, keptTap)).longest;
   const heapDelta = (await heapUsed(bench.cdp)) - heapBefore;
 
   const all = drugCatalogue(count).map((json) => DrugEyesResponse.fromJson(json));
@@ -186,8 +192,9 @@ async function drugIndexRun(count: number): Promise<DrugRun> {
   await field.fill('');
   await page.waitForTimeout(500);
   const scroll = await fastScroll(page, '.drug-eyes .drug-card');
+  const plain = await plainScroll(page, '.drug-eyes .drug-card__slot');
   await bench.context.close();
-  return { firstRows, keptRows, keystroke: median(times), ...scroll, heapDelta };
+  return { firstRows, keptRows, keptLongest, keystroke: median(times), ...scroll, plain, heapDelta };
 }
 
 /** The heap that the parsed drug list takes by itself, in a blank page. */
@@ -220,7 +227,12 @@ function growNews(total: number): number {
   });
 }
 
-async function newsRun(total: number | null): Promise<{ count: number; time: number; cards: number; nodes: number; dropped: number; frames: number }> {
+interface Frames {
+  dropped: number;
+  frames: number;
+}
+
+async function newsRun(total: number | null): Promise<{ count: number; time: number; cards: number; nodes: number; plain: Frames } & Frames> {
   await reseed();
   const count = total === null ? growNews(0) : growNews(total);
   const bench = await openPage();
@@ -232,8 +244,9 @@ async function newsRun(total: number | null): Promise<{ count: number; time: num
   const cards = await bench.page.locator('.news-card').count();
   const nodes = await domNodes(bench.page);
   const scroll = await fastScroll(bench.page, '.news-card');
+  const plain = await plainScroll(bench.page, '.news-card');
   await bench.context.close();
-  return { count, time, cards, nodes, ...scroll };
+  return { count, time, cards, nodes, ...scroll, plain };
 }
 
 /** Adds comments to the first wall post of the demo doctor's specialty until it has `total`. */
@@ -253,7 +266,7 @@ function growComments(total: number): { post: string; count: number } {
   });
 }
 
-async function commentsRun(total: number | null): Promise<{ count: number; time: number; nodes: number; dropped: number; frames: number }> {
+async function commentsRun(total: number | null): Promise<{ count: number; time: number; nodes: number; plain: Frames } & Frames> {
   await reseed();
   const { post, count } = growComments(total ?? 0);
   const bench = await openPage();
@@ -268,12 +281,13 @@ async function commentsRun(total: number | null): Promise<{ count: number; time:
   await bench.page.waitForTimeout(1000);
   const nodes = await domNodes(bench.page);
   const scroll = await fastScroll(bench.page, '.comment-row');
+  const plain = await plainScroll(bench.page, '.comment-row');
   await bench.context.close();
-  return { count, time, nodes, ...scroll };
+  return { count, time, nodes, ...scroll, plain };
 }
 
-const pct = (r: { dropped: number; frames: number }) => (r.frames > 0 ? (100 * r.dropped) / r.frames : NaN);
-const framesText = (r: { dropped: number; frames: number }) =>
+const pct = (r: Frames) => (r.frames > 0 ? (100 * r.dropped) / r.frames : NaN);
+const framesText = (r: Frames) =>
   r.dropped < 0 ? 'no scroller found' : `${r.dropped} of ${r.frames} frames dropped (${pct(r).toFixed(1)} %)`;
 
 async function main(): Promise<void> {
@@ -297,9 +311,21 @@ async function main(): Promise<void> {
     const big = await drugIndexRun(BIG_DRUGS);
     const small = await drugIndexRun(SMALL_DRUGS);
     report('tap Drug Index right after login → first rows (download), 100,000', ms(big.firstRows), `${ms(small.firstRows)} at 2,400`, '—', null);
-    report('Drug Index first rows from the kept list, 100,000', ms(big.keptRows), `${ms(small.keptRows)} at 2,400`, '≤ 300 ms', big.keptRows <= 300);
+    report(
+      'Drug Index first rows from the kept list, 100,000',
+      `${ms(big.keptRows)}; longest task ${ms(big.keptLongest)}`,
+      `${ms(small.keptRows)} at 2,400`,
+      '≤ 300 ms',
+      big.keptRows <= 300,
+    );
     report('one character typed → new first row (median), 100,000', ms(big.keystroke), `${ms(small.keystroke)} at 2,400`, '≤ 50 ms', big.keystroke <= 50);
-    report('drug index fast scroll 3 s, 100,000', framesText(big), `${framesText(small)} at 2,400`, '≤ 5 %', pct(big) <= 5);
+    report(
+      'drug index fast scroll 3 s, 100,000',
+      framesText(big),
+      `${framesText(small)} at 2,400; plain page of its rows ${framesText(big.plain)}`,
+      '≤ 5 %',
+      pct(big) <= 5,
+    );
     const parsed = await parsedListHeap(BIG_DRUGS);
     report('memory after the drug load (page + worker), 100,000', mb(big.heapDelta), `parsed list alone ${mb(parsed)}`, '≤ 2 × baseline', big.heapDelta <= 2 * parsed);
 
@@ -312,7 +338,13 @@ async function main(): Promise<void> {
       '≤ 1.5 × baseline',
       newsLong.time <= 1.5 * newsShort.time,
     );
-    report(`news feed fast scroll 3 s, ${newsLong.count} items`, framesText(newsLong), framesText(newsShort), '≤ 5 %', pct(newsLong) <= 5);
+    report(
+      `news feed fast scroll 3 s, ${newsLong.count} items`,
+      framesText(newsLong),
+      `${framesText(newsShort)} with ${newsShort.count}; plain page of its cards ${framesText(newsLong.plain)}`,
+      '≤ 5 %',
+      pct(newsLong) <= 5,
+    );
 
     const commentsLong = await commentsRun(LONG_LIST);
     const commentsShort = await commentsRun(null);
@@ -323,7 +355,13 @@ async function main(): Promise<void> {
       '≤ 1.5 × baseline',
       commentsLong.time <= 1.5 * commentsShort.time,
     );
-    report(`comments fast scroll 3 s, ${commentsLong.count}`, framesText(commentsLong), framesText(commentsShort), '≤ 5 %', pct(commentsLong) <= 5);
+    report(
+      `comments fast scroll 3 s, ${commentsLong.count}`,
+      framesText(commentsLong),
+      `${framesText(commentsShort)} with ${commentsShort.count}; plain page of its rows ${framesText(commentsLong.plain)}`,
+      '≤ 5 %',
+      pct(commentsLong) <= 5,
+    );
 
     console.log('\nSummary');
     for (const f of figures) console.log(`  ${f.met === null ? '·' : f.met ? '✓' : '✗'} ${f.what}: ${f.value}  |  ${f.baseline}  |  target ${f.target}`);

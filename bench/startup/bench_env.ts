@@ -245,6 +245,28 @@ export function fastScroll(page: Page, itemSelector: string): Promise<{ dropped:
   }, itemSelector);
 }
 
+/**
+ * The same fast scroll over a plain page of copies of the first `itemSelector` row, laid over the
+ * screen and removed after: what scrolling those rows costs without a list component (this run's floor).
+ */
+export async function plainScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
+  const made = await page.evaluate((sel) => {
+    const item = document.querySelector(sel);
+    if (!item) return false;
+    const floor = document.createElement('div');
+    floor.id = 'bench-plain';
+    floor.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:2147483647;background:#fff';
+    floor.innerHTML = Array.from({ length: 300 }, () => `<div class="bench-plain-row">${item.outerHTML}</div>`).join('');
+    document.body.append(floor);
+    return true;
+  }, itemSelector);
+  if (!made) return { dropped: -1, frames: 0 };
+  await page.waitForTimeout(500);
+  const result = await fastScroll(page, '.bench-plain-row');
+  await page.evaluate(() => document.getElementById('bench-plain')?.remove());
+  return result;
+}
+
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** JS heap in use by the page and its workers after a full collection, in bytes (workers through the browser's CDP). */
