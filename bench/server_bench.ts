@@ -4,7 +4,9 @@
  *            (how the reference server answered until it kept one reply per catalogue version);
  *   after  — the reference server itself (`server/index.ts`).
  * Figures: drug list replies per second at 50 connections; the 99th percentile of a REST call
- * while the drug list is under that load; the size on the wire of a 100,000-drug reply.
+ * while the drug list is under that load; the size on the wire of a 100,000-drug reply; news
+ * replies per second for a specialty of 2,000 items, before with the specialty's name looked up
+ * by a statement prepared for each row, after with it joined.
  *   npm run bench:server
  * Exits with 1 when a target is missed.
  */
@@ -18,10 +20,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drugJsonOf, type DrugRow } from '../server/features/drug_index_reply.js';
+import { newsJson, type NewsRow } from '../server/features/news.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = 50;
 const SECONDS = 10;
+// One load process takes in about 500 compressed lists a second: with fewer workers the figure
+// would be the load's limit, not the server's.
+const LOAD_WORKERS = 4;
+const NEWS_ROWS = 2000;
+const NEWS_CONNECTIONS = 10;
+const NEWS_SECONDS = 5;
 const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25 };
 
 /** The drug index as it was served before, over the database of a running reference server. */
@@ -43,6 +52,18 @@ async function serveBaseline(dbFile: string, apiPort: number, drugPort: number):
       drug_index_version: string;
     };
     return reply.send({ Data: { Id: row.id, AppVersions: row.app_versions, DrugIndexVersion: row.drug_index_version } });
+  });
+  api.get('/api/CustomerNews/:specialtyId', async (request, reply) => {
+    const specialtyId = Number((request.params as { specialtyId: string }).specialtyId);
+    const rows = db
+      .prepare(`SELECT * FROM news WHERE spec_id = ? AND is_active = 1 ORDER BY news_date DESC, id DESC`)
+      .all(specialtyId) as Omit<NewsRow, 'spec_name'>[];
+    const data = rows.map((row) => {
+      const specialty = db.prepare(`SELECT spec_name FROM specialties WHERE id = ?`).get(row.spec_id) as
+        { spec_name: string } | undefined;
+      return newsJson({ ...row, spec_name: specialty?.spec_name ?? null });
+    });
+    return reply.send({ Data: data });
   });
   await api.listen({ port: apiPort, host: '127.0.0.1' });
   await drugIndex.listen({ port: drugPort, host: '127.0.0.1' });
@@ -87,7 +108,8 @@ function start(args: string[], env: Record<string, string>): void {
 function load(url: string): Promise<{ rps: number; non2xx: number }> {
   return new Promise((resolve, reject) => {
     const cli = path.join(ROOT, 'node_modules/autocannon/autocannon.js');
-    const args = [cli, '-c', String(CONNECTIONS), '-d', String(SECONDS), '-j', '-H', 'accept-encoding=br, gzip', url];
+    const args = [cli, '-c', String(CONNECTIONS), '-d', String(SECONDS), '-w', String(LOAD_WORKERS), '-j'];
+    args.push('-H', 'accept-encoding=br, gzip', url);
     const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'ignore'] });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
@@ -125,6 +147,55 @@ async function wireSizes(drugUrl: string): Promise<Record<'identity' | 'gzip' | 
   return sizes;
 }
 
+/** Copies the specialty's seeded news until it has `NEWS_ROWS` active items, each a day older than the last. */
+function publishNews(dbFile: string, specialtyId: number): void {
+  const db = new Database(dbFile);
+  try {
+    db.pragma('busy_timeout = 5000');
+    const seeded = db.prepare(`SELECT * FROM news WHERE spec_id = ? AND is_active = 1`).all(specialtyId) as NewsRow[];
+    const insert = db.prepare(
+      `INSERT INTO news (spec_id, title, description, photo, news_date, created_by, created_at, is_active, is_pin_top, reference_link)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = seeded.length; i < NEWS_ROWS; i++) {
+        const item = seeded[i % seeded.length];
+        const day = new Date(Date.UTC(2020, 0, 1) - i * 86_400_000).toISOString().slice(0, 19);
+        insert.run(
+          specialtyId,
+          `${item.title} (${i})`,
+          item.description,
+          item.photo,
+          day,
+          item.created_by,
+          day,
+          item.reference_link,
+        );
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function newsRate(url: string, headers: Record<string, string> = {}): Promise<number> {
+  const items = ((await (await fetch(url, { headers })).json()) as { Data: unknown[] }).Data.length;
+  if (items < NEWS_ROWS) throw new Error(`${url} answered ${items} news items, not ${NEWS_ROWS}`);
+  const result = await autocannon({ url, headers, connections: NEWS_CONNECTIONS, duration: NEWS_SECONDS });
+  if (result.non2xx > 0) throw new Error(`${result.non2xx} news replies were not 2xx`);
+  return result.requests.average;
+}
+
+async function logIn(apiUrl: string): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/CustomerUsers/Login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ UserName: 'doctor@medpulse.example', Password: 'medpulse' }),
+  });
+  if (res.status !== 200) throw new Error(`login answered ${res.status}`);
+  return ((await res.json()) as { Data: { AccessToken: string } }).Data.AccessToken;
+}
+
 const row = (what: string, before: string, after: string, target: string, met: boolean) =>
   console.log(`${what.padEnd(44)}${before.padStart(12)}${after.padStart(12)}   ${target.padEnd(16)}${met ? 'met' : 'MISSED'}`);
 
@@ -142,12 +213,14 @@ async function main(): Promise<void> {
     });
     const after = { api: `http://127.0.0.1:${apiPort}`, drugs: `http://127.0.0.1:${drugPort}` };
     await waitFor(`${after.api}/api/AppVersions/`);
+    publishNews(dbFile, 1);
     start(['bench/server_bench.ts', '--baseline', dbFile, String(oldApiPort), String(oldDrugPort)], {});
     const before = { api: `http://127.0.0.1:${oldApiPort}`, drugs: `http://127.0.0.1:${oldDrugPort}` };
     await waitFor(`${before.api}/api/AppVersions/`);
 
     const drugCount = ((await (await fetch(`${after.drugs}/api/DrugEyes/`)).json()) as unknown[]).length;
-    console.log(`Drug index of ${drugCount} drugs, ${CONNECTIONS} connections for ${SECONDS} s each, on 127.0.0.1.\n`);
+    console.log(`Drug index of ${drugCount} drugs, ${CONNECTIONS} connections for ${SECONDS} s each, on 127.0.0.1;`);
+    console.log(`news of ${NEWS_ROWS} items, ${NEWS_CONNECTIONS} connections for ${NEWS_SECONDS} s each.\n`);
     const old = await measure(before.api, before.drugs);
     const now = await measure(after.api, after.drugs);
 
@@ -169,6 +242,17 @@ async function main(): Promise<void> {
       now.p99 <= TARGETS.restP99Ms,
     );
 
+    const token = await logIn(after.api);
+    const newsBefore = await newsRate(`${before.api}/api/CustomerNews/1`);
+    const newsAfter = await newsRate(`${after.api}/api/CustomerNews/1`, { Authorization: `Bearer ${token}` });
+    row(
+      `news replies per second, ${NEWS_ROWS} items`,
+      newsBefore.toFixed(0),
+      newsAfter.toFixed(0),
+      'above before',
+      newsAfter > newsBefore,
+    );
+
     const big = await fetch(`${after.drugs}/__test__/drugs?count=100000`, { method: 'POST' });
     if (big.status !== 200) throw new Error(`could not load 100,000 drugs: ${big.status}`);
     const sizes = await wireSizes(after.drugs);
@@ -184,7 +268,8 @@ async function main(): Promise<void> {
     );
     console.log(`\nspeed-up ${speedUp.toFixed(1)}x`);
 
-    const missed = speedUp < TARGETS.speedUp || now.p99 > TARGETS.restP99Ms || share > TARGETS.wireShare;
+    const missed =
+      speedUp < TARGETS.speedUp || now.p99 > TARGETS.restP99Ms || share > TARGETS.wireShare || newsAfter <= newsBefore;
     process.exitCode = missed ? 1 : 0;
   } finally {
     for (const child of children) child.kill('SIGTERM');

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openSection } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, openApp, openSection } from './support/app';
 import { AxeAudit } from './support/axe';
+import { choiceList } from './support/choice';
 import { documentShown, viewer } from './support/documents';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
+import { topTitle } from './support/session';
 
 /** The page on top of the navigator. */
 const top = (p: Page) => p.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -21,18 +15,18 @@ const back = async (p: Page) => {
 };
 
 test('login and sign-up have no serious accessibility fault', async () => {
-  page = await openApp();
+  const page = await openApp();
   const audit = new AxeAudit(page);
   await page.getByPlaceholder('Enter your email or mobile number').waitFor({ timeout: 10_000 });
   await audit.check('login');
   await page.getByRole('button', { name: 'Create an Account' }).click();
-  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(page, 'Specialty').waitFor();
   await audit.check('sign-up');
   expect(audit.findings).toEqual({});
 });
 
 test('the six sections and the screens they open have no serious accessibility fault', async () => {
-  page = await openApp();
+  const page = await openApp();
   await logIn(page);
   const audit = new AxeAudit(page);
 
@@ -86,12 +80,12 @@ test('the six sections and the screens they open have no serious accessibility f
 });
 
 test('the drawer and each of its screens have no serious accessibility fault', async () => {
-  page = await openApp();
+  const page = await openApp();
   await logIn(page);
   const audit = new AxeAudit(page);
   const drawer = page.locator('.host-drawer');
   const openDrawer = async () => {
-    await page!.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await drawer.getByRole('button', { name: 'Guidelines', exact: true }).waitFor();
   };
   await openDrawer();
@@ -114,4 +108,25 @@ test('the drawer and each of its screens have no serious accessibility fault', a
     await back(page);
   }
   expect(audit.findings).toEqual({});
+});
+
+test('the tab bar: every tab has a name and its selected state, and the keyboard reaches and selects each one', async () => {
+  const page = await openApp();
+  await logIn(page);
+  const tabs = page.locator('.host-tab-bar').getByRole('tab');
+  const states = () =>
+    tabs.evaluateAll((items) => items.map((i) => [i.getAttribute('aria-label'), i.getAttribute('aria-selected')]));
+  const names = ['News Feed', 'Calendar', 'Sessions', 'Webinars', 'Wall', 'Drug Index'];
+  expect(await states()).toEqual(names.map((name, i) => [name, String(i === 0)]));
+
+  await tabs.first().focus();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  for (const [i, name] of names.entries()) {
+    if (i > 0) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(name);
+    await page.keyboard.press(i % 2 === 0 ? 'Enter' : 'Space');
+    await expect.poll(states).toEqual(names.map((other) => [other, String(other === name)]));
+    expect(await focused()).toBe(name);
+  }
+  expect(await topTitle(page)).toBe('Drug Index');
 });

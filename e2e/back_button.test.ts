@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openDrawerEntry } from './support/app';
+import { describe, expect, test } from 'vitest';
+import { logIn, openApp, openDrawerEntry } from './support/app';
 import { topTitle, waitForDepth } from './support/session';
+import { choiceList, choose, chosenText } from './support/choice';
 import { openDatePicker, signupForm } from './support/signup';
-
-afterAll(closeBrowser);
 
 test('history back is swallowed while the progress overlay shows, and pops the page once it is gone', async () => {
   const page = await openApp();
@@ -34,7 +33,6 @@ test('history back is swallowed while the progress overlay shows, and pops the p
   await page.goBack();
   await emailField.waitFor({ state: 'detached' });
   expect(await page.getByPlaceholder('Enter your email or mobile number').isVisible()).toBe(true);
-  await page.context().close();
 });
 
 /** The device's back key as Capacitor delivers it. */
@@ -64,7 +62,27 @@ describe.each([
     await pressBack(page);
     await waitForDepth(page, 1);
     await page.getByPlaceholder('Enter your email or mobile number').waitFor();
-    await page.context().close();
+  });
+
+  test('with a choice list open closes the list and keeps the sign-up form and its choice', async () => {
+    const page = await openApp();
+    await page.getByText('Create an Account').click({ timeout: 10_000 });
+    await waitForDepth(page, 2);
+    const email = signupForm(page).getByPlaceholder('E-mail');
+    await email.fill('typed@before.example');
+    await choose(page, 'Country', 'Egypt', signupForm(page));
+    await choiceList(signupForm(page), 'Country').click();
+    const menu = page.locator('ion-popover.choice-menu');
+    await menu.getByRole('radio', { name: 'KSA' }).waitFor();
+
+    await pressBack(page);
+    await menu.waitFor({ state: 'detached' });
+    await waitForDepth(page, 2);
+    expect(await topTitle(page)).toBe('Sign up');
+    expect(await email.inputValue()).toBe('typed@before.example');
+    // closing it chose nothing: still Egypt, with its city list
+    expect(await chosenText(signupForm(page), 'Country')).toBe('Egypt');
+    expect(await choiceList(signupForm(page), 'City').count()).toBe(1);
   });
 
   test('from a screen pushed from the drawer takes one press, back to the open drawer', async () => {
@@ -77,7 +95,6 @@ describe.each([
     await waitForDepth(page, 1);
     await expect.poll(() => page.locator('.host-drawer').isVisible()).toBe(true);
     expect(await topTitle(page)).toBe('News Feed');
-    await page.context().close();
   });
 });
 
@@ -91,7 +108,6 @@ test('the device back button closes the open drawer of the host screen, which st
   await deviceBack(page);
   await expect.poll(() => drawer.isVisible()).toBe(false);
   expect(await topTitle(page)).toBe('News Feed');
-  await page.context().close();
 });
 
 test('Escape closes the drawer; while it is open the keyboard focus stays in it', async () => {
@@ -108,5 +124,4 @@ test('Escape closes the drawer; while it is open the keyboard focus stays in it'
   }
   await page.keyboard.press('Escape');
   await expect.poll(() => drawer.isVisible()).toBe(false);
-  await page.context().close();
 });

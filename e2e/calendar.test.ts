@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { analyticsEventNames, apiGet, apiToken, documentShown, shownPage, viewer, settled } from './support/documents';
 import { toastText } from './support/session';
 
 beforeEach(reseed);
-afterAll(closeBrowser);
 
 async function openCalendar(page: Page) {
   await logIn(page);
@@ -44,7 +43,6 @@ describe('the speciality calendar', () => {
     expect(await row(page, 'Cairo Cardiology Summit').locator('.calendar-row__month').innerText()).toMatch(/^[A-Z]{3}$/);
     await settled(page);
     await screenshot(page, 'calendar');
-    await page.context().close();
   });
 
   test('a Zoom event: its picture, "Join Session", and the programme as a multi-page document', async () => {
@@ -94,7 +92,6 @@ describe('the speciality calendar', () => {
     await prev.click();
     await expect.poll(() => shownPage(page)).toBe(1);
     expect(await analyticsEventNames(page)).toContain('OpenProgramLink');
-    await page.context().close();
   });
 
   test('"Webinar Questions" runs the quiz once; the server then holds every answer and its points', async () => {
@@ -131,7 +128,6 @@ describe('the speciality calendar', () => {
     await detail(page).getByRole('button', { name: 'Webinar Questions' }).click();
     await expect.poll(() => toastText(page).innerText()).toBe('Webinar Question Already Answered.');
     expect(await page.locator('.quiz-page').count()).toBe(0);
-    await page.context().close();
   });
 
   test('a venue event shows the hotel and its location; what is missing is said when asked for', async () => {
@@ -162,6 +158,5 @@ describe('the speciality calendar', () => {
       await workshop.getByRole('button', { name: action, exact: true }).click();
       await expect.poll(() => toastText(page).innerText()).toBe(message);
     }
-    await page.context().close();
   });
 });

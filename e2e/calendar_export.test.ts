@@ -1,17 +1,9 @@
 import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openSection, screenshot } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, openApp, openSection, screenshot } from './support/app';
 import { apiGet, apiToken, settled } from './support/documents';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
 
 interface EventJson {
   Name: string;
@@ -31,7 +23,7 @@ async function openEvent(p: Page, name: string): Promise<void> {
 }
 
 test('"Add to calendar" downloads an .ics with the event; a cancelled or finished event does not offer it', async () => {
-  page = await openApp();
+  const page = await openApp();
   await logIn(page);
   const { token } = await apiToken();
   const events = await apiGet<EventJson[]>('/api/PublicEvents/1', token);

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, expect, test } from 'vitest';
 import { alternativesOf, similarsOf } from '../src/old/utils/drug_relations';
 import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
 import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import {
   announceDrugIndexVersion,
   catalogue,
@@ -18,10 +18,7 @@ import {
 import { e2eDrugIndexUrl } from './support/ports';
 
 beforeEach(reseed);
-afterAll(async () => {
-  await closeBrowser();
-  await reseed();
-});
+afterAll(reseed);
 
 const title = (d: DrugEyesResponse) => (d.enName ?? '').trim();
 const relatedTitles = (page: Parameters<typeof shownTitles>[0]) =>
@@ -137,7 +134,6 @@ test('the demo doctor searches the drug index by every kind of field and opens a
   ]);
   await page.waitForTimeout(700); // the page transition
   await screenshot(page, 'drug_detail_no_similars');
-  await page.context().close();
 });
 
 /** Records every request the page (and its workers) makes to the drug index server. */
@@ -181,7 +177,6 @@ test('with 100,000 drugs kept, a second start with the drug index server stopped
   expect(await page.locator('.drug-eyes .drug-card').count()).toBeLessThan(40);
   expect(asked).toEqual([]);
   await screenshot(page, 'drug_index_100k_kept');
-  await page.context().close();
 }, 120_000);
 
 test('the kept list is used while the announced version stays; a changed version downloads the list again', async () => {
@@ -208,7 +203,6 @@ test('the kept list is used while the announced version stays; a changed version
   await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toEqual(changed.map(title));
   expect(asked).toEqual(['/api/DrugEyes/']);
   await expect.poll(() => keptDrugIndex(page)).toEqual({ count: 3, version: 'changed-in-test' });
-  await page.context().close();
 });
 
 test('a failed drug index load shows Retry, and Retry loads the list', async () => {
@@ -225,5 +219,4 @@ test('a failed drug index load shows Retry, and Retry loads the list', async () 
   await retry.click();
   await expectRulesStart(page, all);
   expect(await retry.count()).toBe(0);
-  await page.context().close();
 });

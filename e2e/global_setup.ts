@@ -78,6 +78,8 @@ export async function setup(): Promise<void> {
     MEDPULSE_RESET_LIMIT_ADDRESS: '1000',
     MEDPULSE_SIGNUP_LIMIT_ADDRESS: '1000',
     MEDPULSE_UPLOAD_LIMIT_ADDRESS: '1000',
+    // Every browser of the run opens its push channel from this one address.
+    MEDPULSE_PUSH_CHANNELS_ADDRESS: '1000',
   });
   appServer = await serveFolder(e2eOutDir, e2ePorts.app);
   await waitFor(`${e2eApiUrl}/api/AppVersions/`, 'The reference server');

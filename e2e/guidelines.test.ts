@@ -1,12 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openDrawerEntry, screenshot } from './support/app';
+import { describe, expect, onTestFinished, test } from 'vitest';
+import { logIn, openApp, openDrawerEntry, screenshot } from './support/app';
 import { documentShown, shownPage, viewer, settled } from './support/documents';
 import { toastText } from './support/session';
-
-afterAll(closeBrowser);
 
 const topTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title').last().innerText();
 
@@ -32,7 +30,6 @@ describe('guidelines and lab values', () => {
     await expect.poll(() => shownPage(page)).toBe(1);
     await settled(page);
     await screenshot(page, 'guideline_document');
-    await page.context().close();
   });
 
   test('lab values shows the bundled reference inside its own page, without a second bar', async () => {
@@ -52,11 +49,11 @@ describe('guidelines and lab values', () => {
     }
     await settled(page);
     await screenshot(page, 'lab_values_last');
-    await page.context().close();
   });
 
   test('a held download: back (both paths) and the app-bar arrow cancel it, the time-out ends it with its reason', async () => {
     const stalling = await stallingServer();
+    onTestFinished(() => stalling.close());
     const page = await openApp();
     await logIn(page);
     await openDrawerEntry(page, 'Guidelines');
@@ -88,8 +85,6 @@ describe('guidelines and lab values', () => {
       .toBe('The download stopped: nothing arrived for 5 seconds. Please try again.');
     expect(await topTitle(page)).toBe('Guidelines');
     expect(await page.locator('.pdf-screen').count()).toBe(0);
-    await page.context().close();
-    await stalling.close();
   });
 
   test('a document opened once opens again with the media server out of reach', async () => {
@@ -106,7 +101,6 @@ describe('guidelines and lab values', () => {
     await guideline.click();
     expect(await documentShown(page)).toBe(2);
     expect(await topTitle(page)).toBe('Document');
-    await page.context().close();
   });
 });
 

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { storedKeys, topTitle, waitForDepth } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const tabs = () => page.locator('.host-tab-bar').getByRole('tab');
 const drawer = () => page.locator('.host-drawer');

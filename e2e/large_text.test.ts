@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, logIn, openSection, screenshot } from './support/app';
+import { expect, test } from 'vitest';
+import { logIn, newContext, openDrawerEntry, openSection, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
-
-afterAll(closeBrowser);
-
-let page: Page | null = null;
-afterEach(async () => {
-  await page?.context().close();
-  page = null;
-});
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
 async function openAtDoubleText(): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await newContext();
   const p = await context.newPage();
   const cdp = await context.newCDPSession(p);
   await cdp.send('Page.enable');
@@ -45,11 +37,20 @@ async function largeTextFaults(p: Page): Promise<string[]> {
       if (style.display === 'none' || style.visibility === 'hidden' || control.closest('[aria-hidden="true"], .ion-page-hidden'))
         continue;
       if (control.parentElement?.closest('button, [role="button"], ion-button') && control.tagName !== 'INPUT') continue;
+      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
+      // a closed drawer is not drawn at all; it is checked open on its own
+      if (control.closest('ion-menu:not(.show-menu)')) continue;
       if (box.width < 1 || box.height < 1) {
         faults.push(`"${name(control)}" has no size`);
         continue;
       }
-      if (box.left < -1 || box.right > window.innerWidth + 1) faults.push(`"${name(control)}" runs off the screen`);
+      // a label wider than its control spills out of it: measure what the control draws
+      const drawn = [control, ...control.querySelectorAll('*')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0);
+      const left = Math.min(...drawn.map((r) => r.left));
+      const right = Math.max(...drawn.map((r) => r.right));
+      if (left < -1 || right > window.innerWidth + 1) faults.push(`"${name(control)}" runs off the screen`);
       for (let up = control.parentElement; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
         const r = up.getBoundingClientRect();
@@ -66,15 +67,21 @@ async function largeTextFaults(p: Page): Promise<string[]> {
     }
     for (const title of top.querySelectorAll('ion-title')) {
       const inner = (title.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null) ?? (title as HTMLElement);
-      if (inner.clientWidth < 0.5 * inner.scrollWidth)
-        faults.push(`title "${name(title)}" shows ${inner.clientWidth} of ${inner.scrollWidth} px`);
+      // a title cut at the end of one line, or after its last shown line
+      const boxes = [inner, ...title.children].filter((el): el is HTMLElement => el instanceof HTMLElement);
+      const shown = Math.min(
+        ...boxes.map(
+          (el) => Math.min(1, el.clientWidth / (el.scrollWidth || 1)) * Math.min(1, el.clientHeight / (el.scrollHeight || 1)),
+        ),
+      );
+      if (shown < 0.5) faults.push(`title "${name(title)}" shows ${Math.round(shown * 100)} % of its text`);
     }
     return faults;
   });
 }
 
 test('at 200 % text the login screen keeps every control and its sizes double', async () => {
-  page = await openAtDoubleText();
+  const page = await openAtDoubleText();
   const field = page.getByPlaceholder('Enter your email or mobile number');
   await field.waitFor({ timeout: 10_000 });
   const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
@@ -84,8 +91,73 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
   expect(await largeTextFaults(page)).toEqual([]);
 });
 
-test('at 200 % text each of the six sections keeps its controls and a readable title', async () => {
-  page = await openAtDoubleText();
+test('at 200 % text the sign-up screen keeps every control', async () => {
+  const page = await openAtDoubleText();
+  await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 10_000 });
+  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await screenshot(page, 'large_text_signup');
+  expect(await largeTextFaults(page)).toEqual([]);
+});
+
+test('at 200 % text the screens the sections open keep their controls and a readable title', async () => {
+  const p = await openAtDoubleText();
+  await logIn(p);
+  const faults: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    await p.waitForTimeout(250); // a push may not have started its slide yet
+    await screenshot(p, `large_text_${screen.replace(/ /g, '_')}`);
+    const found = await largeTextFaults(p);
+    if (found.length > 0) faults[screen] = found;
+  };
+  const back = async () => {
+    const before = await p.locator('.ion-page').count();
+    await p.goBack();
+    await expect.poll(() => p.locator('.ion-page').count()).toBeLessThan(before);
+  };
+
+  await p.locator('.news-card').first().click();
+  await p.locator('.news-detail:not(.ion-page-hidden)').waitFor();
+  await check('news detail');
+  await back();
+
+  await openSection(p, 'Calendar');
+  await p.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
+  await p.locator('.calendar-detail:not(.ion-page-hidden)').getByRole('button', { name: 'Program' }).waitFor();
+  await check('event detail');
+  await back();
+
+  await openSection(p, 'Wall');
+  await p.locator('.wall-card').first().click();
+  await p.getByTestId('comment-list').locator('.comment-row').first().waitFor();
+  await check('comments');
+  await back();
+
+  await openSection(p, 'Drug Index');
+  await p.locator('.drug-card').first().click({ timeout: 20_000 });
+  await p.locator('.drug-detail').last().waitFor();
+  await check('drug detail');
+  await back();
+
+  for (const [title, ready] of [
+    ['Guidelines', '.guideline-row'],
+    ['Profile', '.profile-section'],
+    ['Reach your medical reps', '.medical-rep'],
+    ['Request Samples', '.product-card'],
+    ['Feedback', '.feedback-form'],
+  ]) {
+    // back from a drawer screen returns to the drawer, still open
+    const entry = p.locator('.host-drawer').getByRole('button', { name: title, exact: true });
+    if (await entry.isVisible()) await entry.click();
+    else await openDrawerEntry(p, title);
+    await p.locator('.ion-page:not(.ion-page-hidden)').last().locator(ready).first().waitFor({ timeout: 15_000 });
+    await check(title);
+    await back();
+  }
+  expect(faults).toEqual({});
+});
+
+test('at 200 % text each of the six sections and the drawer keep their controls and a readable title', async () => {
+  const page = await openAtDoubleText();
   await logIn(page);
   const faults: Record<string, string[]> = {};
   const sections: [string, string][] = [
@@ -103,5 +175,14 @@ test('at 200 % text each of the six sections keeps its controls and a readable t
     const found = await largeTextFaults(page);
     if (found.length > 0) faults[label] = found;
   }
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  // the drawer slides in: measured once it has come to rest
+  await page.waitForFunction(() => {
+    const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
+    return inner !== null && inner !== undefined && Math.abs(inner.getBoundingClientRect().left) < 0.5;
+  });
+  await screenshot(page, 'large_text_drawer');
+  const inDrawer = await largeTextFaults(page);
+  if (inDrawer.length > 0) faults.drawer = inDrawer;
   expect(faults).toEqual({});
 });

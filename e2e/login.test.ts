@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
+import { demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { recordLoginBodies, storedKeys, toastText, topTitle, waitForDepth, waitForPages } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const emailField = () => page.getByPlaceholder('Enter your email or mobile number');
 const passwordField = () => page.getByPlaceholder('Enter your password');
@@ -58,6 +54,29 @@ describe('start and login', () => {
     await emailField().focus();
     await page.keyboard.press('Enter');
     expect(await passwordField().evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
+  test('password managers can fill both fields, and Enter in the password field logs in', async () => {
+    page = await openApp();
+    const bodies = recordLoginBodies(page);
+    await emailField().waitFor({ timeout: 10_000 });
+    const hints = (field: () => ReturnType<typeof emailField>) =>
+      field().evaluate((input) => ({
+        autocomplete: input.getAttribute('autocomplete'),
+        name: input.getAttribute('name'),
+        enterkeyhint: input.getAttribute('enterkeyhint'),
+      }));
+    expect(await hints(emailField)).toEqual({ autocomplete: 'username', name: 'username', enterkeyhint: 'next' });
+    expect(await hints(passwordField)).toEqual({ autocomplete: 'current-password', name: 'password', enterkeyhint: 'go' });
+    // both fields sit in one form, so a password manager pairs them
+    expect(await emailField().evaluate((input, other) => input.closest('form') === other.closest('form'), await passwordField().elementHandle())).toBe(true);
+
+    await emailField().fill(demoDoctor.email);
+    await passwordField().fill(demoDoctor.password);
+    await passwordField().press('Enter');
+    await page.locator('.host-tab-bar').waitFor();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ UserName: demoDoctor.email, Password: demoDoctor.password });
   });
 
   test('a wrong password shows the server\'s reason and stores nothing; with no server, "failed to login"', async () => {

@@ -1,8 +1,6 @@
-import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, gulfDoctor, logIn, openApp, openDrawerEntry } from './support/app';
+import { expect, test } from 'vitest';
+import { gulfDoctor, logIn, openApp, openDrawerEntry } from './support/app';
 import { openedAddresses, settledScreenshot, watchWindowOpen } from './support/contact';
-
-afterAll(closeBrowser);
 
 test("the demo doctor's reps, with call and mail buttons that open tel: and mailto: addresses", async () => {
   const page = await openApp();
@@ -25,7 +23,6 @@ test("the demo doctor's reps, with call and mail buttons that open tel: and mail
   await expect.poll(() => openedAddresses(page)).toEqual(['tel:01001234567', 'mailto:nadia.kamel@medpulse.example']);
   // the screen stays as it was
   expect(await page.getByText('Omar Fathy').isVisible()).toBe(true);
-  await page.context().close();
 });
 
 test('a doctor whom no rep serves reads "There is no Medical Reps"', async () => {
@@ -34,5 +31,4 @@ test('a doctor whom no rep serves reads "There is no Medical Reps"', async () =>
   await openDrawerEntry(page, 'Reach your medical reps');
   await page.getByText('There is no Medical Reps').waitFor();
   await settledScreenshot(page, 'medical_reps_empty');
-  await page.context().close();
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DateUtills } from '../src/utils/date_util';
-import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { logIn, openApp, reseed, screenshot } from './support/app';
 import { allRowTexts, pullToRefresh } from './support/lists';
 import { e2eApiUrl } from './support/ports';
 import { publishNews } from './support/scratch_db';
@@ -17,7 +17,6 @@ import {
   type NewsJson,
 } from './support/news_feed';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 interface AnalyticsEntry {
@@ -65,7 +64,6 @@ describe('the news feed', () => {
     expect(picture?.width).toBeGreaterThan(370);
     expect(Math.round(picture?.height ?? 0)).toBe(Math.round(844 * 0.2));
     await screenshot(page, 'news_feed');
-    await page.context().close();
   });
 
   test('a tap reports the item to analytics and opens its detail with the source link', async () => {
@@ -101,7 +99,6 @@ describe('the news feed', () => {
     await detail.getByRole('button', { name: 'Close' }).click();
     await settled(page);
     await page.locator('.news-card').first().waitFor();
-    await page.context().close();
   });
 
   test('an item without a source shows no "Source:"', async () => {
@@ -113,7 +110,6 @@ describe('the news feed', () => {
       await topPage(page).getByRole('button', { name: 'Close' }).click();
       await settled(page);
     }
-    await page.context().close();
   });
 
   test('the picture opens full screen with "Loading" and the percentage received, then zooms and pans', async () => {
@@ -140,17 +136,30 @@ describe('the news feed', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);
     await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
-    const before = await viewer.locator('img').getAttribute('style');
+    const pan = viewer.locator('.swiper-zoom-container');
+    const before = await pan.getAttribute('style');
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 5 });
     await page.mouse.up();
-    expect(await viewer.locator('img').getAttribute('style')).not.toBe(before);
+    await expect.poll(() => pan.getAttribute('style')).not.toBe(before);
     await screenshot(page, 'news_feed_full_screen_zoomed');
+
+    // taps less than 300 ms after the last release count as a double tap: each gesture starts after a pause
+    const nextGesture = () => page.waitForTimeout(400);
+    // a double tap zooms out, and the next one zooms in at the tapped point: its quarter moves towards the centre
+    await nextGesture();
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBe(1);
+    await nextGesture();
+    await page.mouse.dblclick(box.x + box.width / 4, box.y + box.height / 4);
+    await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    const shift = () => pan.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    await expect.poll(async () => (await shift()).e).toBeGreaterThan(0);
+    await expect.poll(async () => (await shift()).f).toBeGreaterThan(0);
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await settled(page);
     await topPage(page).locator('.news-detail__title').waitFor();
-    await page.context().close();
   });
 
   test('without the server: "Check Internet Connection" and Retry, then the list once it answers', async () => {
@@ -166,7 +175,6 @@ describe('the news feed', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.locator('.news-card').first().waitFor();
     expect(await cardTitles(page)).toEqual((await (await doctorApi()).news()).map((item) => item.NewsTitle));
-    await page.context().close();
   });
 });
 
@@ -184,7 +192,6 @@ describe('a long or changing feed', () => {
     await page.locator('.news-card__title', { hasText: titles.at(-1)! }).waitFor();
     expect(await cards.count()).toBeLessThan(60);
     await screenshot(page, 'news_feed_long_end');
-    await page.context().close();
   });
 
   test('pulled down, it asks the server again and shows the new list; a failed pull keeps the list and says why', async () => {
@@ -206,7 +213,6 @@ describe('a long or changing feed', () => {
     await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
     expect((await cardTitles(page))[0]).toBe('Breaking: new registry results');
-    await page.context().close();
   });
 });
 
@@ -245,6 +251,5 @@ describe('the news search', () => {
     await settled(page);
     await page.locator('.news-card').first().waitFor();
     expect(await page.getByText('No Result Found !!!').count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { formatDate } from '../src/utils/date_util';
-import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { logIn, openApp, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { doctorApi, settled, topPage } from './support/news_feed';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 test('the bell opens "Notifications": the five newest of the specialty, newest first, with their local dates', async () => {
@@ -31,7 +30,6 @@ test('the bell opens "Notifications": the five newest of the specialty, newest f
     .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
   expect(background.toLowerCase()).toBe('#e0e0e0');
   await screenshot(page, 'notifications');
-  await page.context().close();
 });
 
 test('a failed query shows "Check Internet Connection" and Retry; retry shows the list', async () => {
@@ -48,5 +46,4 @@ test('a failed query shows "Check Internet Connection" and Retry; retry shows th
   await history.getByRole('button', { name: 'Retry' }).click();
   await history.locator('.notification-card').first().waitFor();
   expect(await history.locator('.notification-card').count()).toBe(5);
-  await page.context().close();
 });

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { closeBrowser, demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
+import { demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
 import { toastText, topTitle, waitForDepth, waitForPages } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const field = () => page.getByPlaceholder('E-mail');
 const resetButton = () => page.getByRole('button', { name: 'Reset', exact: true });

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, demoDoctor, gulfDoctor, logIn, openApp, openDrawerEntry, reseed } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { demoDoctor, gulfDoctor, logIn, openApp, openDrawerEntry, reseed } from './support/app';
 import { apiLogin } from './support/api';
+import { choiceTexts, choose } from './support/choice';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
 import { deviceTopics } from './support/push';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 async function openProfile(page: Page): Promise<void> {
@@ -53,7 +53,7 @@ test('the information request: current values, validation, the request, and the 
   await page.getByPlaceholder('Update Last Name').fill('Samir');
   await page.getByPlaceholder('Update Mobile Number').fill('01098765432');
   await page.getByPlaceholder('Update Address').fill('3 Nile Corniche, Maadi, Cairo');
-  await page.locator('.update-form').getByLabel('Select Specialty').selectOption('Neurology');
+  await choose(page, 'Select Specialty', 'Neurology', page.locator('.update-form'));
   await page.getByRole('button', { name: 'Update your information', exact: true }).click();
   await toastText(page, 'Your request is under reviewing.');
   await pageGone(page, 'Update Your Information');
@@ -73,7 +73,6 @@ test('the information request: current values, validation, the request, and the 
   await logIn(page);
   await openProfile(page);
   expect(await section(page, 'Update your Information').count()).toBe(0);
-  await page.context().close();
 });
 
 test('the information request of an untouched three-word name sends it whole', async () => {
@@ -90,7 +89,6 @@ test('the information request of an untouched three-word name sends it whole', a
   await page.getByRole('button', { name: 'Update your information', exact: true }).click();
   await toastText(page, 'Your request is under reviewing.');
   expect(sent.map((params) => params.get('UpdatedName'))).toEqual(['Dr. Ahmed Samir']);
-  await page.context().close();
 });
 
 test('a new password ends on the login screen; the new one works and the old one does not', async () => {
@@ -100,6 +98,8 @@ test('a new password ends on the login screen; the new one works and the old one
   await logIn(page);
   await openProfile(page);
   const password = section(page, 'New Password');
+  // a password manager offers to make and keep the new one
+  expect(await password.getByPlaceholder('Password').getAttribute('autocomplete')).toBe('new-password');
   await password.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Please Insert a New Password First!!');
   await password.getByPlaceholder('Password').fill('   ');
@@ -121,7 +121,6 @@ test('a new password ends on the login screen; the new one works and the old one
   await logIn(page, { email: demoDoctor.email, password: newPassword });
   expect(consoleLines.some((line) => line.includes('/api/CustomerUsers/1/***'))).toBe(true);
   expect(consoleLines.filter((line) => line.includes('pass?word') || line.includes(encodeURIComponent('pass?word')))).toEqual([]);
-  await page.context().close();
 });
 
 test('a specialty change: refused with none chosen, then the login screen and the new specialty, whose topic replaces the old', async () => {
@@ -133,9 +132,9 @@ test('a specialty change: refused with none chosen, then the login screen and th
   const specialty = section(page, 'Update your specialty');
   await specialty.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Please Select a Specialty First!!');
-  const names = await specialty.getByLabel('Select Specialty').locator('option:not([disabled])').allInnerTexts();
+  const names = await choiceTexts(page, 'Select Specialty', specialty);
   expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
-  await specialty.getByLabel('Select Specialty').selectOption('Internal Medicine');
+  await choose(page, 'Select Specialty', 'Internal Medicine', specialty);
   await specialty.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Specialty Changed Successfully...');
   await onLoginScreen(page);
@@ -145,7 +144,6 @@ test('a specialty change: refused with none chosen, then the login screen and th
   const after = String((await apiLogin()).specialtyId);
   expect(after).not.toBe(before);
   await expect.poll(() => deviceTopics(page)).toEqual(['All', after].sort());
-  await page.context().close();
 });
 
 test('a doctor without a medical rep sees no specialty section', async () => {
@@ -153,5 +151,4 @@ test('a doctor without a medical rep sees no specialty section', async () => {
   await logIn(page, gulfDoctor);
   await openProfile(page);
   expect(await page.getByText('Update your specialty').count()).toBe(0);
-  await page.context().close();
 });

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { sendPush } from './support/push';
 import { topTitle, waitForDepth } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const dialog = () => page.locator('ion-alert.host-dialog');
 const selected = () => page.locator('.host-tab-bar [aria-selected="true"]').getAttribute('aria-label');

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, reseed } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { logIn, openApp, reseed } from './support/app';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 const card = (page: Page, name: string) => page.locator('.product-card', { hasText: name });
@@ -72,7 +71,6 @@ test('choosing, the refusals, an order of 4 units and the number that goes down'
   await openSamples(page);
   await card(page, 'Cardiolex 10 mg tablets').waitFor();
   expect(await ordersLeftText(page)).toMatch(/^-You have 2 order\/s left/);
-  await page.context().close();
 });
 
 test('with the quota used up the screen answers with the alert that only "OK" closes, and leaves', async () => {
@@ -93,5 +91,4 @@ test('with the quota used up the screen answers with the alert that only "OK" cl
   expect(await alert.getByText('You have no more requests for this week').isVisible()).toBe(true);
   await alert.getByRole('button', { name: 'OK' }).click();
   await pageGone(page, 'Request Samples');
-  await page.context().close();
 });

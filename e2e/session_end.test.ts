@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { apiLogin } from './support/api';
-import { closeBrowser, demoDoctor, logIn, openApp, reseed } from './support/app';
+import { demoDoctor, logIn, openApp, reseed } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { deviceTopics } from './support/push';
 import { storedKeys } from './support/session';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 let page: Page;
-afterEach(async () => {
-  await page?.context().close();
-});
 
 /** Every toast text the page shows after its next load, in order. */
 async function recordToasts(): Promise<() => Promise<string[]>> {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { formatDate, parseServerDate } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { analyticsEvents, apiData, apiLogin, settled } from './support/videos';
 import { endNewestVideo, standInPlayers, standInYoutube } from './support/youtube';
@@ -18,12 +18,13 @@ interface Session {
 }
 
 interface Question {
+  QuestionHeader: string;
+  QuestionGrade: number;
   IsEssay?: boolean;
-  QuestionsAnswers?: { Answer: string }[];
+  QuestionsAnswers?: { Answer: string; IsRight: boolean }[];
 }
 
 beforeEach(reseed);
-afterAll(closeBrowser);
 
 async function doctorSessions(): Promise<{ token: string; id: number; sessions: Session[] }> {
   const { token, id } = await apiLogin();
@@ -102,7 +103,6 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
     { VideoSessionId: plain.ID, Points: 200, Counted: true },
     { VideoSessionId: plain.ID, Points: 200, Counted: false },
   ]);
-  await page.context().close();
 });
 
 test('a session with an unanswered quiz runs it to "Done, thank you!"; the server keeps the records; opened again it shows no quiz', async () => {
@@ -142,7 +142,47 @@ test('a session with an unanswered quiz runs it to "Done, thank you!"; the serve
   await expect.poll(() => page.locator('.session-detail').getByRole('region', { name: 'Quiz' }).count()).toBe(0);
   await settled(page);
   await screenshot(page, 'session_detail_answered');
-  await page.context().close();
+});
+
+test('a quiz left after its first question runs again from the start and can be finished; its points count once', async () => {
+  const { token, id, sessions } = await doctorSessions();
+  const session = sessions.find((s) => s.QuizId !== null)!;
+  const questions = await apiData<Question[]>(`/api/Questions/${session.QuizId}`, token);
+  expect(questions.length).toBeGreaterThan(1);
+  const page = await openApp();
+  const section = await openSessions(page);
+  const detail = page.locator('.session-detail');
+  const quiz = detail.getByRole('region', { name: 'Quiz' });
+  // the first answer each time, in both runs: the second run must not change what was earned
+  const answer = async (question: Question, button: 'Next' | 'Submit') => {
+    await quiz.getByText(question.QuestionHeader, { exact: true }).waitFor();
+    if (question.IsEssay != null) await quiz.getByPlaceholder('Your Answer').fill('Check the rhythm strip first.');
+    else await quiz.getByText(question.QuestionsAnswers![0].Answer, { exact: true }).click();
+    await quiz.getByRole('button', { name: button, exact: true }).click();
+    if (button === 'Next') await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+  };
+
+  await section.getByText(session.Title).click();
+  await answer(questions[0], 'Next');
+  await quiz.getByText(questions[1].QuestionHeader, { exact: true }).waitFor();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await detail.waitFor({ state: 'detached' });
+  expect(await apiData<unknown>(`/api/CustomerPoints/${id}/${session.QuizId}`, token)).toBeNull();
+
+  await section.getByText(session.Title).click();
+  for (const [index, question] of questions.entries()) await answer(question, index === questions.length - 1 ? 'Submit' : 'Next');
+  await page.getByRole('status').getByText('Done, thank you!').waitFor();
+  await detail.waitFor({ state: 'detached' });
+
+  const earned = questions.reduce(
+    (sum, q) => sum + (q.IsEssay != null || q.QuestionsAnswers![0].IsRight ? q.QuestionGrade : 0),
+    0,
+  );
+  const held = await apiData<{ Records: number; Answers: number; Points: number } | null>(
+    `/api/CustomerPoints/${id}/${session.QuizId}`,
+    token,
+  );
+  expect(held).toMatchObject({ Records: questions.length, Answers: questions.length, Points: earned });
 });
 
 test('a failed load shows the error toast and the retry control, which asks again', async () => {
@@ -164,5 +204,4 @@ test('a failed load shows the error toast and the retry control, which asks agai
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessionViewers/1`)).toBe(true);
   await page.getByRole('status').getByText('Check Internet Connection').first().waitFor();
   await screenshot(page, 'sessions_error');
-  await page.context().close();
 });

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { WAITING_MESSAGE } from '../server/features/register_msgs';
-import { closeBrowser, logIn, openApp, reseed, screenshot } from './support/app';
+import { logIn, openApp, reseed, screenshot } from './support/app';
+import { choiceList, choose } from './support/choice';
 import {
   approveWithAdminCommand,
   chooseOnWheels,
@@ -14,7 +15,6 @@ import {
   type NewDoctor,
 } from './support/signup';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 const newDoctor: NewDoctor = {
@@ -31,7 +31,7 @@ const picture = path.resolve('server/media/profile/doctor.jpg');
 async function openSignup(): Promise<Page> {
   const page = await openApp();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 15_000 });
-  await signupForm(page).getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(signupForm(page), 'Specialty').waitFor();
   return page;
 }
 
@@ -69,8 +69,8 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await screenshot(page, 'signup-validation');
 
   // The city is asked for in Egypt only.
-  await signupForm(page).getByRole('combobox', { name: 'Country' }).selectOption({ label: 'KSA' });
-  expect(await signupForm(page).getByRole('combobox', { name: 'City' }).count()).toBe(0);
+  await choose(page, 'Country', 'KSA', signupForm(page));
+  expect(await choiceList(signupForm(page), 'City').count()).toBe(0);
   await fillSignupForm(page, newDoctor);
 
   // A valid form without a birth date: only that toast.
@@ -168,7 +168,6 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await page.getByText('Extended time window for thrombectomy confirmed in large strokes').waitFor({ timeout: 10_000 });
   await toast(page).waitFor({ state: 'detached' });
   await screenshot(page, 'signup-approved-news');
-  await page.context().close();
 });
 
 test('a refusal by the server shows its reason and keeps the form; the staff domain in other letter case signs up without a picture', async () => {
@@ -190,5 +189,4 @@ test('a refusal by the server shows its reason and keeps the form; the staff dom
   await page.getByText(WAITING_MESSAGE.en).waitFor();
   expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/CustomerUsers/SignUp/', '/api/CustomerUsers/SignUp/']);
   expect(sent[1].postDataJSON()).toMatchObject({ Email: 'hana@Kestrel-Pharma.com', BirthDate: '13061995', ImagePath: null });
-  await page.context().close();
 });

@@ -1,7 +1,5 @@
-import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './support/app';
-
-afterAll(closeBrowser);
+import { expect, test } from 'vitest';
+import { openApp, screenshot } from './support/app';
 
 test('the built app starts against the reference server and shows its first screen', async () => {
   const page = await openApp();
@@ -12,5 +10,4 @@ test('the built app starts against the reference server and shows its first scre
   expect(box?.width).toBe(200);
   expect(box?.height).toBe(200);
   await screenshot(page, 'startup');
-  await page.context().close();
 });

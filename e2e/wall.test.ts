@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { beforeEach, expect, test } from 'vitest';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { apiData, apiLogin, settled } from './support/api';
 import { pullToRefresh } from './support/lists';
 import { addWallPost } from './support/scratch_db';
 import { SEED } from '../server/features/core';
 
-afterAll(closeBrowser);
 beforeEach(reseed);
 
 interface PostJson {
@@ -108,7 +107,6 @@ test('the wall lists the posts with their counts; a post opens as a conversation
   // the list starts at its end
   await expect.poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2)).toBe(true);
   await screenshot(page, 'wall_comments');
-  await page.context().close();
 });
 
 test('a video comment that cannot load shows the player’s error in white', async () => {
@@ -120,7 +118,6 @@ test('a video comment that cannot load shows the player’s error in white', asy
   expect(await error.innerText()).toMatch(/^The video /);
   await list.evaluate((e) => (e.scrollTop = 0));
   await screenshot(page, 'wall_video_error');
-  await page.context().close();
 });
 
 test('sending a text appends it and the server stores it', async () => {
@@ -140,7 +137,6 @@ test('sending a text appends it and the server stores it', async () => {
   expect(stored).toMatchObject({ Comment: 'Cath lab activated, thanks all.', Type: 0, CustomerUserId: server.userId });
   expect(await list.locator('.comment-row').last().getAttribute('data-testid')).toBe('comment-sent');
   await screenshot(page, 'wall_text_sent');
-  await page.context().close();
 });
 
 test('a picked picture becomes a photo comment showing the uploaded picture', async () => {
@@ -163,7 +159,6 @@ test('a picked picture becomes a photo comment showing the uploaded picture', as
   // the list jumped to its end to show the new photo
   await expect.poll(() => list.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2)).toBe(true);
   await screenshot(page, 'wall_photo_sent');
-  await page.context().close();
 });
 
 test('a long press deletes an own comment after "Yes"; another doctor’s comment offers no delete and the server refuses it', async () => {
@@ -198,7 +193,6 @@ test('a long press deletes an own comment after "Yes"; another doctor’s commen
   // back from the reopened screen is the wall
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.locator('.wall-card').first().waitFor();
-  await page.context().close();
 });
 
 /** Whether the element is wholly inside the visible part of the comment list. */
@@ -226,7 +220,6 @@ test('a post of 120 comments opens at its last comment; a comment sent from its 
   const sent = list.getByText('Read it all, agreed.', { exact: true });
   await sent.waitFor();
   await expect.poll(() => inView(list, sent)).toBe(true);
-  await page.context().close();
 });
 
 test('a comment of blanks only cannot be sent, neither by the button nor by the keyboard', async () => {
@@ -253,7 +246,6 @@ test('a comment of blanks only cannot be sent, neither by the button nor by the 
   await list.getByText('Only this one', { exact: true }).waitFor();
   expect(posts.map((body) => JSON.parse(body).Comment)).toEqual(['Only this one']);
   expect((await server.comments(post.Id)).length).toBe(before.length + 1);
-  await page.context().close();
 });
 
 test('pulled down, the wall asks for its posts again and shows the new post on top', async () => {
@@ -263,5 +255,4 @@ test('pulled down, the wall asks for its posts again and shows the new post on t
   await pullToRefresh(page, page.locator('.wall-screen .virtual-list'));
   await asked;
   await expect.poll(() => page.locator('.wall-card__title').first().innerText()).toBe('Fresh from the ward round');
-  await page.context().close();
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { DateUtills } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
-import { closeBrowser, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { apiData, apiLogin, apiPut, settled } from './support/videos';
 import { offlineYoutube, standInPlayers, standInYoutube } from './support/youtube';
@@ -16,7 +16,6 @@ interface Webinar {
 }
 
 beforeEach(reseed);
-afterAll(closeBrowser);
 
 async function cardiologyWebinars(): Promise<Webinar[]> {
   const { token } = await apiLogin();
@@ -76,7 +75,6 @@ test('offline, the top player says the video is unavailable and links to YouTube
   );
   await settled(page);
   await screenshot(page, 'webinar_detail');
-  await page.context().close();
 });
 
 test('with a player, the list plays the first recording and the detail its own, without autoplay and with English captions', async () => {
@@ -97,7 +95,6 @@ test('with a player, the list plays the first recording and the detail its own, 
   expect(ids).toContain(youtubeVideoId(webinars[0].VideoUrl));
   expect(ids.at(-1)).toBe(youtubeVideoId(webinars[2].VideoUrl));
   for (const player of players) expect(player.playerVars).toMatchObject({ autoplay: 0, cc_load_policy: 1, cc_lang_pref: 'en' });
-  await page.context().close();
 });
 
 test('a specialty without recordings shows "failed to load" and no player', async () => {
@@ -109,7 +106,6 @@ test('a specialty without recordings shows "failed to load" and no player', asyn
   await page.locator('.recording-webinar__empty').getByText('failed to load', { exact: true }).waitFor();
   const section = page.locator('.host-screen__section', { has: page.locator('.recording-webinar__empty') });
   expect(await section.locator('.youtube-widget').count()).toBe(0);
-  await page.context().close();
 });
 
 test('a failed load shows the error toast and "Retry", which asks again', async () => {
@@ -130,5 +126,4 @@ test('a failed load shows the error toast and "Retry", which asks again', async 
   await expect.poll(() => requests.length).toBe(2);
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessions/1`)).toBe(true);
   await page.getByRole('status').getByText('Check Internet Connection').first().waitFor();
-  await page.context().close();
 });

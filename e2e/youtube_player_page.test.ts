@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser } from './support/app';
+import { newContext } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { offlineYoutube, standInYoutube } from './support/youtube';
 
@@ -30,14 +30,12 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => parentServer.listen(0, '127.0.0.1', resolve));
   parentUrl = `http://127.0.0.1:${(parentServer.address() as AddressInfo).port}/`;
 });
-afterAll(async () => {
-  await closeBrowser();
+afterAll(() => {
   parentServer.close();
 });
 
 async function openInParent(prepare: (page: Page) => Promise<void>, hash: string): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await (await newContext()).newPage();
   await prepare(page);
   await page.goto(`${parentUrl}#${hash}`);
   return page;
@@ -93,7 +91,6 @@ test('plays the video of its address as the embedder YouTube sees, and tells the
   expect(ended.map((m) => m.data)).toEqual([
     { channel: 'medpulse-youtube', type: 'ended', videoId, title: 'Stand-in video', author: 'stand-in', duration: 120 },
   ]);
-  await page.context().close();
 });
 
 test.each([
@@ -103,5 +100,4 @@ test.each([
   const page = await openInParent(prepare, hash);
   const errors = (await messagesOf(page, 'error')).filter((m) => m.data.type === 'error');
   expect(errors.map((m) => m.data)).toEqual([{ channel: 'medpulse-youtube', type: 'error', reason }]);
-  await page.context().close();
 });

@@ -4,7 +4,13 @@ import { fastifyHelmet as helmet } from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { addSignedIn } from './auth.js';
@@ -165,9 +171,35 @@ function integerMembers(schema: unknown): string[] {
     .map(([name]) => name);
 }
 
+// the app keeps a document's ETag to ask later whether it changed, and may wait out a 429
+const EXPOSED_HEADERS = ['ETag', 'Retry-After'];
+
+/**
+ * The router refuses a bad or over-long address before any hook runs, helmet's and CORS's
+ * included: these are the headers those give every other reply (a test compares them), so that
+ * the app can read the message.
+ */
+function refusedAddressHeaders(request: FastifyRequest, origins: readonly (string | RegExp)[]): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Security-Policy': "frame-ancestors 'none'",
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    Vary: 'Origin',
+  };
+  const origin = request.headers.origin;
+  if (origin !== undefined && origins.some((o) => (typeof o === 'string' ? o === origin : o.test(origin)))) {
+    headers['Access-Control-Allow-Origin'] = origin;
+    headers['Access-Control-Expose-Headers'] = EXPOSED_HEADERS.join(', ');
+  }
+  return headers;
+}
+
 /** What both servers share: time-outs, schemas, CORS, security headers, throttling, JSON errors, 404, the request log. */
 async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise<FastifyInstance> {
   const { settings } = ctx;
+  const origins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const app = Fastify({
     logger: false, // never logs headers or bodies; see the onResponse hook below
     // A silent socket, a trickled body and an idle kept-alive socket each end.
@@ -185,17 +217,18 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     // Comments and passwords travel as path segments, longer than Fastify's default of 100.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 4096 },
     // The default reply would echo the whole address back, secrets included.
-    frameworkErrors: (error, _request, reply) =>
-      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(refusedAddressHeaders(request, origins));
+      return error.code === 'FST_ERR_MAX_PARAM_LENGTH'
         ? fail(reply, 414, 'The address is too long')
-        : fail(reply, 400, 'The address is not valid'),
+        : fail(reply, 400, 'The address is not valid');
+    },
     forceCloseConnections: true,
   });
   await app.register(cors, {
-    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    // the app keeps a document's ETag to ask later whether it changed, and may wait out a 429
-    exposedHeaders: ['ETag', 'Retry-After'],
+    exposedHeaders: EXPOSED_HEADERS,
     maxAge: 600,
   });
   await app.register(helmet, {

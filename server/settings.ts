@@ -24,6 +24,8 @@ export interface ServerSettings {
   signupPerAddress: Limit;
   /** Picture uploads (both kinds together) per client address per window. */
   uploadPerAddress: Limit;
+  /** Push channels open at once per client address (each holds its socket). */
+  pushChannelsPerAddress: number;
   /** A token unused this long ends. */
   tokenIdleMs: number;
   /** A token ends this long after its login, used or not. */
@@ -50,6 +52,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   resetReplaceMs: 5 * MINUTE,
   signupPerAddress: { max: 10, windowMs: HOUR },
   uploadPerAddress: { max: 60, windowMs: HOUR },
+  pushChannelsPerAddress: 100,
   tokenIdleMs: 30 * DAY,
   tokenMaxAgeMs: 180 * DAY,
   unclaimedUploadMs: DAY,
@@ -66,14 +69,17 @@ export const SETTING_VARIABLES = {
   MEDPULSE_RESET_LIMIT_ADDRESS: 'resetPerAddress',
   MEDPULSE_SIGNUP_LIMIT_ADDRESS: 'signupPerAddress',
   MEDPULSE_UPLOAD_LIMIT_ADDRESS: 'uploadPerAddress',
+  MEDPULSE_PUSH_CHANNELS_ADDRESS: 'pushChannelsPerAddress',
   MEDPULSE_RESET_REPLACE_MINUTES: 'resetReplaceMs',
   MEDPULSE_TOKEN_IDLE_DAYS: 'tokenIdleMs',
   MEDPULSE_TOKEN_MAX_DAYS: 'tokenMaxAgeMs',
   MEDPULSE_IDLE_TIMEOUT_SECONDS: 'idleTimeoutMs',
   MEDPULSE_REQUEST_TIMEOUT_SECONDS: 'requestTimeoutMs',
+  MEDPULSE_KEEPALIVE_TIMEOUT_SECONDS: 'keepAliveTimeoutMs',
+  MEDPULSE_UNCLAIMED_UPLOAD_HOURS: 'unclaimedUploadMs',
 } as const satisfies Record<string, keyof ServerSettings>;
 
-const UNIT_MS: Record<string, number> = { MINUTES: MINUTE, DAYS: DAY, SECONDS: 1000 };
+const UNIT_MS: Record<string, number> = { SECONDS: 1000, MINUTES: MINUTE, HOURS: HOUR, DAYS: DAY };
 
 /**
  * The settings with the environment's values over the defaults. A value that is not a positive

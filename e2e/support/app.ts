@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
 import { e2eApiUrl, e2eAppUrl } from './ports';
 
@@ -7,6 +7,8 @@ export const demoDoctor = { email: 'doctor@medpulse.example', password: 'medpuls
 export const gulfDoctor = { email: 'gulf.doctor@medpulse.example', password: 'medpulse' };
 
 let browser: Browser | null = null;
+const openContexts = new Set<BrowserContext>();
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 };
 
 /** One Chromium per test file. */
 export async function launchBrowser(): Promise<Browser> {
@@ -19,10 +21,25 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone-sized page (390 × 844) with an empty store, on the app's first screen. */
+/**
+ * A fresh phone-sized context (390 × 844) with an empty store. It is closed after the test
+ * that opened it, failed or not (see closeContexts), so tests never close it themselves.
+ */
+export async function newContext(): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext(phone);
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+  return context;
+}
+
+/** Closes every context the test opened; run after each test by the browser suite's setup. */
+export async function closeContexts(): Promise<void> {
+  await Promise.all([...openContexts].map((context) => context.close()));
+}
+
+/** A fresh phone-sized page with an empty store, on the app's first screen. */
 export async function openApp(): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
+  const page = await (await newContext()).newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(e2eAppUrl);
   return page;

@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { mailsTo } from '../../server/features/mail_outbox';
+import { choose } from './choice';
 
 const run = promisify(execFile);
 
@@ -40,12 +41,12 @@ export interface NewDoctor {
   mobile: string;
 }
 
-/** Fills the drop-downs and text fields of the sign-up form. */
+/** Fills the choice lists and text fields of the sign-up form. */
 export async function fillSignupForm(page: Page, doctor: NewDoctor): Promise<void> {
   const form = signupForm(page);
-  await form.getByRole('combobox', { name: 'Country' }).selectOption({ label: doctor.country });
-  if (doctor.city) await form.getByRole('combobox', { name: 'City' }).selectOption({ label: doctor.city });
-  await form.getByRole('combobox', { name: 'Specialty' }).selectOption({ label: doctor.specialty });
+  await choose(page, 'Country', doctor.country, form);
+  if (doctor.city) await choose(page, 'City', doctor.city, form);
+  await choose(page, 'Specialty', doctor.specialty, form);
   await form.getByPlaceholder('E-mail', { exact: true }).fill(doctor.email);
   await form.getByPlaceholder('First Name', { exact: true }).fill(doctor.firstName);
   await form.getByPlaceholder('Last Name', { exact: true }).fill(doctor.lastName);

@@ -26,10 +26,15 @@ const LOGIN_BODY = object(
 );
 const RESET_PARAMS = object({ email: string(MAX_EMAIL) });
 
-/** The account part of a login, as the throttle counts it. */
-function accountKey(request: FastifyRequest): string {
+/**
+ * The account a login counts against: its e-mail and its mobile number are one account, so
+ * switching between them gives no more guesses. A name of no account counts as itself.
+ */
+function accountKey(ctx: ServerContext, request: FastifyRequest): string {
   const name = (request.body as { UserName?: unknown } | undefined)?.UserName;
-  return typeof name === 'string' ? name.trim().toLowerCase() : '';
+  const typed = typeof name === 'string' ? name.trim() : '';
+  const user = typed === '' ? null : findUserByLogin(ctx, typed);
+  return user ? `account ${user.id}` : `name ${typed.toLowerCase()}`;
 }
 
 /** Finds the account whose e-mail (any letter case) or mobile number is `userName`. */
@@ -64,7 +69,7 @@ export const loginFeature: Feature = {
   routes(app, ctx) {
     // Only wrong passwords count: a doctor who logs in often is no guesser.
     const loginsOfAddress = throttle(app, 'login-address', ctx.settings.loginPerAddress, (request) => request.ip);
-    const loginsOfAccount = throttle(app, 'login-account', ctx.settings.loginPerAccount, accountKey);
+    const loginsOfAccount = throttle(app, 'login-account', ctx.settings.loginPerAccount, (request) => accountKey(ctx, request));
     const resetsOfAddress = throttle(app, 'reset-address', ctx.settings.resetPerAddress, (request) => request.ip);
     const resetsOfEmail = throttle(app, 'reset-email', ctx.settings.resetPerEmail, (request) =>
       (request.params as { email: string }).email.trim().toLowerCase(),

@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS news (
 CREATE INDEX IF NOT EXISTS news_spec ON news(spec_id, news_date);
 `;
 
-interface NewsRow {
+export interface NewsRow {
   id: number;
   spec_id: number;
   title: string;
@@ -81,7 +81,7 @@ function seed(ctx: ServerContext): void {
 }
 
 /** One NewsFeedModel JSON: the sixteen members in the app's order. */
-function newsJson(row: NewsRow) {
+export function newsJson(row: NewsRow) {
   return {
     ID: row.id,
     NewsTitle: row.title,

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { revokeTokens, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
+import type { ServerSettings } from '../settings.js';
 
 /**
  * Mailed passwords that are pending: the current password keeps working until a mailed one is
@@ -20,8 +21,17 @@ CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id, crea
 
 /** A mailed password stops working after this long. */
 export const RESET_VALID_MS = 24 * 60 * 60 * 1000;
-/** Each is one more scrypt run on a wrong login; the reset throttle keeps a day's resets below this anyway. */
-const MAX_PENDING = 5;
+/**
+ * As many mailed passwords as the settings let one account be sent within a day, so that none is
+ * dropped before its day is over. Each is one more scrypt run on a wrong login, and the throttle's
+ * fixed windows can let two windows' worth fall within one day.
+ */
+function maxPending(settings: ServerSettings): number {
+  const { max, windowMs } = settings.resetPerEmail;
+  const byThrottle = max * (Math.ceil(RESET_VALID_MS / windowMs) + 1);
+  const byInterval = Math.ceil(RESET_VALID_MS / Math.max(1, settings.resetReplaceMs));
+  return Math.max(1, Math.min(byThrottle, byInterval));
+}
 
 // No 0/O or 1/l/I: the password is read from a mail and typed on a phone.
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
@@ -53,7 +63,7 @@ export async function startReset(ctx: ServerContext, userId: number, password: s
         `DELETE FROM password_resets WHERE user_id = ? AND id NOT IN
            (SELECT id FROM password_resets WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
       )
-      .run(userId, userId, MAX_PENDING);
+      .run(userId, userId, maxPending(ctx.settings));
   })();
 }
 

@@ -3,7 +3,8 @@ import type { Feature } from '../feature.js';
 import { fail, ok } from '../http.js';
 import { bodyOf, id, integer, line, name, object, paramsOf, string } from '../schema.js';
 import { PRODUCTS, SAMPLES_SCHEMA } from './products_seed.js';
-import { forwardOrder, ordersLeft, QuotaUsedUp, UnknownProduct } from './sample_orders.js';
+import { tooMany } from '../throttle.js';
+import { forwardOrder, ordersLeft, QuotaUsedUp, secondsToNextWeek, UnknownProduct } from './sample_orders.js';
 
 /**
  * Sample products and orders. Each doctor may place a few orders per week (the server counts
@@ -50,7 +51,7 @@ export const productsFeature: Feature = {
         const orderId = forwardOrder(ctx, user, body.Product, body.Quantity);
         return ok(reply, `Order ${orderId} sent`);
       } catch (error) {
-        if (error instanceof QuotaUsedUp) return fail(reply, 429, error.message);
+        if (error instanceof QuotaUsedUp) return tooMany(reply, secondsToNextWeek(ctx.now()), error.message);
         if (error instanceof UnknownProduct) return fail(reply, 400, error.message);
         throw error;
       }

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { fail, ok } from '../http.js';
 import { bodyOf, name, object, paramsOf, string } from '../schema.js';
+import { tooMany } from '../throttle.js';
 import { recordNotification } from './notifications.js';
 import { PushConnections } from './push_channel.js';
 
@@ -29,6 +30,9 @@ const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 const CHANNEL_PARAMS = object({ deviceId: string(64) });
 const TOPIC_PARAMS = object({ deviceId: string(64), topic: string(900) });
 const SEND_BODY = object({ Topic: name(900), ScreenId: name(64), Title: string(200), Body: string(2000) });
+
+// a channel is freed when a device goes away, which is not known in advance
+const CHANNEL_RETRY_SECONDS = 60;
 
 /** An admin secret shorter than this is refused: the route stays off. */
 export const MIN_ADMIN_SECRET_LENGTH = 16;
@@ -62,6 +66,8 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
       app.get('/api/push/channel/:deviceId', { schema: { params: CHANNEL_PARAMS } }, (request, reply) => {
         const { deviceId } = paramsOf(request, CHANNEL_PARAMS);
         if (!DEVICE_ID.test(deviceId)) return fail(reply, 400, 'Invalid device id');
+        if (connections.openFrom(request.ip) >= ctx.settings.pushChannelsPerAddress)
+          return tooMany(reply, CHANNEL_RETRY_SECONDS, 'Too many open push channels from this address');
         // the stream stays open with its heartbeat; the idle time-out is for silent sockets
         request.raw.socket.setTimeout(0);
         reply.hijack();
@@ -73,7 +79,7 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
         };
         reply.raw.writeHead(200, headers as Record<string, string>);
         reply.raw.write(': connected\n\n');
-        connections.add(deviceId, reply.raw);
+        connections.add(deviceId, request.ip, reply.raw);
       });
 
       const topicRoute = '/api/push/devices/:deviceId/topics/:topic';

@@ -12,6 +12,8 @@ const HEARTBEAT_MS = 25_000;
 /** The open server-sent-event streams, by device id (a device may have several, e.g. two tabs). */
 export class PushConnections {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** Open streams by client address: a stream holds its socket for as long as it likes. */
+  private readonly perAddress = new Map<string, number>();
   private readonly heartbeat: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -19,16 +21,25 @@ export class PushConnections {
     this.heartbeat.unref();
   }
 
-  add(deviceId: string, stream: ServerResponse): void {
+  /** How many streams the client address has open. */
+  openFrom(address: string): number {
+    return this.perAddress.get(address) ?? 0;
+  }
+
+  add(deviceId: string, address: string, stream: ServerResponse): void {
     let set = this.streams.get(deviceId);
     if (!set) {
       set = new Set();
       this.streams.set(deviceId, set);
     }
     set.add(stream);
+    this.perAddress.set(address, this.openFrom(address) + 1);
     stream.on('close', () => {
       set.delete(stream);
       if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);
+      const left = this.openFrom(address) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
     });
   }
 
@@ -49,6 +60,7 @@ export class PushConnections {
     clearInterval(this.heartbeat);
     this.each((stream) => stream.end());
     this.streams.clear();
+    this.perAddress.clear();
   }
 
   private each(action: (stream: ServerResponse) => void): void {

@@ -24,6 +24,11 @@ export function weekStart(now: Date): Date {
   return start;
 }
 
+/** Seconds until the quota starts again, next Monday 00:00 UTC. */
+export function secondsToNextWeek(now: Date): number {
+  return (weekStart(now).getTime() + 7 * 86_400_000 - now.getTime()) / 1000;
+}
+
 export function ordersLeft(ctx: ServerContext, userId: number): number {
   const quota = ctx.db.prepare(`SELECT weekly_limit FROM sample_quotas WHERE user_id = ?`).get(userId) as
     { weekly_limit: number } | undefined;

@@ -6,6 +6,7 @@ import { SEED } from '../features/core.js';
 import { mailsTo } from '../features/mail_outbox.js';
 import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
+import { adminPush, ADMIN_SECRET, ChannelReader, featuresWithAdminSecret, setTopic } from './push_support.js';
 
 // Low limits, so that a few requests reach each of them.
 const LOW: Partial<ServerSettings> = {
@@ -20,7 +21,11 @@ const LOW: Partial<ServerSettings> = {
 
 const doctor = 'doctor@medpulse.example';
 let server: TestServer;
-afterEach(() => server?.close());
+const channels: ChannelReader[] = [];
+afterEach(async () => {
+  channels.splice(0).forEach((c) => c.close());
+  await server?.close();
+});
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
@@ -99,16 +104,50 @@ const points = (token: string, Points: number) =>
 const postOf = (specialtyId: number) =>
   (server.ctx.db.prepare(`SELECT id FROM wall_posts WHERE specialty_id = ? LIMIT 1`).get(specialtyId) as { id: number }).id;
 
+/** The server hung up before answering. */
+const CLOSED = 'closed';
+
 interface Hostile {
   what: string;
   settings?: Partial<ServerSettings>;
   /** What the attacker did before; its replies are not checked. */
   before?: (token: string) => Promise<unknown>;
-  send: (token: string) => Promise<Response>;
-  status: number;
+  send: (token: string) => Promise<Response | typeof CLOSED>;
+  status: number | typeof CLOSED;
   /** What the refused request must not have changed. */
   stored: () => unknown;
 }
+
+/**
+ * Opens a bare socket to the REST server, lets `behave` write to it, and resolves once the server
+ * closes it; after 10 s it rejects, which fails the row.
+ */
+function hungUp(behave: (socket: net.Socket) => void): Promise<typeof CLOSED> {
+  const { port } = new URL(server.apiUrl);
+  const socket = net.connect(Number(port), '127.0.0.1');
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the socket is still open'));
+    }, 10_000);
+    socket.on('error', () => undefined);
+    // read whatever is answered, so that the server's end of the stream is seen
+    socket.resume();
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(CLOSED);
+    });
+    socket.on('connect', () => behave(socket));
+  });
+}
+
+const LOGIN_TEXT = JSON.stringify({ UserName: doctor, Password: SEED.password });
+const LOGIN_HEAD = (length: number) =>
+  `POST /api/CustomerUsers/Login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+/** How many open push channels a message to every device reaches. */
+const reached = async () =>
+  (await json(await adminPush(server.apiUrl, { Topic: 'All', ScreenId: '1', Title: 'Count', Body: 'count' }))).Data.Delivered;
 
 const tokens = () => count(`SELECT COUNT(*) AS n FROM tokens`);
 const mailState = () => [outbox(), count(`SELECT COUNT(*) AS n FROM password_resets`)];
@@ -122,6 +161,13 @@ const ROWS: Hostile[] = [
     what: 'the right password after three wrong ones for the account',
     before: () => repeat(3, () => login(doctor, 'guess')),
     send: () => login(doctor, SEED.password),
+    status: 429,
+    stored: tokens,
+  },
+  {
+    what: 'the right password by mobile number after three wrong ones by e-mail',
+    before: () => repeat(3, () => login(doctor, 'guess')),
+    send: () => login('01012345678', SEED.password),
     status: 429,
     stored: tokens,
   },
@@ -205,6 +251,18 @@ const ROWS: Hostile[] = [
   {
     what: 'two pictures in one upload',
     send: () => upload(picture(), picture()),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'a text file named as a picture',
+    send: () => upload(new Blob(['<script>alert(1)</script>'], { type: 'image/png' })),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'an empty file',
+    send: () => upload(new Blob([], { type: 'image/png' })),
     status: 400,
     stored: uploadState,
   },
@@ -312,55 +370,62 @@ const ROWS: Hostile[] = [
     status: 400,
     stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
   },
+  {
+    what: 'a push channel beyond the ones an address may hold open',
+    settings: { pushChannelsPerAddress: 2 },
+    before: async () => {
+      for (const id of ['device-holding-000001', 'device-holding-000002'])
+        channels.push(await ChannelReader.open(server.apiUrl, id));
+      await setTopic(server.apiUrl, 'device-refused-000001', 'All');
+    },
+    send: () => api('/api/push/channel/device-refused-000001'),
+    status: 429,
+    stored: reached,
+  },
+  {
+    what: 'a socket that sends nothing',
+    settings: { idleTimeoutMs: 300 },
+    send: () => hungUp(() => undefined),
+    status: CLOSED,
+    stored: tokens,
+  },
+  {
+    what: 'a right login trickled one byte at a time',
+    settings: { idleTimeoutMs: 300, requestTimeoutMs: 600 },
+    send: () =>
+      hungUp((socket) => {
+        socket.write(LOGIN_HEAD(Buffer.byteLength(LOGIN_TEXT)));
+        let sent = 0;
+        const drip = setInterval(() => socket.write(LOGIN_TEXT[sent++] ?? ''), 100);
+        socket.on('close', () => clearInterval(drip));
+      }),
+    status: CLOSED,
+    stored: tokens,
+  },
+  {
+    what: 'a kept-alive socket left idle after its request',
+    settings: { keepAliveTimeoutMs: 300 },
+    send: () => hungUp((socket) => socket.write('GET /api/AppVersions/ HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n')),
+    status: CLOSED,
+    stored: tokens,
+  },
 ];
 
 describe('hostile requests', () => {
   it.each(ROWS)('$what: $status', async (row) => {
-    server = await startTestServer({ settings: { ...LOW, ...row.settings } });
+    server = await startTestServer({ settings: { ...LOW, ...row.settings }, features: featuresWithAdminSecret(ADMIN_SECRET) });
     const token = await server.login(doctor);
     await row.before?.(token);
-    const before = row.stored();
+    const before = await row.stored();
     const res = await row.send(token);
-    expect(res.status).toBe(row.status);
-    const body = await json(res);
-    expect(typeof body.message).toBe('string');
-    if (row.status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(row.stored()).toEqual(before);
-  });
-});
-
-/** Resolves when the server closes the socket (or rejects after `ms`, which fails the test). */
-function closedWithin(socket: net.Socket, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the socket is still open')), ms);
-    socket.on('close', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    socket.on('error', () => undefined);
-  });
-}
-
-describe('connections', () => {
-  it.each([
-    ['a socket that sends nothing', (_socket: net.Socket) => undefined],
-    [
-      'a body trickled one byte at a time',
-      (socket: net.Socket) => {
-        socket.write(
-          'POST /api/CustomerUsers/Login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
-        );
-        const drip = setInterval(() => socket.write('{'), 100);
-        socket.on('close', () => clearInterval(drip));
-      },
-    ],
-  ])('closes %s', async (_what, behave) => {
-    server = await startTestServer({ settings: { idleTimeoutMs: 300, requestTimeoutMs: 600 } });
-    const { port } = new URL(server.apiUrl);
-    const socket = net.connect(Number(port), '127.0.0.1');
-    await new Promise((resolve) => socket.on('connect', resolve));
-    behave(socket);
-    await closedWithin(socket, 10_000);
-    expect(count(`SELECT COUNT(*) AS n FROM tokens`)).toBe(0);
+    if (res === CLOSED) {
+      expect(row.status).toBe(CLOSED);
+    } else {
+      expect(res.status).toBe(row.status);
+      const body = await json(res);
+      expect(typeof body.message).toBe('string');
+      if (row.status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+    }
+    expect(await row.stored()).toEqual(before);
   });
 });

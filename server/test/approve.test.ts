@@ -9,13 +9,16 @@ import { buildServers, type Servers } from '../app.js';
 import { mailsTo } from '../features/mail_outbox.js';
 import { approveAccount } from '../features/signup_approval.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
+import { loginRequest } from './login_request.js';
+import { signUpBody, signUpRequest } from './signup_request.js';
 
 const run = promisify(execFile);
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.resolve(serverDir, '../node_modules/.bin/tsx');
 
-function signUpBody(email: string, mobile: string) {
-  return {
+/** Another doctor than the shared body's: another country and specialty, and no city. */
+const pediatrician = (email: string, mobile: string) =>
+  signUpBody({
     Name: 'Omar Fathy',
     Email: email,
     Mobile: mobile,
@@ -24,28 +27,7 @@ function signUpBody(email: string, mobile: string) {
     CityId: -1,
     SpecialtyId: 3,
     CountryId: 1134,
-    ImagePath: null,
-  };
-}
-
-async function post(apiUrl: string, route: string, body: unknown) {
-  return fetch(`${apiUrl}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
   });
-}
-
-function logIn(apiUrl: string, userName: string, password: string) {
-  return post(apiUrl, '/api/CustomerUsers/Login/', {
-    UserName: userName,
-    Password: password,
-    AppVersion: '1.2.0',
-    BuilderNumber: '1',
-    DeviceType: 'Android',
-    EventId: null,
-  });
-}
 
 /** The password of the approval mail. */
 function mailedPassword(outboxDir: string, email: string): string {
@@ -75,15 +57,13 @@ describe('approve <email> on the database file of a running server', () => {
     run(tsx, [path.join(serverDir, 'admin', 'approve.ts'), email], { env: { ...process.env, MEDPULSE_DB: dbFile } });
 
   it('lets the new doctor log in with the mailed password, which the command never prints', async () => {
-    expect((await post(apiUrl, '/api/CustomerUsers/SignUp/', signUpBody('omar@clinic.example', '971501234567'))).status).toBe(
-      200,
-    );
+    expect((await signUpRequest(apiUrl, pediatrician('omar@clinic.example', '971501234567'))).status).toBe(200);
     const { stdout, stderr } = await approve('Omar@Clinic.example');
     expect(stdout).toMatch(/Approved omar@clinic\.example/);
     const password = mailedPassword(path.join(dir, 'outbox'), 'omar@clinic.example');
     expect(stdout + stderr).not.toContain(password);
 
-    const res = await logIn(apiUrl, '971501234567', password);
+    const res = await loginRequest(apiUrl, '971501234567', password);
     expect(res.status).toBe(200);
     const { Data } = await json(res);
     expect(Data).toMatchObject({ UserName: 'omar@clinic.example', SpecName: 'Pediatrics', CountryId: 1134 });
@@ -112,7 +92,7 @@ describe('approveAccount', () => {
       ['a@clinic.example', '01111111111'],
       ['b@clinic.example', '01111111112'],
     ]) {
-      expect((await post(server.apiUrl, '/api/CustomerUsers/SignUp/', signUpBody(email, mobile))).status).toBe(200);
+      expect((await signUpRequest(server.apiUrl, pediatrician(email, mobile))).status).toBe(200);
     }
     const a = approveAccount(server.ctx, 'a@clinic.example');
     const b = approveAccount(server.ctx, 'b@clinic.example');
@@ -121,7 +101,7 @@ describe('approveAccount', () => {
     expect(new Set([a.customerId, b.customerId, 5001, 5002]).size).toBe(4);
     const passwordA = mailedPassword(server.ctx.outboxDir, 'a@clinic.example');
     expect(passwordA).not.toBe(mailedPassword(server.ctx.outboxDir, 'b@clinic.example'));
-    expect((await logIn(server.apiUrl, 'b@clinic.example', passwordA)).status).toBe(401);
+    expect((await loginRequest(server.apiUrl, 'b@clinic.example', passwordA)).status).toBe(401);
     expect(approveAccount(server.ctx, 'nobody@clinic.example')).toEqual({ kind: 'unknown' });
   });
 });

@@ -224,8 +224,11 @@ describe('CORS', () => {
     },
   );
 
-  it('does not allow another origin', async () => {
-    const res = await fetch(`${server.apiUrl}/api/AppVersions/`, { headers: { Origin: 'https://evil.example' } });
+  it.each([
+    ['a reply', '/api/AppVersions/'],
+    ['an address too long', `/api/CustomerNews/${'1'.repeat(5000)}`],
+  ])('does not allow another origin to read %s', async (_what, address) => {
+    const res = await fetch(`${server.apiUrl}${address}`, { headers: { Origin: 'https://evil.example' } });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -288,16 +291,20 @@ describe('security headers', () => {
     ['a picture', () => `${server.apiUrl}/media/profile/doctor.jpg`],
     ['a 404', () => `${server.apiUrl}/api/Nothing`],
     ['the drug index', () => `${server.drugIndexUrl}/api/DrugEyes/`],
+    ['an address too long', () => `${server.apiUrl}/api/CustomerNews/${'1'.repeat(5000)}`],
+    ['an address that is not valid', () => `${server.apiUrl}/api/CustomerNews/%E0%A4%A`],
   ])('come with %s, and leave media usable from the app origin', async (_what, url) => {
-    const res = await fetch(url());
+    const res = await fetch(url(), { headers: { Origin: 'http://localhost:5173' } });
     await res.arrayBuffer();
     expect({
+      cors: res.headers.get('access-control-allow-origin'),
       nosniff: res.headers.get('x-content-type-options'),
       frame: res.headers.get('x-frame-options'),
       csp: res.headers.get('content-security-policy'),
       referrer: res.headers.get('referrer-policy'),
       resources: res.headers.get('cross-origin-resource-policy'),
     }).toEqual({
+      cors: 'http://localhost:5173',
       nosniff: 'nosniff',
       frame: 'DENY',
       csp: "frame-ancestors 'none'",

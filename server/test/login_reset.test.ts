@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { mailsTo } from '../features/mail_outbox.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
+import { loginRequest } from './login_request.js';
 
 let server: TestServer;
 const realNow = () => new Date();
@@ -15,14 +16,7 @@ afterEach(() => {
 
 const doctor = 'doctor@medpulse.example';
 const reset = (segment: string) => fetch(`${server.apiUrl}/api/CustomerUsers/ResetPasswordMail/${segment}/`);
-const loginStatus = async (password: string, user = doctor) =>
-  (
-    await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ UserName: user, Password: password }),
-    })
-  ).status;
+const loginStatus = async (password: string, user = doctor) => (await loginRequest(server.apiUrl, user, password)).status;
 
 /** The password of the newest mail to the doctor. */
 function mailedPassword(to = doctor): string {
@@ -79,6 +73,18 @@ describe('GET /api/CustomerUsers/ResetPasswordMail/{email}/', () => {
     // the one used becomes the password; the other pending one ends with it
     expect(await loginStatus(second)).toBe(401);
     expect(await loginStatus(first)).toBe(200);
+  });
+
+  test('the first of many mailed passwords of one day still works', async () => {
+    const start = Date.now();
+    const mailed: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      server.ctx.now = () => new Date(start + i * server.ctx.settings.resetReplaceMs);
+      expect((await reset('doctor@medpulse.example')).status).toBe(200);
+      mailed.push(mailedPassword());
+    }
+    expect(new Set(mailed).size).toBe(7);
+    expect(await loginStatus(mailed[0])).toBe(200);
   });
 
   test('logging in with a mailed password ends the sessions opened before', async () => {

@@ -64,6 +64,8 @@ describe('the weekly quota', () => {
     const refused = await order();
     expect(refused.status).toBe(429);
     expect((await json(refused)).message).toBe('You have no more requests for this week');
+    // Wednesday 10:00 to Monday 00:00
+    expect(refused.headers.get('retry-after')).toBe(String((4 * 24 + 14) * 3600));
     expect(server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM sample_orders`).get()).toEqual({ n: 3 });
 
     server.ctx.now = () => new Date('2025-06-16T00:00:01Z'); // the next Monday

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json, startTestServer, type TestServer } from './helpers.js';
+import { logIn, loginRequest } from './login_request.js';
 
 const doctor = 'doctor@medpulse.example';
 const gulfDoctor = 'gulf.doctor@medpulse.example';
@@ -24,12 +25,8 @@ function put(path: string, query: Record<string, string> = {}, bearer = token) {
   });
 }
 
-function loginStatus(email: string, password: string) {
-  return fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ UserName: email, Password: password }),
-  }).then((res) => res.status);
+async function loginStatus(email: string, password: string) {
+  return (await loginRequest(server.apiUrl, email, password)).status;
 }
 
 const userRow = () => server.ctx.db.prepare(`SELECT name, mobile, address, email, specialty_id FROM users WHERE id = 1`).get();
@@ -60,14 +57,7 @@ describe('PUT /api/CustomerUsers/{id}: the information-change request', () => {
       }),
     ]);
     expect(userRow()).toEqual(before);
-    const login = await json(
-      await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ UserName: doctor, Password: 'medpulse' }),
-      }),
-    );
-    expect(login.Data.IsInformationUpdated).toBe(true);
+    expect((await logIn(server.apiUrl, doctor)).IsInformationUpdated).toBe(true);
   });
 
   it.each([

@@ -81,6 +81,22 @@ describe('topics and the push channel', () => {
   test('the channel refuses an invalid device id', async () => {
     expect((await fetch(`${server.apiUrl}/api/push/channel/x`)).status).toBe(400);
   });
+
+  test('an address that used up its channels gets one again when one of them closes', async () => {
+    const small = await startTestServer({ settings: { pushChannelsPerAddress: 2 } });
+    const open = (id: string) => ChannelReader.open(small.apiUrl, id);
+    try {
+      const first = await open('device-limit-00000001');
+      const second = await open('device-limit-00000002');
+      const refused = await fetch(`${small.apiUrl}/api/push/channel/device-limit-00000003`);
+      expect([refused.status, (await json(refused)).message]).toEqual([429, 'Too many open push channels from this address']);
+      first.close();
+      await expect.poll(async () => (await open('device-limit-00000003').catch(() => null)) !== null).toBe(true);
+      second.close();
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 describe('POST /api/admin/push', () => {

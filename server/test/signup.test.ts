@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../features/mail_outbox.js';
 import { birthDateOf } from '../features/signup.js';
 import { json, startTestServer, type TestServer, LOGIN_MODEL_MEMBERS } from './helpers.js';
+import { signUpBody, signUpRequest } from './signup_request.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -12,29 +13,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reseed());
 
-/** The body as the app sends it, members in the app's order. */
-function body(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    Name: 'Sara Nabil',
-    Email: 'sara.nabil@clinic.example',
-    Mobile: '01234567890',
-    BirthDate: '05031990',
-    SpecialtyName: 'Neurology',
-    CityId: 20,
-    SpecialtyId: 5,
-    CountryId: 1,
-    ImagePath: null,
-    ...overrides,
-  };
-}
-
-function signUp(value: unknown) {
-  return fetch(`${server.apiUrl}/api/CustomerUsers/SignUp/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-    body: typeof value === 'string' ? value : JSON.stringify(value),
-  });
-}
+const body = signUpBody;
+const signUp = (value: unknown) => signUpRequest(server.apiUrl, value);
 
 async function uploadPicture(): Promise<string> {
   const bytes = fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/doctor.jpg'));

@@ -45,12 +45,12 @@ test('a loaded list reaches the stream after a loading event', async () => {
   expect((events[1] as LoginModel[]).map((m) => m.id)).toEqual([1]);
 });
 
-test('a success status other than 200 keeps the stream loading, with no message', async () => {
-  server.reply('/accepted', { status: 202, body: '{"Data":[]}' });
+test('a success status other than 200 ends the loading with an empty list, with no message', async () => {
+  server.reply('/accepted', { status: 202, body: '{"Data":[{"Id":1}]}' });
   const feedback = new RecordingFeedback();
   const bloc = new ListBloc(feedback);
   await bloc.load('/accepted');
-  expect(bloc.stream.value).toEqual({ data: null, error: null });
+  expect(bloc.stream.value).toEqual({ data: [], error: null });
   expect(feedback.errors).toEqual([]);
 });
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppCache } from '../cache/app_cache';
 import { LoginModel } from '../model/login_model';
 import { MemorySecureStore } from '../platform/secure_store';
-import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { SpecialtyModel } from '../model/specialty_model';
 import { RecordingFeedback } from '../test_support/recording_feedback';
+import { withReferenceServer } from '../test_support/server_fixture';
 import { useMemoryPlatform } from '../test_support/memory_platform';
 import { initYouTubePlayerController, type YoutubePlayerController } from '../utils/youtube';
 import type { ScreenFeedback } from './screen_feedback';
@@ -15,7 +15,7 @@ import { BaseBloc } from './base_bloc';
 import { BaseRepo } from './base_repo';
 import { useBaseState, useBloc, useOwned, useStream } from './base_view';
 
-let server: TestServer;
+const server = withReferenceServer();
 
 class NamesRepo extends BaseRepo {
   names() {
@@ -55,10 +55,6 @@ function NamesScreen() {
 }
 
 let analytics: ReturnType<typeof useMemoryPlatform>['analytics'];
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   analytics = useMemoryPlatform().analytics;
   await AppCache.shared.init(new MemorySecureStore());

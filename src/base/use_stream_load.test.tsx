@@ -1,27 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/test/helpers';
-import { AppCache } from '../cache/app_cache';
-import { LoginModel } from '../model/login_model';
-import { MemorySecureStore } from '../platform/secure_store';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { AppCache } from '../cache/app_cache';
 import { NewsFeedRepo } from '../repo/news_feed_repo';
 import { NewsFeedBloc } from '../screen/news_feed/news_feed_bloc';
 import { RecordingFeedback } from '../test_support/recording_feedback';
+import { withReferenceServer } from '../test_support/server_fixture';
+import { loggedInCache } from '../test_support/server_session';
 import { useStreamLoad, type StreamLoadOptions } from './use_stream_load';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
-  cache = new AppCache();
-  await cache.init(new MemorySecureStore());
-  cache.setUserModel(new LoginModel({ id: 1, specialtyId: 1, accessToken: await server.login('doctor@medpulse.example') }));
+  ({ cache } = await loggedInCache(server.apiUrl));
 });
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-import { beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { LoginModel } from '../model/login_model';
 import { MemorySecureStore } from '../platform/secure_store';
 import {
@@ -69,6 +69,26 @@ test('a stored record of the wrong shape fails the read and is left as it is', a
   await cache.store.write(userModelKey, 'not json');
   expect(() => cache.getUserModel()).toThrow(SyntaxError);
   expect(device.entries.get(userModelKey)).toBe('not json');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+test.each([
+  ['not JSON', '{"AccessToken":"tok-secret-1"'],
+  ['JSON of the wrong shape', '{"Id":"one","AccessToken":"tok-secret-1"}'],
+  ['JSON that is not a record', '"tok-secret-1"'],
+  ['a bare token, which a JSON error would quote', 'tok-secret-1'],
+])('readUser turns a stored record that is %s into no user, logged without the token', async (_what, text) => {
+  const lines: string[] = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  await cache.store.write(userModelKey, text);
+  expect(cache.readUser()).toBeNull();
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toContain('unreadable');
+  expect(lines[0]).not.toContain('tok-secret-1');
+  expect(device.entries.get(userModelKey)).toBe(text);
 });
 
 test('getLanguage before init is null', () => {

@@ -65,7 +65,10 @@ export class AppCache {
     await this.store.open(store);
   }
 
-  /** A fresh record on every call; throws when the stored record is unreadable. */
+  /**
+   * A fresh record on every call; throws when the stored record is unreadable.
+   * The app reads the session through readUser, which has the one policy for that case.
+   */
   getUserModel(): LoginModel | null {
     const text = this.store.read(userModelKey);
     if (typeof text !== 'string') return null;
@@ -77,7 +80,9 @@ export class AppCache {
     try {
       return this.getUserModel();
     } catch (error) {
-      console.error('[cache] the stored user record is unreadable', error instanceof Error ? error.message : error);
+      // a JSON error quotes the text it read, and the record holds the token
+      const reason = error instanceof SyntaxError ? 'not JSON' : error instanceof Error ? error.message : 'unknown';
+      console.error('[cache] the stored user record is unreadable:', reason);
       return null;
     }
   }

@@ -141,9 +141,11 @@ describe('lists', () => {
     await expect(manager().getList(LoginModel, `${server.url}/l`)).rejects.toThrow(TypeError);
   });
 
-  test('status 204 gives null; one bad element fails the whole list', async () => {
+  test('a success other than 200 gives an empty list; one bad element fails the whole list', async () => {
     server.reply('/l204', { status: 204 });
-    expect(await manager().getList(LoginModel, `${server.url}/l204`)).toBeNull();
+    expect(await manager().getList(LoginModel, `${server.url}/l204`)).toEqual([]);
+    server.reply('/l202', { status: 202, body: '{"Data":[{"Id":1}]}' });
+    expect(await manager().getList(LoginModel, `${server.url}/l202`)).toEqual([]);
     server.reply('/lbad', { status: 200, body: '{"Data":[{"Id":1},{"Id":true}]}' });
     await expect(manager().getList(LoginModel, `${server.url}/lbad`)).rejects.toThrow(TypeError);
   });

@@ -108,7 +108,7 @@ export class NetworkManager {
   }
 
   /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */
-  async getList<T>(itemType: RecordType<T>, url: string, _params?: unknown, type: number | null = null): Promise<T[] | null> {
+  async getList<T>(itemType: RecordType<T>, url: string, _params?: unknown, type: number | null = null): Promise<T[]> {
     this.updateHeaders();
     return this.parseListResponse(itemType, await this.client.get(url, this.options()), type);
   }
@@ -121,8 +121,9 @@ export class NetworkManager {
     return Parser.parse(type, data);
   }
 
-  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, type: number | null): T[] | null {
-    if (response.status !== 200) return null;
+  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, type: number | null): T[] {
+    // A success without a list (201, 204, …) is an empty list: a screen must not wait for one forever.
+    if (response.status !== 200) return [];
     let data = envelopeData(response);
     if (type === 0) data = data && typeof data === 'object' ? (data as Record<string, unknown>).SamplesProducts : undefined;
     if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${response.config.url}`);

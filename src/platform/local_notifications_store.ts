@@ -5,7 +5,7 @@ import type { NotificationDocument, NotificationsStore } from './notifications_s
 export class NotificationsQueryError extends Error {}
 
 function cachedToken(): string | null {
-  return AppCache.shared.getUserModel()?.accessToken ?? null;
+  return AppCache.shared.readUser()?.accessToken ?? null;
 }
 
 /**

@@ -4,18 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServers } from '../../server/app.js';
-import { startTestServer, type TestServer } from '../../server/test/helpers.js';
 import { ADMIN_SECRET, adminPush, featuresWithAdminSecret } from '../../server/test/push_support.js';
 import { LoopbackServer } from '../test_support/loopback_server';
+import { withReferenceServer } from '../test_support/server_fixture';
 import { connectLocalPushChannel, localDeviceId, parsePushEvent, type LocalPushChannel } from './local_push_channel';
 import { LocalMessaging, type PushMessage } from './messaging';
 
-let server: TestServer;
+const server = withReferenceServer({ features: featuresWithAdminSecret(ADMIN_SECRET) });
 const channels: LocalPushChannel[] = [];
-beforeAll(async () => {
-  server = await startTestServer({ features: featuresWithAdminSecret(ADMIN_SECRET) });
-});
-afterAll(() => server.close());
 beforeEach(() => server.reseed());
 afterEach(() => channels.splice(0).forEach((c) => c.stop()));
 

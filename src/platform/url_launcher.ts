@@ -1,3 +1,5 @@
+import { platform } from './platform';
+
 /** Opens addresses outside the app. The allowed schemes are decided here, in one place. */
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -5,14 +7,33 @@ export interface UrlLauncher {
 }
 
 const allowedSchemes = ['http:', 'https:', 'tel:', 'mailto:'];
+export const webSchemes = ['http:', 'https:'];
 
-/** True for addresses with a scheme the app may hand to the system. */
-export function isLaunchableUrl(url: string): boolean {
+/** True for addresses with a scheme the app may hand to the system (or one of `schemes`). */
+export function isLaunchableUrl(url: string, schemes: readonly string[] = allowedSchemes): boolean {
   try {
-    return allowedSchemes.includes(new URL(url).protocol);
+    const { protocol } = new URL(url);
+    return allowedSchemes.includes(protocol) && schemes.includes(protocol);
   } catch {
     return false;
   }
+}
+
+export interface LaunchOptions {
+  /** The failure's text, followed by the address. */
+  failure?: string;
+  /** The schemes this address may have; any other fails as an address the device cannot open. */
+  schemes?: readonly string[];
+  launcher?: UrlLauncher;
+}
+
+/** Opens an address outside the app, or fails with "Could not launch " (or `failure`) and the address. */
+export async function launchUrl(
+  url: string,
+  { failure = 'Could not launch', schemes = allowedSchemes, launcher = platform().urlLauncher }: LaunchOptions = {},
+): Promise<void> {
+  if (!isLaunchableUrl(url, schemes) || !(await launcher.canOpen(url))) throw new Error(`${failure} ${url}`);
+  await launcher.open(url);
 }
 
 /** Browser: a new window; tel: and mailto: go to the system handler. */

@@ -8,7 +8,7 @@ export class FeedBackRepo extends BaseRepo {
     return this.networkManager.post(null, url);
   }
 
-  getFAQ(userId: number): Promise<FAQResponseModel[] | null> {
+  getFAQ(userId: number): Promise<FAQResponseModel[]> {
     return this.networkManager.getList(FAQResponseModel, `${this.baseUrl}/api/CustomerFeedbacks/${userId}`);
   }
 }

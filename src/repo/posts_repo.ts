@@ -10,7 +10,7 @@ export function commentBody(postId: number, customerId: number | null, comment: 
 /** The comments of one wall post: list, post, delete and the photo upload. */
 export class PostsRepo extends BaseRepo {
   /** The post's comments, in the server's order. */
-  getCommentsList(postId: number): Promise<Comment[] | null> {
+  getCommentsList(postId: number): Promise<Comment[]> {
     return this.networkManager.getList(Comment, `${this.baseUrl}/api/CustomerWallComments/${postId}`);
   }
 

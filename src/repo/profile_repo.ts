@@ -5,9 +5,9 @@ import type { UpdateUserInfoModel } from '../model/update_user_info_model';
 /** Specialties, the information-change request, the specialty and the password. */
 export class ProfileRepo extends BaseRepo {
   /** All specialties, sorted by name (lower-cased, trimmed). */
-  async getSpecialties(): Promise<SpecialtyModel[] | null> {
+  async getSpecialties(): Promise<SpecialtyModel[]> {
     const list = await this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);
-    list?.sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
+    list.sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
     return list;
   }
 

@@ -10,7 +10,7 @@ export class RequestSamplesRepo extends BaseRepo {
     return `${this.baseUrl}/api/Product/`;
   }
 
-  getSamples(userId: number): Promise<ProductModel[] | null> {
+  getSamples(userId: number): Promise<ProductModel[]> {
     // list kind 0: the list sits in "Data"."SamplesProducts"
     return this.networkManager.getList(ProductModel, `${this.path}${userId}`, null, 0);
   }

@@ -5,7 +5,7 @@ import { SessionsVideoModel } from '../model/sessions_video_model';
 /** The video sessions offered to a doctor and the points for watching them. */
 export class SessionsRepo extends BaseRepo {
   /** The sessions of the user (by his user id, not his specialty), in the server's order. */
-  getSessionsVideos(userId: number | null): Promise<SessionsVideoModel[] | null> {
+  getSessionsVideos(userId: number | null): Promise<SessionsVideoModel[]> {
     return this.networkManager.getList(SessionsVideoModel, `${this.baseUrl}/api/CustomerVideoSessionViewers/${userId}`);
   }
 

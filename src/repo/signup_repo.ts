@@ -36,7 +36,7 @@ export class PictureUploadError extends Error {
 }
 
 export class SignupRepo extends BaseRepo {
-  getSpecialties(): Promise<SpecialtyModel[] | null> {
+  getSpecialties(): Promise<SpecialtyModel[]> {
     return this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);
   }
 

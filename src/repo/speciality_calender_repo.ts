@@ -5,7 +5,7 @@ import { SpecialityCalendarModel } from '../model/specialty_calendar_model';
 /** The specialty calendar, the quiz-answered check and the attendance log. */
 export class SpecialityCalenderRepo extends BaseRepo {
   /** The public events of a specialty, in the server's order. */
-  getSpecialityCalenderEvents(specialtyId: number | null): Promise<SpecialityCalendarModel[] | null> {
+  getSpecialityCalenderEvents(specialtyId: number | null): Promise<SpecialityCalendarModel[]> {
     return this.networkManager.getList(SpecialityCalendarModel, `${this.baseUrl}/api/PublicEvents/${specialtyId}`);
   }
 

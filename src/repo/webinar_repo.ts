@@ -6,12 +6,12 @@ import type { SendQuestionsModel } from '../model/send_questions_model';
 /** Quiz questions, answers and points (the webinar quiz and the video session quiz). */
 export class WebinarRepo extends BaseRepo {
   /** The questions of a calendar event's quiz, in the server's order. */
-  getWebinarQuestion(quizId: number): Promise<QuestionModel[] | null> {
+  getWebinarQuestion(quizId: number): Promise<QuestionModel[]> {
     return this.networkManager.getList(QuestionModel, `${this.baseUrl}/api/Questions/GetWebinarQuestion/${quizId}`);
   }
 
   /** The questions of a video session's quiz, in the server's order. */
-  getSessionQuestions(quizId: number): Promise<QuestionModel[] | null> {
+  getSessionQuestions(quizId: number): Promise<QuestionModel[]> {
     return this.networkManager.getList(QuestionModel, `${this.baseUrl}/api/Questions/${quizId}`);
   }
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/test/helpers';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { DocumentServer } from '../test_support/document_server';
+import { withReferenceServer } from '../test_support/server_fixture';
 import { useMemoryPlatform } from '../test_support/memory_platform';
 import { DocumentDownloadError, downloadDocument, offlineMessage, stalledMessage, statusMessage } from './document_download';
 import { BadFileNameError } from './file_name';
@@ -16,14 +16,10 @@ class CountingFiles extends MemoryFiles {
   }
 }
 
-let reference: TestServer;
+const reference = withReferenceServer();
 let documents: DocumentServer;
 let files: CountingFiles;
 
-beforeAll(async () => {
-  reference = await startTestServer();
-});
-afterAll(() => reference.close());
 beforeEach(async () => {
   useMemoryPlatform();
   files = new CountingFiles();

@@ -9,13 +9,21 @@ afterEach(cleanup);
 const isOpen = (container: HTMLElement) =>
   container.querySelector('.expanded-section')?.classList.contains('expanded-section--open');
 
-test('ExpandedSection created open starts collapsed and opens when rebuilt open; closes when rebuilt closed', () => {
+test('ExpandedSection starts collapsed, even created open, and follows the flag from its next change on', () => {
   const { container, rerender } = render(<ExpandedSection expand>body</ExpandedSection>);
+  expect(isOpen(container)).toBe(false);
+  act(() => rerender(<ExpandedSection expand>body</ExpandedSection>));
+  expect(isOpen(container)).toBe(false);
+  act(() => rerender(<ExpandedSection expand={false}>body</ExpandedSection>));
   expect(isOpen(container)).toBe(false);
   act(() => rerender(<ExpandedSection expand>body</ExpandedSection>));
   expect(isOpen(container)).toBe(true);
   act(() => rerender(<ExpandedSection expand={false}>body</ExpandedSection>));
   expect(isOpen(container)).toBe(false);
+
+  const created = render(<ExpandedSection expand={false}>other</ExpandedSection>);
+  act(() => created.rerender(<ExpandedSection expand>other</ExpandedSection>));
+  expect(isOpen(created.container)).toBe(true);
 });
 
 test('RetryWidget shows its text and calls retry once per press', () => {

@@ -1,3 +1,5 @@
+import { ChoiceWidget } from './choice_widget';
+
 interface DropDownListProps {
   /** The current value; with none the hint shows. */
   value: string | null;
@@ -8,16 +10,8 @@ interface DropDownListProps {
 
 /** A full-width drop-down of texts. */
 export function DropDownList({ value, hint, items, onChanged }: DropDownListProps) {
+  const selected = value !== null && items.includes(value) ? value : null;
   return (
-    <select className="drop-down-list" aria-label={hint} value={value ?? ''} onChange={(event) => onChanged(event.target.value)}>
-      <option value="" disabled hidden={value !== null}>
-        {hint}
-      </option>
-      {items.map((item, index) => (
-        <option key={`${index}:${item}`} value={item}>
-          {item}
-        </option>
-      ))}
-    </select>
+    <ChoiceWidget label={hint} placeholder={hint} items={items} selected={selected} text={(item) => item} onChange={onChanged} />
   );
 }

@@ -84,7 +84,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();
-            onSubmit?.(value);
+            // What the field holds now: autofill may not have been reported as input yet.
+            const typed = (event.target as HTMLInputElement).value;
+            onSubmit?.(typeof typed === 'string' ? typed : value);
           }
         }}
       >

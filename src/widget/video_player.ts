@@ -38,7 +38,6 @@ export type VideoPlayerFactory = (
   events: VideoPlayerEvents,
 ) => VideoPlayer;
 
-let override: VideoPlayerFactory | null = null;
 let relayed: VideoPlayerFactory | null = null;
 
 /** YouTube refuses to play for an embedding page that is not http(s): the iOS shell's capacitor://localhost. */
@@ -48,16 +47,10 @@ export function youtubeRefusesOrigin(protocol: string): boolean {
 
 /**
  * The player controls use: the YouTube IFrame player, or where YouTube refuses the app's
- * origin, the same player inside the hosted page; a test may set its own.
+ * origin, the same player inside the hosted page.
  */
 export function videoPlayerFactory(): VideoPlayerFactory {
-  if (override) return override;
   if (!youtubeRefusesOrigin(window.location.protocol)) return youtubeVideoPlayer;
   relayed ??= relayedYoutubePlayer(youtubePlayerPageUrl);
   return relayed;
-}
-
-/** For tests of screens that hold a player: plays through `factory` until reset with null. */
-export function setVideoPlayerFactory(factory: VideoPlayerFactory | null): void {
-  override = factory;
 }

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { logoYoutube, videocamOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { platform } from '../platform/platform';
+import { launchUrl, webSchemes } from '../platform/url_launcher';
 import { youtubeWatchUrl, type YoutubePlayerController } from '../utils/youtube';
 import { videoPlayerFactory, type VideoMetadata, type VideoPlayerFactory } from './video_player';
 import { watchHidden } from './video_player_visibility';
@@ -97,9 +97,7 @@ function Unavailable({ videoId }: { videoId: string | null }) {
           style={linkStyle}
           onClick={(event) => {
             event.preventDefault();
-            void platform()
-              .urlLauncher.open(url)
-              .catch((error: unknown) => console.warn('[youtube] could not open', error));
+            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) => console.warn('[youtube]', error instanceof Error ? error.message : error));
           }}
         >
           <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube

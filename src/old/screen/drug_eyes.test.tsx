@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
 import { drugIndexBaseUrl } from '../../settings';
 import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
 import { APIClient } from '../services/APIClient';
 import { DrugIndexClient } from '../services/drug_index_client';
@@ -35,15 +35,13 @@ const rows = () => Array.from(document.querySelectorAll('.drug-card')).map((e) =
 const searchField = () => screen.getByPlaceholderText('Search');
 
 describe('the drug index tab over the reference server', () => {
-  let server: TestServer;
+  const server = withReferenceServer();
   let all: DrugEyesResponse[];
   beforeAll(async () => {
-    server = await startTestServer();
     APIClient.baseUrl = server.drugIndexUrl;
     const response = await fetch(`${server.drugIndexUrl}/api/DrugEyes/`);
     all = ((await response.json()) as unknown[]).map((json) => DrugEyesResponse.fromJson(json));
   });
-  afterAll(() => server.close());
 
   /** The rows on screen are the rules' result: all of it when it fits the view, else its start. */
   const expectRowsOf = (type: number, query: string) =>
@@ -71,14 +69,14 @@ describe('the drug index tab over the reference server', () => {
   test('filters on every change and on submit, by trade name at first', async () => {
     renderTab();
     await waitFor(() => expect(titles().length).toBeGreaterThan(0));
-    fireEvent.change(searchField(), { target: { value: '  PARA ' } });
+    fireEvent.input(searchField(), { target: { value: '  PARA ' } });
     await waitFor(() => expect(titles()).toEqual(['paracetamol 500', 'Paracetamol']));
-    fireEvent.change(searchField(), { target: { value: 'ZEL' } });
+    fireEvent.input(searchField(), { target: { value: 'ZEL' } });
     await expectRowsOf(TRADE_NAME, 'zel');
     expect(titles().length).toBeGreaterThan(20);
-    fireEvent.change(searchField(), { target: { value: 'zelq' } });
+    fireEvent.input(searchField(), { target: { value: 'zelq' } });
     await waitFor(() => expect(titles()).toEqual([]));
-    fireEvent.change(searchField(), { target: { value: '' } });
+    fireEvent.input(searchField(), { target: { value: '' } });
     await expectRowsOf(TRADE_NAME, '');
     fireEvent.keyDown(Object.assign(searchField(), { value: 'corva' }), { key: 'Enter' });
     await expectRowsOf(TRADE_NAME, 'corva');

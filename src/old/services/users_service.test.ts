@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
 import { AppCache } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { drugIndexBaseUrl } from '../../settings';
 import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { APIClient } from './APIClient';
 import { UsersService } from './UsersService';
 
@@ -17,14 +17,12 @@ test('APIClient and UsersService are process-wide singletons; the base address i
 });
 
 describe('against the reference drug index server', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = withReferenceServer();
+  beforeAll(() => {
     APIClient.baseUrl = server.drugIndexUrl;
   });
-  afterAll(async () => {
+  afterAll(() => {
     APIClient.baseUrl = drugIndexBaseUrl;
-    await server.close();
   });
 
   test('the drug list arrives whole, in the server order, with absent fields as null', async () => {

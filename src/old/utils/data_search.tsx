@@ -97,7 +97,7 @@ export function DataSearch({ items }: { items: readonly NewsFeedModel[] }) {
         ) : (
           <IonList lines="full">
             {hits.map((item, index) => (
-              <IonItem key={item.id ?? `hit-${index}`} button detail={false} onClick={() => openItem(item, index)}>
+              <IonItem key={index} button detail={false} onClick={() => openItem(item, index)}>
                 <IonIcon icon={newspaperOutline} slot="start" className="data-search__icon" aria-hidden="true" />
                 <IonLabel className="ion-text-wrap">
                   <span className="data-search__title">{item.newsTitle}</span>

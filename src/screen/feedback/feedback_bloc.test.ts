@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { FeedBackRepo } from '../../repo/feedback_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { feedbackFailedMessage, FeedBackBloc, feedbackThanksMessage } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects, noCommentMessage, noSubjectMessage } from './feedback_subjects';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let user: LoginModel;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
 beforeEach(async () => {
   server.reseed();
   user = (await loggedInCache(server.apiUrl)).user;
@@ -46,7 +37,7 @@ describe('sendFeedback', () => {
   test('a comment with a slash and a question mark reaches the server whole, the subject id last', async () => {
     const { bloc, feedback } = blocOn();
     const comment = 'Does /wall?page=2 work? 100% / maybe\nnot';
-    await bloc.sendFeedback(user.id ?? 0, comment, 3);
+    expect(await bloc.sendFeedback(user.id ?? 0, comment, 3)).toBe(true);
     expect(server.ctx.db.prepare(`SELECT comment, subject_id FROM customer_feedbacks WHERE id > 1`).all()).toEqual([
       { comment, subject_id: 3 },
     ]);
@@ -72,7 +63,7 @@ describe('sendFeedback', () => {
   ])('$what shows "$message" and hides the overlay', async ({ status, body, message }) => {
     loopback.reply('/api/CustomerFeedbacks/1/hi/1', { status, body });
     const { bloc, feedback } = blocOn(loopback.url);
-    await bloc.sendFeedback(1, 'hi', 1);
+    expect(await bloc.sendFeedback(1, 'hi', 1)).toBe(false);
     expect(feedback.errors).toEqual([message]);
     expect(feedback.progress).toBe(false);
   });

@@ -17,8 +17,8 @@ export class FeedBackBloc extends BaseBloc {
     super(state, repo);
   }
 
-  /** Completes once the answer has been shown, whatever it was. */
-  async sendFeedback(userId: number, comment: string, subjectId: number): Promise<void> {
+  /** Shows the answer; true only when the server took the feedback. */
+  async sendFeedback(userId: number, comment: string, subjectId: number): Promise<boolean> {
     this.state.showProgress();
     let result: unknown;
     try {
@@ -26,11 +26,15 @@ export class FeedBackBloc extends BaseBloc {
     } catch (error) {
       if (!this.history.isClosed && !axios.isCancel(error)) this.handleError(error);
       else this.state.hideProgress();
-      return;
+      return false;
     }
     this.state.hideProgress();
-    if (result === null || result === undefined) this.state.showErrorMsg(feedbackFailedMessage);
-    else this.state.showSuccessMsg(feedbackThanksMessage);
+    if (result === null || result === undefined) {
+      this.state.showErrorMsg(feedbackFailedMessage);
+      return false;
+    }
+    this.state.showSuccessMsg(feedbackThanksMessage);
+    return true;
   }
 
   getFAQ(userId: number): Promise<void> {

@@ -5,12 +5,15 @@ import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { AppBar } from '../../widget/app_bar';
+import { ChoiceWidget } from '../../widget/choice_widget';
 import { FAQScreen } from '../faq/faq_screen';
 import { FeedBackBloc } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects } from './feedback_subjects';
 import './feedback.css';
 
-/** One comment under one subject; the screen closes after the answer. */
+const subjectLabel = 'What is your feedback about?';
+
+/** One comment under one subject; the screen closes once it is sent, and keeps both after a failure. */
 export function FeedbackScreen() {
   const { state, bloc } = useBaseState('Feedback', (s) => new FeedBackBloc(s));
   const user = useUser();
@@ -23,8 +26,7 @@ export function FeedbackScreen() {
     state.closeKeyboard();
     setValidated(true);
     if (errors.subject !== null || errors.comment !== null) return;
-    await bloc.sendFeedback(user?.id ?? 0, comment, selected.id);
-    void navigatorKey.pop();
+    if (await bloc.sendFeedback(user?.id ?? 0, comment, selected.id)) void navigatorKey.pop();
   };
 
   return (
@@ -32,24 +34,18 @@ export function FeedbackScreen() {
       <AppBar title="Feedback" back />
       <IonContent className="feedback-content">
         <form className="feedback-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <label className="feedback-label" htmlFor="feedback-subject">
-            What is your feedback about?
-          </label>
-          <select
-            id="feedback-subject"
+          <p className="feedback-label" aria-hidden="true">
+            {subjectLabel}
+          </p>
+          <ChoiceWidget
+            label={subjectLabel}
             className="feedback-subject"
-            value={selected.id}
-            onChange={(event) =>
-              setSelected(feedbackSubjects.find((s) => String(s.id) === event.target.value) ?? feedbackSubjects[0])
-            }
-          >
-            {feedbackSubjects.map((subject) => (
-              <option key={subject.id} value={subject.id}>
-                {subject.name}
-              </option>
-            ))}
-          </select>
-          {validated && errors.subject && <p className="feedback-error">{errors.subject}</p>}
+            items={feedbackSubjects}
+            selected={selected}
+            text={(subject) => subject.name}
+            onChange={setSelected}
+            error={validated ? errors.subject : null}
+          />
           <label className="feedback-label" htmlFor="feedback-comment">
             Tell us more
           </label>

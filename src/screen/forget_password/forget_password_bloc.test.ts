@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { mailsTo } from '../../../server/features/mail_outbox.js';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
 import { AppCache } from '../../cache/app_cache';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { emailPathSegment, ForgetRepo } from '../../repo/forget_repo';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { ForgetPasswordBloc, notRegisteredMessage } from './forget_password_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let cache: AppCache;
 beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
   cache = new AppCache();
   await cache.init(new MemorySecureStore());
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
 });
 beforeEach(() => server.reseed());
 

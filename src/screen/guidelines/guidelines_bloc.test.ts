@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { AppCache } from '../../cache/app_cache';
 import { GuidelinesModel } from '../../model/guidelines_model';
 import type { MemoryFiles } from '../../platform/files';
 import { GuidelinesRepo } from '../../repo/guidelines_repo';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { useMemoryPlatform } from '../../test_support/memory_platform';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
@@ -12,14 +12,10 @@ import { GuidelinesBloc, noPdfMessage, pleaseWaitColor, pleaseWaitMessage } from
 import { progressOverlay } from '../../base/progress_overlay';
 import { offlineMessage } from '../../utils/document_download';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
 let files: MemoryFiles;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   files = useMemoryPlatform().files;
   cache = (await loggedInCache(server.apiUrl)).cache;

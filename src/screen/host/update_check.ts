@@ -1,5 +1,6 @@
 import type { AppVersionsModel } from '../../model/app_versions_model';
 import { platform } from '../../platform/platform';
+import { launchUrl } from '../../platform/url_launcher';
 import { androidStoreUrl, expectedServerVersion, iosStoreUrl } from '../../settings';
 
 export const updateTitle = 'Update';
@@ -14,10 +15,8 @@ export function updateMessage(): string {
 }
 
 /** Opens an address outside the app; fails when the launcher cannot open it. */
-export async function launchInBrowser(url: string): Promise<void> {
-  const { urlLauncher } = platform();
-  if (!(await urlLauncher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await urlLauncher.open(url);
+export function launchInBrowser(url: string): Promise<void> {
+  return launchUrl(url);
 }
 
 /** Opens the app's store page; a failure stays in the console. */

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { PlatformName } from '../../platform/app_info';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { LoginRepo } from '../../repo/login_repo';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { useTestPlatform } from '../splash/test_platform';
 import { failedToLoginMessage, LoginBloc } from './login_bloc';
 
 const loginPath = '/api/CustomerUsers/Login/';
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let cache: AppCache;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
 beforeEach(async () => {
   cache = new AppCache();
   await cache.init(new MemorySecureStore());

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { MedicalRepsRepo } from '../../repo/medical_reps_repo';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { RecordingUrlLauncher, useTestPlatform } from '../splash/test_platform';
 import { MedicalRepsBloc } from './medical_reps_bloc';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withReferenceServer();
 beforeEach(async () => {
   await AppCache.shared.init(new MemorySecureStore());
 });

@@ -1,7 +1,7 @@
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { MedicalRepModel } from '../../model/medical_rep_model';
-import { platform } from '../../platform/platform';
+import { launchUrl } from '../../platform/url_launcher';
 import { MedicalRepsRepo } from '../../repo/medical_reps_repo';
 
 export class MedicalRepsBloc extends BaseBloc {
@@ -19,9 +19,7 @@ export class MedicalRepsBloc extends BaseBloc {
   }
 
   /** Hands a "tel:" or "mailto:" link to the phone or mail app; fails when the device cannot open it. */
-  async makeTheCall(link: string): Promise<void> {
-    const launcher = platform().urlLauncher;
-    if (!(await launcher.canOpen(link))) throw new Error(`Could not call ${link}`);
-    await launcher.open(link);
+  makeTheCall(link: string): Promise<void> {
+    return launchUrl(link, { failure: 'Could not call' });
   }
 }

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
@@ -7,25 +6,17 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { onSessionEnded } from '../../network/session_end';
 import { NewsFeedRepo } from '../../repo/news_feed_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { loggedInCache } from '../../test_support/server_session';
 import { NewsFeedBloc } from './news_feed_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
-const loopback = new LoopbackServer();
+const loopback = withLoopbackServer();
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-  cache = new AppCache();
-  await cache.init(new MemorySecureStore());
-  const token = await server.login('doctor@medpulse.example');
-  cache.setUserModel(new LoginModel({ id: 1, specialtyId: 1, accessToken: token }));
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
+  ({ cache } = await loggedInCache(server.apiUrl));
 });
 
 function blocOn(baseUrl: string, feedback = new RecordingFeedback()) {

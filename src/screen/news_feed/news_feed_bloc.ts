@@ -2,17 +2,12 @@ import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { platform } from '../../platform/platform';
-import type { UrlLauncher } from '../../platform/url_launcher';
+import { isLaunchableUrl, launchUrl, webSchemes, type UrlLauncher } from '../../platform/url_launcher';
 import { NewsFeedRepo } from '../../repo/news_feed_repo';
 
 /** A source link comes from the server: only web addresses may leave the app. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isLaunchableUrl(url, webSchemes);
 }
 
 /** Loads the feed of a specialty and opens source links outside the app. */
@@ -36,9 +31,7 @@ export class NewsFeedBloc extends BaseBloc {
   }
 
   /** Opens a web address in the device browser; fails with "Could not launch …" for anything else. */
-  async launchInBrowser(url: string): Promise<void> {
-    const launcher = this.urlLauncher();
-    if (!isWebAddress(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-    await launcher.open(url);
+  launchInBrowser(url: string): Promise<void> {
+    return launchUrl(url, { schemes: webSchemes, launcher: this.urlLauncher() });
   }
 }

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { insertUser } from '../../../server/features/core.js';
 import { recordNotification } from '../../../server/features/notifications.js';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
-import { AppCache } from '../../cache/app_cache';
+import { AppCache, userModelKey } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import { LocalNotificationsStore } from '../../platform/local_notifications_store';
 import type { NotificationDocument } from '../../platform/notifications_store';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { OldNotificationsBloc } from './old_notifications_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
 beforeEach(() => server.reseed());
-afterAll(() => server.close());
 
 /** A bloc for a signed-in user of `specialtyId`, reading the reference server's collection. */
 async function blocFor(email: string, specialtyId: number | null, apiUrl = server.apiUrl) {
@@ -25,14 +21,14 @@ async function blocFor(email: string, specialtyId: number | null, apiUrl = serve
   await cache.init(new MemorySecureStore());
   cache.setUserModel(new LoginModel({ id: 1, specialtyId, accessToken: token }));
   const feedback = new RecordingFeedback();
-  const store = new LocalNotificationsStore(apiUrl, () => cache.getUserModel()?.accessToken ?? null);
+  const store = new LocalNotificationsStore(apiUrl, () => cache.readUser()?.accessToken ?? null);
   const bloc = new OldNotificationsBloc(feedback, () => store, cache);
   const events: string[] = [];
   bloc.notificationsStream.subscribe(() => {
     const { data, error } = bloc.notificationsStream.value;
     events.push(error ? 'error' : data === null ? 'loading' : 'list');
   });
-  return { bloc, feedback, events };
+  return { bloc, feedback, events, cache };
 }
 
 function storedBodies(specialtyId: number): string[] {
@@ -92,6 +88,16 @@ describe('OldNotificationsBloc on the reference server', () => {
     expect(feedback.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
     await bloc.getNotificationDocuments();
     expect(events).toEqual(['loading', 'error', 'loading', 'error']);
+  });
+
+  test('an unreadable user record fails the load with the message instead of throwing', async () => {
+    const { bloc, feedback, events, cache } = await blocFor('doctor@medpulse.example', 1);
+    await cache.store.write(userModelKey, '{"Id":"one"}');
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await bloc.getNotificationDocuments();
+    silenced.mockRestore();
+    expect(feedback.calls).toEqual(['hideProgress', 'error:Check Internet Connection']);
+    expect(events).toEqual(['loading', 'error']);
   });
 
   test('after dispose a late result is dropped', async () => {

@@ -21,7 +21,7 @@ export class OldNotificationsBloc extends BaseBloc {
 
   /** The newest documents of the cached user's specialty, newest first. */
   async getDocuments(): Promise<NotificationDocument[]> {
-    const specialtyId = this.cache.getUserModel()?.specialtyId ?? null;
+    const specialtyId = this.cache.readUser()?.specialtyId ?? null;
     if (specialtyId === null) throw new Error('No user record to read the notifications of');
     return this.store().latest(specialtyId, historyLength);
   }

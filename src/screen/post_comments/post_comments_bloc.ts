@@ -30,9 +30,8 @@ export class PostCommentsBloc extends BaseBloc {
   /** Loads the list; no loading event first, so a reload keeps the old list until the new one is there. */
   async getCommentsList(postId: number): Promise<void> {
     try {
-      const list = await this.repo.getCommentsList(postId);
-      this.comments = list ?? [];
-      this.commentsController.add(list === null ? null : this.comments);
+      this.comments = await this.repo.getCommentsList(postId);
+      this.commentsController.add(this.comments);
     } catch (error) {
       if (this.commentsController.isClosed || axios.isCancel(error)) return;
       this.handleError(error);

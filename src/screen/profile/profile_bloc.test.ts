@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { ProfileRepo } from '../../repo/profile_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { useTestPlatform } from '../splash/test_platform';
 import { UpdateProfileForm } from '../update_profile/update_profile_form';
 import { noResultMessage, ProfileBloc } from './profile_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let store: MemorySecureStore;
 let user: LoginModel;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
 beforeEach(async () => {
   server.reseed();
   user = (await loggedInCache(server.apiUrl)).user;
@@ -150,6 +141,20 @@ describe('the information-change request', () => {
     expect(feedback.successes).toEqual(['Your request is under reviewing.']);
     expect(AppCache.shared.getUserModel()?.isInformationUpdated).toBe(true);
     expect(AppCache.shared.getUserModel()?.accessToken).toBe(user.accessToken);
+  });
+
+  test('a record that turns unreadable while the request is out is left as it is: the request still counts as sent', async () => {
+    loopback.reply(`/api/CustomerUsers/${user.id}`, { status: 200, body: '{"Data":true}', delayMs: 50 });
+    const form = new UpdateProfileForm(user);
+    form.edit('mobile', '01098765432');
+    const { bloc, feedback } = blocOn(loopback.url);
+    const answer = bloc.updateUserInfo(form.prepare(new SpecialtyModel(null, null)));
+    await AppCache.shared.store.write('userModel', '{"Id":"one"}');
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await answer).toBe(true);
+    silenced.mockRestore();
+    expect(feedback.successes).toEqual(['Your request is under reviewing.']);
+    expect(AppCache.shared.store.read('userModel')).toBe('{"Id":"one"}');
   });
 
   test('an edited e-mail and a chosen specialty are sent as typed and chosen', async () => {

@@ -30,7 +30,7 @@ export class ProfileBloc extends BaseBloc {
     return this.change(
       () => this.repo.updateUserInfo(request),
       async () => {
-        const user = AppCache.shared.getUserModel();
+        const user = AppCache.shared.readUser();
         if (user) {
           user.isInformationUpdated = true;
           AppCache.shared.setUserModel(user);

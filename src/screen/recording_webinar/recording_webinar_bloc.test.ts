@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
-import { AppCache } from '../../cache/app_cache';
-import { LoginModel } from '../../model/login_model';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { AppCache } from '../../cache/app_cache';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
-import { MemorySecureStore } from '../../platform/secure_store';
 import { RecordingWebinarRepo } from '../../repo/recording_webinar_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { loggedInCache } from '../../test_support/server_session';
 import { RecordingWebinarBloc } from './recording_webinar_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let cache: AppCache;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-  cache = new AppCache();
-  await cache.init(new MemorySecureStore());
-  cache.setUserModel(new LoginModel({ id: 1, specialtyId: 1, accessToken: await server.login('doctor@medpulse.example') }));
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
+  ({ cache } = await loggedInCache(server.apiUrl));
 });
 
 function bloc(baseUrl: string) {

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import type { ProductModel } from '../../model/product_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { RequestSamplesRepo } from '../../repo/request_samples_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { changeQuantity, chosenProduct, toggleProduct } from './product_selection';
@@ -17,18 +16,10 @@ import {
   RequestSamplesBloc,
 } from './request_samples_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let user: LoginModel;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
 beforeEach(async () => {
   server.ctx.now = () => new Date('2025-06-11T10:00:00Z');
   server.reseed();

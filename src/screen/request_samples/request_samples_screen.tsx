@@ -1,17 +1,18 @@
 import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton, IonFooter } from '../../widget/later_ionic';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useBaseState, useStream, useUser } from '../../base/base_view';
+import { useState } from 'react';
+import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
+import { useStreamLoad } from '../../base/use_stream_load';
 import type { ProductModel } from '../../model/product_model';
 import { AppBar } from '../../widget/app_bar';
-import { EmptyDataWidget } from '../../widget/empty_data_widget';
+import { LoadingWidget } from '../../widget/loading_widget';
 import { ProductWidget } from '../../widget/product_widget';
 import { RetryWidget } from '../../widget/retry_widget';
+import { StreamView } from '../../widget/stream_view';
 import { changeQuantity, toggleProduct } from './product_selection';
 import { RequestSamplesBloc } from './request_samples_bloc';
-import { LoadingWidget } from '../../widget/loading_widget';
 import './request_samples.css';
 
 export const noRequestsMessage = 'You have no more requests for this week';
@@ -30,25 +31,33 @@ export function RequestSamplesScreen() {
   const { bloc } = useBaseState('RequestSamples', (s) => new RequestSamplesBloc(s));
   const user = useUser();
   const userId = user?.id ?? 0;
-  const event = useStream(bloc.products);
-  const [products, setProducts] = useState<ProductModel[]>([]);
-  const quota = useStream(bloc.ordersLeft);
-  const [alert, setAlert] = useState<Alert | null>(null);
+  // a reload would drop the product being chosen
+  const list = useStreamLoad(bloc.products, () => bloc.getProducts(userId), { reloadWhenStale: false });
+  const quotaLoad = useStreamLoad(bloc.ordersLeft, () => bloc.loadRequestsNumber(userId), { reloadWhenStale: false });
+  const event = list.event;
+  const quota = quotaLoad.event;
+  // the doctor's choice on the list received; a new list starts without one
+  const [edited, setEdited] = useState<{ from: ProductModel[]; products: ProductModel[] } | null>(null);
+  const received = event.data ?? [];
+  const products = edited?.from === received ? edited.products : received;
+  const edit = (change: (shown: ProductModel[]) => ProductModel[]) =>
+    setEdited((last) => ({ from: received, products: change(last?.from === received ? last.products : received) }));
+  const [asked, setAsked] = useState<Alert | null>(null);
+  // no orders left: the screen answers with its alert, and OK leaves
+  const [quotaAlertClosed, setQuotaAlertClosed] = useState(false);
+  const quotaAlert: Alert | null =
+    quota.data === 0 && !quotaAlertClosed
+      ? {
+          message: noRequestsMessage,
+          onOk: () => {
+            setQuotaAlertClosed(true);
+            void navigatorKey.pop();
+          },
+        }
+      : null;
+  const alert = asked ?? quotaAlert;
 
-  const showAlertDialog = (message: string, onOk: () => void) => setAlert({ message, onOk });
-
-  useEffect(() => {
-    void bloc.getProducts(userId);
-    void bloc.loadRequestsNumber(userId);
-  }, [bloc, userId]);
-
-  useEffect(() => {
-    if (event.data) setProducts(event.data);
-  }, [event.data]);
-
-  useEffect(() => {
-    if (quota.data === 0) showAlertDialog(noRequestsMessage, () => void navigatorKey.pop());
-  }, [quota.data]);
+  const showAlertDialog = (message: string, onOk: () => void) => setAsked({ message, onOk });
 
   const left = quota.data ?? 0;
 
@@ -56,28 +65,33 @@ export function RequestSamplesScreen() {
     if (await bloc.submitOrder(products, user)) void navigatorKey.pop();
   };
 
-  const buildBody = () => {
-    if (event.error) return <RetryWidget onRetry={() => void bloc.getProducts(userId)} />;
+  // the number of orders left decides first, unless the list itself failed
+  const quotaBody = quota.error ? (
     // the number could not be fetched: offer to ask again rather than a blank page
-    if (quota.error) return <RetryWidget onRetry={() => void bloc.loadRequestsNumber(userId)} />;
-    if (event.data === null || quota.data === null) {
-      return <LoadingWidget />;
-    }
-    if (left === 0) return null;
-    if (products.length === 0) return <EmptyDataWidget text="There is no Samples" />;
+    <RetryWidget onRetry={quotaLoad.retry} />
+  ) : quota.data === null ? (
+    <LoadingWidget />
+  ) : left === 0 ? null : undefined;
+
+  const buildBody = () => {
+    if (!event.error && quotaBody !== undefined) return quotaBody;
     return (
-      <div className="samples-list">
-        {products.map((product, index) => (
-          <ProductWidget
-            key={`${product.id}:${index}`}
-            isSelected={product.isSelected}
-            onItemTap={() => setProducts((list) => toggleProduct(list, index))}
-            onMinusTap={() => setProducts((list) => changeQuantity(list, index, -1))}
-            onPlusTap={() => setProducts((list) => changeQuantity(list, index, 1))}
-            productResponse={product}
-          />
-        ))}
-      </div>
+      <StreamView list={list} emptyText="There is no Samples">
+        {() => (
+          <div className="samples-list">
+            {products.map((product, index) => (
+              <ProductWidget
+                key={index}
+                isSelected={product.isSelected}
+                onItemTap={() => edit((shown) => toggleProduct(shown, index))}
+                onMinusTap={() => edit((shown) => changeQuantity(shown, index, -1))}
+                onPlusTap={() => edit((shown) => changeQuantity(shown, index, 1))}
+                productResponse={product}
+              />
+            ))}
+          </div>
+        )}
+      </StreamView>
     );
   };
 
@@ -108,7 +122,7 @@ export function RequestSamplesScreen() {
         buttons={[{ text: 'OK', role: 'confirm' }]}
         onDidDismiss={() => {
           const action = alert?.onOk;
-          setAlert(null);
+          setAsked(null);
           action?.();
         }}
       />

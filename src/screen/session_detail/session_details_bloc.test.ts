@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import { SendVideoSubmit } from '../../model/send_video_submit';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SessionsRepo } from '../../repo/sessions_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { SessionDetailsBloc } from './session_details_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let cache: AppCache;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
 beforeEach(async () => {
   server.reseed();
   cache = new AppCache();
   await cache.init(new MemorySecureStore());
   cache.setUserModel(new LoginModel({ id: 1, accessToken: await server.login('doctor@medpulse.example') }));
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
 });
 
 function bloc(baseUrl: string) {

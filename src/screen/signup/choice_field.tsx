@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { ChoiceWidget } from '../../widget/choice_widget';
 
 interface ChoiceFieldProps<T> {
   label: string;
@@ -10,7 +11,7 @@ interface ChoiceFieldProps<T> {
   error: string | null;
 }
 
-/** A drop-down of the form; a progress indicator stands in its place while it has nothing to offer. */
+/** A choice list of the form; a progress indicator stands in its place while it has nothing to offer. */
 export function ChoiceField<T>({ label, items, selected, text, onChange, error }: ChoiceFieldProps<T>) {
   if (items.length === 0 || selected === null) {
     return (
@@ -19,21 +20,5 @@ export function ChoiceField<T>({ label, items, selected, text, onChange, error }
       </div>
     );
   }
-  return (
-    <div className="choice-field">
-      <select
-        className="choice-field__select"
-        aria-label={label}
-        value={items.indexOf(selected)}
-        onChange={(event) => onChange(items[Number(event.target.value)])}
-      >
-        {items.map((item, index) => (
-          <option key={index} value={index}>
-            {text(item)}
-          </option>
-        ))}
-      </select>
-      {error && <div className="text-field__error">{error}</div>}
-    </div>
-  );
+  return <ChoiceWidget label={label} items={items} selected={selected} text={text} onChange={onChange} error={error} />;
 }

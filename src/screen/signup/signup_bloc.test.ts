@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache, registerMsgsKey } from '../../cache/app_cache';
 import { CityModel } from '../../model/city_model';
 import { CountryModel } from '../../model/country_model';
@@ -9,7 +8,7 @@ import { SpecialtyModel } from '../../model/specialty_model';
 import { LocalMessaging } from '../../platform/messaging';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SignupRepo } from '../../repo/signup_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import {
   alreadyRegisteredMessage,
@@ -22,16 +21,8 @@ import {
   type SignupSubmission,
 } from './signup_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await server.close();
-  await loopback.stop();
-});
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 beforeEach(() => {
   server.reseed();
   loopback.requests.length = 0;
@@ -148,14 +139,22 @@ describe('presses that send nothing', () => {
     expect(await bloc.submit(form({ email: 'sara@Kestrel-Pharma.com' }))).toBe(true);
   });
 
-  test('after a failed specialty load, pressing "Sign up" loads them again', async () => {
+  test('a failed specialty load ends in an error (the retry control), and pressing "Sign up" loads them again', async () => {
     loopback.reply('/api/Specialties', { status: 500, body: '{}' });
     const { bloc } = await harness(loopback.url);
     await bloc.getSpecialities();
     expect(bloc.specialties.value.data).toBeNull();
+    expect(bloc.specialties.value.error).not.toBeNull();
     loopback.reply('/api/Specialties', { status: 200, body: '{"Data":[{"Id":1,"SpecName":"Cardiology"}]}' });
     await bloc.submit(form({ specialty: null }));
     await expect.poll(() => bloc.specialties.value.data?.map((s) => s.id)).toEqual([-1, 1]);
+  });
+
+  test('a specialty reply of 204 gives the placeholder alone, not a progress that never ends', async () => {
+    loopback.reply('/api/Specialties', { status: 204 });
+    const { bloc } = await harness(loopback.url);
+    await bloc.getSpecialities();
+    expect(bloc.specialties.value.data?.map((s) => s.id)).toEqual([-1]);
   });
 });
 

@@ -50,17 +50,18 @@ export class SignupBloc extends BaseBloc {
     super(state, repo);
   }
 
-  /** Sorted, with "Select Specialty" in front. A failure is only logged: the slot keeps its progress. */
+  /** Sorted, with "Select Specialty" in front. A failure is logged and leaves the retry control in the slot. */
   async getSpecialities(): Promise<void> {
     this.specialtiesFailed = false;
+    this.specialties.add(null);
     try {
       const list = await this.repo.getSpecialties();
-      if (list === null) this.specialtiesFailed = true;
-      else this.specialties.add(prepareSpecialties(list));
+      this.specialties.add(prepareSpecialties(list ?? []));
     } catch (error) {
       if (axios.isCancel(error)) return;
       this.specialtiesFailed = true;
       console.warn('[signup] the specialties could not be loaded', error instanceof Error ? error.message : error);
+      this.specialties.addError(error);
     }
   }
 

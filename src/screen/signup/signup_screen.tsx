@@ -7,6 +7,7 @@ import type { CountryModel } from '../../model/country_model';
 import type { PickedImage } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';
 import { AppBar } from '../../widget/app_bar';
+import { RetryableField } from '../../widget/retryable_field';
 import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';
 import { sentBirthDate, shownBirthDate } from './birth_date';
 import { BirthDateButton } from './birth_date_button';
@@ -88,14 +89,16 @@ export function SignupScreen() {
                   error={errors.city ?? null}
                 />
               )}
-              <ChoiceField
-                label="Specialty"
-                items={specialties}
-                selected={specialty}
-                text={(s) => s.specName ?? ''}
-                onChange={(s) => setSpecialtyId(s.id)}
-                error={errors.specialty ?? null}
-              />
+              <RetryableField stream={bloc.specialties} onRetry={() => void bloc.getSpecialities()}>
+                <ChoiceField
+                  label="Specialty"
+                  items={specialties}
+                  selected={specialty}
+                  text={(s) => s.specName ?? ''}
+                  onChange={(s) => setSpecialtyId(s.id)}
+                  error={errors.specialty ?? null}
+                />
+              </RetryableField>
               <hr className="signup-form__divider" />
               <TextFieldWidget
                 value={email}

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { WAITING_MESSAGE } from '../../../server/features/register_msgs';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
 import { WaitingForSignUp } from '../../old/screen/waiting_for_sign_up';
 import { APIClient } from '../../old/services/APIClient';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withLoopbackServer, withReferenceServer } from '../../test_support/server_fixture';
 
-let server: TestServer;
-const drugIndex = new LoopbackServer();
-beforeAll(async () => {
-  server = await startTestServer();
-  await drugIndex.start();
-});
-afterAll(async () => {
-  await server.close();
-  await drugIndex.stop();
-});
+const server = withReferenceServer();
+const drugIndex = withLoopbackServer();
 afterEach(cleanup);
 
 test("shows the server's first message, English above Arabic, with the picture and the way to login", async () => {

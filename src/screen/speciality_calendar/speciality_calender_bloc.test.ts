@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import { LogUserModel } from '../../model/log_user_model';
 import { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { eventStatusColor, SpecialityCalenderBloc } from './speciality_calender_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
-const loopback = new LoopbackServer();
+const loopback = withLoopbackServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await server.close();
-  await loopback.stop();
-});
 beforeEach(async () => {
   cache = (await loggedInCache(server.apiUrl)).cache;
 });

@@ -1,13 +1,12 @@
 import { offlineMessage } from '../../utils/document_download';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { AppCache } from '../../cache/app_cache';
 import { LogUserModel } from '../../model/log_user_model';
 import type { LoginModel } from '../../model/login_model';
 import { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { useMemoryPlatform, type RecordingUrlLauncher } from '../../test_support/memory_platform';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
@@ -20,21 +19,13 @@ import {
   SpecialityCalendarDetailBloc,
 } from './speciality_calendar_detail_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
 let user: LoginModel;
 let launcher: RecordingUrlLauncher;
 let files: MemoryFiles;
-const loopback = new LoopbackServer();
+const loopback = withLoopbackServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await server.close();
-  await loopback.stop();
-});
 beforeEach(async () => {
   server.reseed();
   ({ urlLauncher: launcher, files } = useMemoryPlatform());

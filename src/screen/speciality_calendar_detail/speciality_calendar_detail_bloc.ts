@@ -6,6 +6,7 @@ import type { LoginModel } from '../../model/login_model';
 import { LogUserModel } from '../../model/log_user_model';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { platform } from '../../platform/platform';
+import { launchUrl } from '../../platform/url_launcher';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
 import { mediaBaseUrl, plainHttp } from '../../settings';
 import { downloadDocument } from '../../utils/document_download';
@@ -43,10 +44,8 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   }
 
   /** Opens the address outside the app, or fails with "Could not launch …". */
-  async launchInBrowser(url: string): Promise<void> {
-    const launcher = platform().urlLauncher;
-    if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-    await launcher.open(url);
+  launchInBrowser(url: string): Promise<void> {
+    return launchUrl(url);
   }
 
   /** The programme document, downloaded into the documents directory: its local path. */

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers.js';
+import { describe, expect, test } from 'vitest';
 import { AppCache } from '../../cache/app_cache';
 import { AppVersionsModel } from '../../model/app_versions_model';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { keptDrugIndexVersion } from '../../old/services/drug_index_version';
 import { SplashRepo } from '../../repo/splash_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { SplashBloc } from './splash_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await loopback.stop();
-  await server.close();
-});
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 
 async function freshCache(): Promise<AppCache> {
   const cache = new AppCache();

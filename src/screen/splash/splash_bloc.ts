@@ -23,12 +23,7 @@ export class SplashBloc extends BaseBloc {
   }
 
   isUserLogged(): boolean {
-    try {
-      return this.appCache.getUserModel() !== null;
-    } catch (error) {
-      // An unreadable record cannot be used: treat it as logged out.
-      console.error('[splash] the stored user record is unreadable', error instanceof Error ? error.message : error);
-      return false;
-    }
+    // an unreadable record cannot be used: it counts as logged out
+    return this.appCache.readUser() !== null;
   }
 }

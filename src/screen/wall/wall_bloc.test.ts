@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { SEED } from '../../../server/features/core';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
 import { AppCache, lastCommentsIdsKey, notificationFlagKey } from '../../cache/app_cache';
 import { LoginModel } from '../../model/login_model';
 import { WallModel } from '../../model/wall_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { WallRepo } from '../../repo/wall_repo';
-import { LoopbackServer } from '../../test_support/loopback_server';
+import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { WallBloc } from './wall_bloc';
 
-let server: TestServer;
-const loopback = new LoopbackServer();
+const server = withReferenceServer();
+const loopback = withLoopbackServer();
 let feedback: RecordingFeedback;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await loopback.start();
-});
-afterAll(async () => {
-  await server.close();
-  await loopback.stop();
-});
 beforeEach(async () => {
   await AppCache.shared.init(new MemorySecureStore());
   feedback = new RecordingFeedback();

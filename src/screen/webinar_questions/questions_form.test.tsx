@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppCache } from '../../cache/app_cache';
 import { QuestionModel } from '../../model/question_model';
 import { WebinarRepo } from '../../repo/webinar_repo';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { loggedInCache } from '../../test_support/server_session';
 import { QuestionsForm } from './questions_form';
 import { webinarQuiz } from './quiz_variant';
 import { answerFirstMessage, WebinarQuestionBloc } from './webinar_question_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
 let userId: number;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
   const session = await loggedInCache(server.apiUrl);
@@ -61,7 +57,7 @@ describe('the question form', () => {
     // The essay field refuses an empty answer, with its own message under the field.
     fireEvent.click(button());
     await screen.findByText('Please enter Your Answer');
-    fireEvent.change(screen.getByPlaceholderText('Your Answer'), { target: { value: 'Low-dose beta-blocker, then titrate' } });
+    fireEvent.input(screen.getByPlaceholderText('Your Answer'), { target: { value: 'Low-dose beta-blocker, then titrate' } });
     fireEvent.click(button());
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
 

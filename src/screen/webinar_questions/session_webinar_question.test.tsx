@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { navigatorKey } from '../../base/navigator';
 import { AppCache } from '../../cache/app_cache';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { WebinarRepo } from '../../repo/webinar_repo';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { loggedInCache } from '../../test_support/server_session';
 import { sessionQuiz, sessionQuizDoneMessage } from './quiz_variant';
 import { SessionWebinarQuestion } from './session_webinar_question';
 import { WebinarQuestionBloc } from './webinar_question_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
   ({ cache } = await loggedInCache(server.apiUrl));
@@ -33,7 +29,7 @@ async function answerQuiz201() {
   await screen.findByRole('radio', { name: 'Inferior' });
   fireEvent.click(screen.getByRole('radio', { name: 'Inferior' }));
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-  fireEvent.change(await screen.findByPlaceholderText('Your Answer'), { target: { value: 'Peaked T waves, wide QRS' } });
+  fireEvent.input(await screen.findByPlaceholderText('Your Answer'), { target: { value: 'Peaked T waves, wide QRS' } });
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   fireEvent.click(await screen.findByRole('radio', { name: '120 ms' }));
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));

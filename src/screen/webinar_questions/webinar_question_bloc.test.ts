@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test/helpers';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { AppCache } from '../../cache/app_cache';
 import { AnswersModel } from '../../model/answers_model';
 import { QuestionModel } from '../../model/question_model';
 import { WebinarRepo } from '../../repo/webinar_repo';
+import { withReferenceServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
 import { sessionQuiz, webinarQuiz, type QuizVariant } from './quiz_variant';
@@ -16,14 +16,10 @@ import {
   type QuestionInput,
 } from './webinar_question_bloc';
 
-let server: TestServer;
+const server = withReferenceServer();
 let cache: AppCache;
 let userId: number;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
   const session = await loggedInCache(server.apiUrl);
