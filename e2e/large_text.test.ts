@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { logIn, newContext, openDrawerEntry, openSection, screenshot } from './support/app';
+import { choiceList } from './support/choice';
 import { e2eAppUrl } from './support/ports';
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
@@ -94,7 +95,7 @@ test('at 200 % text the login screen keeps every control and its sizes double', 
 test('at 200 % text the sign-up screen keeps every control', async () => {
   const page = await openAtDoubleText();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 10_000 });
-  await page.getByRole('combobox', { name: 'Specialty' }).waitFor();
+  await choiceList(page, 'Specialty').waitFor();
   await screenshot(page, 'large_text_signup');
   expect(await largeTextFaults(page)).toEqual([]);
 });
@@ -185,4 +186,29 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
   const inDrawer = await largeTextFaults(page);
   if (inDrawer.length > 0) faults.drawer = inDrawer;
   expect(faults).toEqual({});
+});
+
+test('at 200 % text the event detail shows every section header whole and its lines apart', async () => {
+  const page = await openAtDoubleText();
+  await logIn(page);
+  await openSection(page, 'Calendar');
+  await page.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
+  const detail = page.locator('.calendar-detail:not(.ion-page-hidden)');
+  await detail.getByRole('button', { name: 'Program' }).waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const cut = await detail.evaluate((root) => {
+    const found: string[] = [];
+    for (const header of root.querySelectorAll<HTMLElement>('.detail-section__header'))
+      if (header.scrollWidth > header.clientWidth + 1) found.push(`header "${header.innerText}" is cut`);
+    for (const box of root.querySelectorAll<HTMLElement>('.detail-section__box')) {
+      const lines = [...box.children].map((child) => child.getBoundingClientRect());
+      const inside = box.getBoundingClientRect();
+      lines.forEach((line, i) => {
+        if (line.bottom > inside.bottom + 1) found.push(`a line of "${box.innerText.slice(0, 30)}" runs past its box`);
+        if (i > 0 && line.top < lines[i - 1].bottom - 1) found.push(`lines of "${box.innerText.slice(0, 30)}" overlap`);
+      });
+    }
+    return found;
+  });
+  expect(cut).toEqual([]);
 });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServers, type Servers } from '../app.js';
 import { mailsTo } from '../features/mail_outbox.js';
 import { approveAccount } from '../features/signup_approval.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 import { loginRequest } from './login_request.js';
 import { signUpBody, signUpRequest } from './signup_request.js';
 
@@ -81,11 +81,7 @@ describe('approve <email> on the database file of a running server', () => {
 }, 60_000);
 
 describe('approveAccount', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = withReferenceServer();
 
   it('gives every approved account its own customer id and a password of its own', async () => {
     for (const [email, mobile] of [

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { requireSelf, userOf } from '../auth.js';
 import type { Feature } from '../feature.js';
 import { features } from '../features.js';
 import { ok } from '../http.js';
 import { boolean, bodyOf, id, integer, name, object, paragraph, paramsOf } from '../schema.js';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 
 // A probe feature that uses the hook and the schemas the way features do.
 const PARAMS = object({ id: id() });
@@ -23,11 +23,7 @@ const probe: Feature = {
   },
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ features: [...features, probe] });
-});
-afterAll(() => server.close());
+const server = withReferenceServer({ features: [...features, probe] });
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${server.apiUrl}${path}`, { headers });
 

@@ -1,15 +1,11 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_LIMIT_BYTES } from '../features/core.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, startTestServer, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withReferenceServer();
 
 /** A raw GET that sends the path exactly as given (fetch would normalise "..").  */
 function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string; type: string | undefined }> {

@@ -1,20 +1,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GUIDELINE_DOCUMENTS } from '../../tools/guideline_documents.js';
 import { PROGRAMMES } from '../../tools/event_programmes.js';
 import { programmePdf } from '../../tools/make_event_media.js';
 import { guidelinePdf } from '../../tools/make_guideline_pdfs.js';
 import { DEFAULT_MEDIA_DIR } from '../context.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
   token = await server.login('doctor@medpulse.example');
 });
-afterAll(() => server.close());
 
 const GUIDELINE_MEMBERS = ['Id', 'Title', 'Pdfurl', 'CreationDate', 'CreatedBy', 'SpecialtyId', 'SpecialtyName', 'IsActive'];
 

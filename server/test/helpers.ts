@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServers, type ServerOptions } from '../app.js';
 import type { ServerContext } from '../context.js';
 import { reseed } from '../db.js';
@@ -37,10 +38,7 @@ export interface TestServer {
  * Starts the REST and drug index servers on ephemeral loopback ports over a fresh in-memory,
  * seeded database with a temporary data folder (uploads, outbox). The test reset route is on.
  * The throttles have room for whole suites unless `options.settings` says otherwise.
- *
- *   let server: TestServer;
- *   beforeAll(async () => { server = await startTestServer(); });
- *   afterAll(() => server.close());
+ * Test files start theirs through withReferenceServer.
  */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'medpulse-test-'));
@@ -65,6 +63,45 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       await servers.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** The reference server of a test file; the fixture stops it, so it has no `close`. */
+export type ReferenceServer = Omit<TestServer, 'close'>;
+
+/**
+ * Starts a reference server (over `options`) before the tests of the file or group that calls
+ * it and stops it after them. The answer reads through to the running server, so a `const`
+ * can hold it; its members are there inside hooks and tests only.
+ *
+ *   const server = withReferenceServer();
+ *   beforeEach(() => server.reseed());
+ */
+export function withReferenceServer(options: ServerOptions = {}): ReferenceServer {
+  let running: TestServer | null = null;
+  const server = (): TestServer => {
+    if (!running) throw new Error('The reference server runs only while the tests of its file run');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  return {
+    get apiUrl() {
+      return server().apiUrl;
+    },
+    get drugIndexUrl() {
+      return server().drugIndexUrl;
+    },
+    get ctx() {
+      return server().ctx;
+    },
+    reseed: () => server().reseed(),
+    login: (email, password) => server().login(email, password),
   };
 }
 

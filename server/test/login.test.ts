@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer, LOGIN_MODEL_MEMBERS } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { json, LOGIN_MODEL_MEMBERS, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withReferenceServer();
 
 function login(body: unknown, contentType = 'application/json; charset=utf-8') {
   return fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {

@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mailsTo } from '../features/mail_outbox.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 import { loginRequest } from './login_request.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 const realNow = () => new Date();
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => server.reseed());
 afterEach(() => {
   server.ctx.now = realNow;

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 let token: string;
 beforeAll(async () => {
-  server = await startTestServer();
   token = await server.login('doctor@medpulse.example');
 });
-afterAll(() => server.close());
 
 const NEWS_MEMBERS = [
   'ID',

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordNotification } from '../features/notifications.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
 beforeEach(async () => {
   server.reseed();
   token = await server.login('doctor@medpulse.example');
 });
-afterAll(() => server.close());
 
 function history(query: string, bearer: string | null = token) {
   return fetch(`${server.apiUrl}/api/notifications${query}`, {

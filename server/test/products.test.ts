@@ -1,18 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { weekStart } from '../features/sample_orders.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 let token: string;
 // a Wednesday
 const wednesday = new Date('2025-06-11T10:00:00Z');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.ctx.now = () => wednesday;
   server.reseed();

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json, withReferenceServer } from './helpers.js';
 import { logIn, loginRequest } from './login_request.js';
 
 const doctor = 'doctor@medpulse.example';
 const gulfDoctor = 'gulf.doctor@medpulse.example';
 const logLines: string[] = [];
-let server: TestServer;
+const server = withReferenceServer({ log: (line) => logLines.push(line) });
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer({ log: (line) => logLines.push(line) });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
   token = await server.login(doctor);

@@ -1,16 +1,12 @@
 import path from 'node:path';
 import fs from 'node:fs';
 import { execFile } from 'node:child_process';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { json, startTestServer, withReferenceServer } from './helpers.js';
 import { ADMIN_SECRET, adminPush, ChannelReader, featuresWithAdminSecret, setTopic } from './push_support.js';
 
-let server: TestServer;
+const server = withReferenceServer({ features: featuresWithAdminSecret(ADMIN_SECRET) });
 const readers: ChannelReader[] = [];
-beforeAll(async () => {
-  server = await startTestServer({ features: featuresWithAdminSecret(ADMIN_SECRET) });
-});
-afterAll(() => server.close());
 beforeEach(() => server.reseed());
 afterEach(() => readers.splice(0).forEach((r) => r.close()));
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 let token: string;
 let gulfToken: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reseed();
   token = await server.login('doctor@medpulse.example');

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { expect, it } from 'vitest';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withReferenceServer();
 
 it('GET /api/CustomerRegisterMsgs answers the waiting message in English and Arabic as a plain array', async () => {
   const res = await fetch(`${server.drugIndexUrl}/api/CustomerRegisterMsgs`);

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withReferenceServer();
 
 async function getReps(customerId: number, email = 'doctor@medpulse.example') {
   const token = await server.login(email);

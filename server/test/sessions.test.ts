@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../features/core.js';
-import { json, startTestServer, type TestServer } from './helpers.js';
+import { json, withReferenceServer } from './helpers.js';
 
-let server: TestServer;
+const server = withReferenceServer();
 let doctorToken: string;
 let gulfToken: string;
 beforeAll(async () => {
-  server = await startTestServer();
   doctorToken = await server.login('doctor@medpulse.example');
   gulfToken = await server.login('gulf.doctor@medpulse.example');
 });
-afterAll(() => server.close());
 
 const get = (path: string, bearer: string | null) =>
   fetch(`${server.apiUrl}${path}`, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });

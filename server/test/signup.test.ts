@@ -1,16 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mailsTo } from '../features/mail_outbox.js';
 import { birthDateOf } from '../features/signup.js';
-import { json, startTestServer, type TestServer, LOGIN_MODEL_MEMBERS } from './helpers.js';
+import { json, LOGIN_MODEL_MEMBERS, withReferenceServer } from './helpers.js';
 import { signUpBody, signUpRequest } from './signup_request.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withReferenceServer();
 beforeEach(() => server.reseed());
 
 const body = signUpBody;

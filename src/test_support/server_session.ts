@@ -18,3 +18,15 @@ export async function loggedInCache(
   cache.setUserModel(user);
   return { cache, user };
 }
+
+/** Logs in as loggedInCache does and makes that user the one of the app's shared cache, started afresh. */
+export async function loggedInShared(
+  apiUrl: string,
+  email = 'doctor@medpulse.example',
+  password = 'medpulse',
+): Promise<LoginModel> {
+  const { user } = await loggedInCache(apiUrl, email, password);
+  await AppCache.shared.init(new MemorySecureStore());
+  AppCache.shared.setUserModel(user);
+  return user;
+}

@@ -6,13 +6,6 @@ import { IonFooter as FooterElement, defineCustomElement as defineFooter } from 
 import { IonHeader as HeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { IonMenu as MenuElement, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import {
-  IonPickerColumnOption as PickerColumnOptionElement,
-  defineCustomElement as definePickerColumnOption,
-} from '@ionic/core/components/ion-picker-column-option.js';
-import { IonPickerColumn as PickerColumnElement, defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
-import { IonPicker as PickerElement, defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import {
   IonRefresherContent as RefresherContentElement,
   defineCustomElement as defineRefresherContent,
@@ -49,17 +42,6 @@ export const IonFooter = ionComponent('ion-footer', FooterElement, defineFooter)
 export const IonHeader = ionComponent('ion-header', HeaderElement, defineHeader);
 export const IonItem = ionComponent('ion-item', ItemElement, defineItem);
 export const IonLabel = ionComponent('ion-label', LabelElement, defineLabel);
-export const IonMenu = ionComponent('ion-menu', MenuElement, defineMenu, {
-  onIonWillOpen: 'ionWillOpen' as Detail,
-  onIonWillClose: 'ionWillClose' as Detail,
-  onIonDidOpen: 'ionDidOpen' as Detail,
-  onIonDidClose: 'ionDidClose' as Detail,
-});
-export const IonPicker = ionComponent('ion-picker', PickerElement, definePicker);
-export const IonPickerColumn = ionComponent('ion-picker-column', PickerColumnElement, definePickerColumn, {
-  onIonChange: 'ionChange' as Detail<{ value: string | number | undefined }>,
-});
-export const IonPickerColumnOption = ionComponent('ion-picker-column-option', PickerColumnOptionElement, definePickerColumnOption);
 export const IonRefresher = ionComponent('ion-refresher', RefresherElement, defineRefresher, {
   onIonRefresh: 'ionRefresh' as Detail<{ complete: () => void }>,
   onIonPull: 'ionPull' as Detail,

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
-import { MemorySecureStore } from '../../platform/secure_store';
 import { FeedBackRepo } from '../../repo/feedback_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
-import { loggedInCache } from '../../test_support/server_session';
+import { loggedInShared } from '../../test_support/server_session';
 import { feedbackFailedMessage, FeedBackBloc, feedbackThanksMessage } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects, noCommentMessage, noSubjectMessage } from './feedback_subjects';
 
@@ -15,9 +13,7 @@ let user: LoginModel;
 
 beforeEach(async () => {
   server.reseed();
-  user = (await loggedInCache(server.apiUrl)).user;
-  await AppCache.shared.init(new MemorySecureStore());
-  AppCache.shared.setUserModel(user);
+  user = await loggedInShared(server.apiUrl);
 });
 
 function blocOn(baseUrl = server.apiUrl) {

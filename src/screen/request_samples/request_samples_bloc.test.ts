@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { AppCache } from '../../cache/app_cache';
 import type { LoginModel } from '../../model/login_model';
 import type { ProductModel } from '../../model/product_model';
-import { MemorySecureStore } from '../../platform/secure_store';
 import { RequestSamplesRepo } from '../../repo/request_samples_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
-import { loggedInCache } from '../../test_support/server_session';
+import { loggedInShared } from '../../test_support/server_session';
 import { changeQuantity, chosenProduct, toggleProduct } from './product_selection';
 import {
   noProductMessage,
@@ -23,9 +21,7 @@ let user: LoginModel;
 beforeEach(async () => {
   server.ctx.now = () => new Date('2025-06-11T10:00:00Z');
   server.reseed();
-  user = (await loggedInCache(server.apiUrl)).user;
-  await AppCache.shared.init(new MemorySecureStore());
-  AppCache.shared.setUserModel(user);
+  user = await loggedInShared(server.apiUrl);
 });
 
 function blocOn(baseUrl = server.apiUrl) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { getBoxDecoration } from './box_decoration';
 
 interface DetailSectionProps {
@@ -26,7 +26,7 @@ export function DetailSection({ title, children, className, boxHeight = 120, onT
       onKeyDown={tappable ? (e) => e.key === 'Enter' && onTap() : undefined}
     >
       <header className="detail-section__header">{title}</header>
-      <div className="detail-section__box" style={{ height: boxHeight }}>
+      <div className="detail-section__box" style={{ '--detail-box-height': `${boxHeight}px` } as CSSProperties}>
         {children}
       </div>
     </section>
