@@ -121,6 +121,23 @@ test('at 200 % text the screens the sections open keep their controls and a read
   await check('news detail');
   await back();
 
+  await p.getByRole('button', { name: 'Notifications' }).click();
+  await p.locator('.notification-card').first().waitFor();
+  await check('notifications');
+  await back();
+
+  await openSection(p, 'Sessions');
+  await p.locator('.session-row').first().click();
+  await p.locator('.session-detail:not(.ion-page-hidden) .session-detail__title').waitFor();
+  await check('session detail');
+  await back();
+
+  await openSection(p, 'Webinars');
+  await p.locator('.webinar-card').first().click();
+  await p.locator('.webinar-detail:not(.ion-page-hidden)').getByRole('heading').first().waitFor();
+  await check('webinar detail');
+  await back();
+
   await openSection(p, 'Calendar');
   await p.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
   await p.locator('.calendar-detail:not(.ion-page-hidden)').getByRole('button', { name: 'Program' }).waitFor();
