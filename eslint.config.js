@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'coverage', 'node_modules', 'server/data', 'android', 'ios', 'public'] },
+  { ignores: ['dist', 'dist-e2e*', 'dist-bench', 'coverage', 'node_modules', 'server/data', 'android', 'ios', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

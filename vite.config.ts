@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Settings are read from the environment at build time (see src/settings.ts).
@@ -10,8 +10,21 @@ const settingVariables = [
   'MEDPULSE_DOWNLOAD_STALL_MS',
 ];
 
+// The app runs Ionic in Material mode only (setupIonicReact in app.tsx): the iOS styles each
+// component carries beside its Material ones are never applied, so they are left out.
+const IOS_STYLE = /(get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
+function materialStylesOnly(): Plugin {
+  return {
+    name: 'ionic-material-styles-only',
+    transform(code, id) {
+      if (!/@ionic\/core\/components\/[\w-]+\.js$/.test(id) || !code.includes('ios:')) return null;
+      return { code: code.replace(IOS_STYLE, '$1""'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialStylesOnly()],
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),
@@ -24,7 +37,7 @@ export default defineConfig({
       treeshake: {
         // Ionic's component modules only define custom elements when asked; without this rule
         // every component is bundled whether used or not (about twice the JavaScript).
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/.test(id),
         // @ionic/react builds its wrappers with these at load time; a wrapper nobody uses is dropped
         // with the component it would define (tabs, back button, router outlet, …).
         manualPureFunctions: ['createReactComponent', 'createRoutingComponent', 'createForwardRef'],

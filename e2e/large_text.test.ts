@@ -121,6 +121,23 @@ test('at 200 % text the screens the sections open keep their controls and a read
   await check('news detail');
   await back();
 
+  await p.getByRole('button', { name: 'Notifications' }).click();
+  await p.locator('.notification-card').first().waitFor();
+  await check('notifications');
+  await back();
+
+  await openSection(p, 'Sessions');
+  await p.locator('.session-row').first().click();
+  await p.locator('.session-detail:not(.ion-page-hidden) .session-detail__title').waitFor();
+  await check('session detail');
+  await back();
+
+  await openSection(p, 'Webinars');
+  await p.locator('.webinar-card').first().click();
+  await p.locator('.webinar-detail:not(.ion-page-hidden)').getByRole('heading').first().waitFor();
+  await check('webinar detail');
+  await back();
+
   await openSection(p, 'Calendar');
   await p.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
   await p.locator('.calendar-detail:not(.ion-page-hidden)').getByRole('button', { name: 'Program' }).waitFor();
@@ -188,8 +205,19 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
   expect(faults).toEqual({});
 });
 
-test('at 200 % text the event detail shows every section header whole and its lines apart', async () => {
-  const page = await openAtDoubleText();
+/** The root at twice its size before the app starts, as the app sets it for iOS Dynamic Type; the browser's text size untouched. */
+async function openWithDoubleRoot(): Promise<Page> {
+  const p = await (await newContext()).newPage();
+  await p.addInitScript(() => (document.documentElement.style.fontSize = '32px'));
+  await p.goto(e2eAppUrl);
+  return p;
+}
+
+test.each([
+  { way: 'the browser text size', open: openAtDoubleText },
+  { way: 'the root size the app sets on iOS', open: openWithDoubleRoot },
+])('at 200 % text by $way the event detail shows every section header whole and its lines apart', async ({ open }) => {
+  const page = await open();
   await logIn(page);
   await openSection(page, 'Calendar');
   await page.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DateUtills } from '../src/utils/date_util';
 import { logIn, openApp, reseed, screenshot } from './support/app';
@@ -33,6 +33,28 @@ const analyticsEvents = (page: Page) =>
       (e) => e.kind === 'event',
     ),
   );
+
+/** The frame's strips, in whole pixels, that the painted picture leaves uncovered (a contained picture paints inside its box). */
+function emptyBands(frame: Locator) {
+  return frame.evaluate((el) => {
+    const img = el.querySelector('img')!;
+    const box = img.getBoundingClientRect();
+    const fit = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    const width = img.naturalWidth * fit;
+    const height = img.naturalHeight * fit;
+    const left = box.left + (box.width - width) / 2;
+    const top = box.top + (box.height - height) / 2;
+    const view = el.getBoundingClientRect();
+    // below a pixel is the zoom's own rounding of the layout it reads
+    const band = (value: number) => Math.max(0, Math.floor(value));
+    return {
+      left: band(left - view.left),
+      top: band(top - view.top),
+      right: band(view.right - (left + width)),
+      bottom: band(view.bottom - (top + height)),
+    };
+  });
+}
 
 async function openFeed(): Promise<{ page: Page; news: NewsJson[] }> {
   const page = await openApp();
@@ -143,6 +165,18 @@ describe('the news feed', () => {
     await page.mouse.up();
     await expect.poll(() => pan.getAttribute('style')).not.toBe(before);
     await screenshot(page, 'news_feed_full_screen_zoomed');
+
+    // at the largest zoom, panned as far as it goes towards a corner, the picture still fills the frame
+    for (let turn = 0; turn < 3; turn++) await page.mouse.wheel(0, -400);
+    await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(4.9);
+    for (let drag = 0; drag < 2; drag++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 10, box.y + box.height - 10, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => emptyBands(viewer), { timeout: 5_000 }).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
+    await screenshot(page, 'news_feed_full_screen_corner');
 
     // taps less than 300 ms after the last release count as a double tap: each gesture starts after a pause
     const nextGesture = () => page.waitForTimeout(400);

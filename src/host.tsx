@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonButton } from './widget/later_ionic';
 import { menu, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBaseState, useUser } from './base/base_view';

@@ -60,7 +60,7 @@ export function signupForm(page: Page): Locator {
 
 /** The date picker's sheet; its wheels are slotted into the dialog, not inside it. */
 export function datePicker(page: Page): Locator {
-  return page.locator('ion-modal[aria-label="Birth date"]');
+  return page.locator('ion-modal', { has: page.getByRole('dialog', { name: 'Birth date' }) });
 }
 
 /** The row each wheel of the open date picker stands on. */

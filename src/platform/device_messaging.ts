@@ -1,11 +1,11 @@
-import { PushHandlers, type Messaging, type PushHandler, type PushMessage } from './messaging';
+import { HandlerMessaging, type PushMessage } from './messaging';
 
 /** @capacitor-firebase/messaging on a device. */
-export class DeviceMessaging implements Messaging {
-  private readonly handlers = new PushHandlers();
+export class DeviceMessaging extends HandlerMessaging {
   private readonly startedAt = Date.now();
 
   constructor() {
+    super();
     void this.listen();
   }
 
@@ -31,15 +31,6 @@ export class DeviceMessaging implements Messaging {
   }
   async unsubscribeFromTopic(topic: string): Promise<void> {
     await (await this.plugin()).unsubscribeFromTopic({ topic });
-  }
-  onForegroundMessage(handler: PushHandler): () => void {
-    return this.handlers.add('foreground', handler);
-  }
-  onLaunchMessage(handler: PushHandler): () => void {
-    return this.handlers.add('launch', handler);
-  }
-  onResumeMessage(handler: PushHandler): () => void {
-    return this.handlers.add('resume', handler);
   }
 }
 

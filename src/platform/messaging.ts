@@ -52,19 +52,13 @@ export class PushHandlers {
   }
 }
 
-/** Without Firebase: topics are kept here; messages come from `deliver` (the local push channel, tests). */
-export class LocalMessaging implements Messaging {
-  readonly handlers = new PushHandlers();
+/** The handler side both transports share; each keeps its own topics. */
+export abstract class HandlerMessaging implements Messaging {
+  protected readonly handlers = new PushHandlers();
 
-  get topics(): Set<string> {
-    return this.handlers.topics;
-  }
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.handlers.topics.add(topic);
-  }
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    this.handlers.topics.delete(topic);
-  }
+  abstract subscribeToTopic(topic: string): Promise<void>;
+  abstract unsubscribeFromTopic(topic: string): Promise<void>;
+
   onForegroundMessage(handler: PushHandler): () => void {
     return this.handlers.add('foreground', handler);
   }
@@ -73,6 +67,19 @@ export class LocalMessaging implements Messaging {
   }
   onResumeMessage(handler: PushHandler): () => void {
     return this.handlers.add('resume', handler);
+  }
+}
+
+/** Without Firebase: topics are kept here; messages come from `deliver` (the local push channel, tests). */
+export class LocalMessaging extends HandlerMessaging {
+  get topics(): Set<string> {
+    return this.handlers.topics;
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.handlers.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.handlers.topics.delete(topic);
   }
   deliver(kind: 'foreground' | 'launch' | 'resume', message: PushMessage): void {
     this.handlers.deliver(kind, message);

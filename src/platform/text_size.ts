@@ -19,9 +19,19 @@ function measureSystemBody(): number | null {
   return Number.isFinite(size) && size > 0 ? size : null;
 }
 
+/** From this root size on (125 %) the layouts that need room switch to their large-text form. */
+export const largeTextRootPx = 20;
+
+/** Marks the page `large-text` when the root is large, whichever setting made it so. */
+function markLargeText(): void {
+  const root = document.documentElement;
+  root.classList.toggle('large-text', parseFloat(getComputedStyle(root).fontSize) >= largeTextRootPx);
+}
+
 function apply(): void {
   const body = measureSystemBody();
   if (body !== null) document.documentElement.style.fontSize = `${rootFontSize(body)}px`;
+  markLargeText();
 }
 
 /**
@@ -33,8 +43,12 @@ function apply(): void {
 let following = false;
 
 export function followSystemTextSize(): void {
-  if (following || Capacitor.getPlatform() !== 'ios') return;
+  if (following) return;
   following = true;
+  if (Capacitor.getPlatform() !== 'ios') {
+    markLargeText();
+    return;
+  }
   apply();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') apply();

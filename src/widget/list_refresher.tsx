@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './later_ionic';
 
 /**
  * Pull-to-refresh for the list of the surrounding `IonContent`. The list's own

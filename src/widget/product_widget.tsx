@@ -36,30 +36,30 @@ export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, pr
         </button>
         <ExpandedSection expand={isSelected}>
           <div className="product-card__quantity">
-            <button
-              type="button"
-              className="product-card__button"
-              aria-label="Less"
-              onClick={only(onMinusTap)}
-              tabIndex={isSelected ? 0 : -1}
-            >
-              <FaIcon codePoint={0xf146} faStyle="regular" size={24} color="#FFFFFF" />
-            </button>
+            <QuantityButton label="Less" codePoint={0xf146} shown={isSelected} onTap={only(onMinusTap)} />
             <span className="product-card__count" aria-label="Quantity">
               {productResponse.quantity}
             </span>
-            <button
-              type="button"
-              className="product-card__button"
-              aria-label="More"
-              onClick={only(onPlusTap)}
-              tabIndex={isSelected ? 0 : -1}
-            >
-              <FaIcon codePoint={0xf0fe} faStyle="regular" size={24} color="#FFFFFF" />
-            </button>
+            <QuantityButton label="More" codePoint={0xf0fe} shown={isSelected} onTap={only(onPlusTap)} />
           </div>
         </ExpandedSection>
       </div>
     </CardWidget>
+  );
+}
+
+interface QuantityButtonProps {
+  label: string;
+  codePoint: number;
+  /** Out of the tab order while the row is folded away. */
+  shown: boolean;
+  onTap: (event: MouseEvent) => void;
+}
+
+function QuantityButton({ label, codePoint, shown, onTap }: QuantityButtonProps) {
+  return (
+    <button type="button" className="product-card__button" aria-label={label} onClick={onTap} tabIndex={shown ? 0 : -1}>
+      <FaIcon codePoint={codePoint} faStyle="regular" size={24} color="#FFFFFF" />
+    </button>
   );
 }

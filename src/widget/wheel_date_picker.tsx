@@ -1,5 +1,18 @@
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
+import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import './wheel_date_picker.css';
+
+// Taken from Ionic's component modules: through @ionic/react the modal and the wheels would sit
+// in the first chunk, though only the sign-up screen shows them.
+defineModal();
+definePicker();
+defineColumn();
+defineOption();
 
 const monthNames = [
   'January',
@@ -61,6 +74,67 @@ interface WheelDatePickerProps {
   onClose: () => void;
 }
 
+interface WheelProps {
+  label: string;
+  value: number;
+  choices: readonly number[];
+  text: (choice: number) => string;
+  onTurn: (choice: unknown) => void;
+}
+
+/** One wheel of Ionic's picker. */
+function Wheel({ label, value, choices, text, onTurn }: WheelProps) {
+  return createElement(
+    'ion-picker-column',
+    { 'aria-label': label, value, onionChange: (event: CustomEvent<{ value: unknown }>) => onTurn(event.detail.value) },
+    choices.map((choice) => createElement('ion-picker-column-option', { key: choice, value: choice }, text(choice))),
+  );
+}
+
+/**
+ * Ionic's modal, presented by its controller around an element this component renders into,
+ * so that React alone owns the content while Ionic moves the element.
+ */
+function ModalSheet({
+  isOpen,
+  title,
+  className,
+  onDismissed,
+  children,
+}: {
+  isOpen: boolean;
+  title: string;
+  className: string;
+  onDismissed: () => void;
+  children: ReactNode;
+}) {
+  const [content] = useState(() => document.createElement('div'));
+  const dismissed = useRef(onDismissed);
+  useEffect(() => {
+    dismissed.current = onDismissed;
+  });
+  useEffect(() => {
+    if (!isOpen) return;
+    let modal: HTMLIonModalElement | null = null;
+    let closed = false;
+    void modalController
+      .create({ component: content, cssClass: className, htmlAttributes: { 'aria-label': title } })
+      .then(async (created) => {
+        // closed before it showed (React's development double mount): it never shows
+        if (closed) return created.remove();
+        modal = created;
+        void created.onDidDismiss().then(() => dismissed.current());
+        await created.present();
+        if (closed) await created.dismiss();
+      });
+    return () => {
+      closed = true;
+      void modal?.dismiss();
+    };
+  }, [isOpen, title, className, content]);
+  return createPortal(children, content);
+}
+
 /**
  * A bottom sheet with year, month and day wheels (yyyy-MMMM-dd) and "Cancel" / "Done".
  * It is Ionic's modal with Ionic's picker, so back, Escape and a tap beside it close it.
@@ -74,7 +148,7 @@ export function WheelDatePicker({ title, isOpen, value, min, max, onChange, onDo
   };
 
   return (
-    <IonModal isOpen={isOpen} className="wheel-picker" aria-label={title} onDidDismiss={onClose}>
+    <ModalSheet isOpen={isOpen} title={title} className="wheel-picker" onDismissed={onClose}>
       <div className="wheel-picker__bar">
         <button type="button" className="wheel-picker__cancel" onClick={onClose}>
           Cancel
@@ -83,29 +157,25 @@ export function WheelDatePicker({ title, isOpen, value, min, max, onChange, onDo
           Done
         </button>
       </div>
-      <IonPicker className="wheel-picker__wheels">
-        <IonPickerColumn aria-label="Year" value={date.getFullYear()} onIonChange={(e) => turn('year', e.detail.value)}>
-          {years.map((year) => (
-            <IonPickerColumnOption key={year} value={year}>
-              {String(year)}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-        <IonPickerColumn aria-label="Month" value={date.getMonth()} onIonChange={(e) => turn('month', e.detail.value)}>
-          {months.map((month) => (
-            <IonPickerColumnOption key={month} value={month}>
-              {monthNames[month]}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-        <IonPickerColumn aria-label="Day" value={date.getDate()} onIonChange={(e) => turn('day', e.detail.value)}>
-          {days.map((day) => (
-            <IonPickerColumnOption key={day} value={day}>
-              {String(day).padStart(2, '0')}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
-    </IonModal>
+      {createElement(
+        'ion-picker',
+        { class: 'wheel-picker__wheels' },
+        <Wheel label="Year" value={date.getFullYear()} choices={years} text={String} onTurn={(c) => turn('year', c)} />,
+        <Wheel
+          label="Month"
+          value={date.getMonth()}
+          choices={months}
+          text={(m) => monthNames[m]}
+          onTurn={(c) => turn('month', c)}
+        />,
+        <Wheel
+          label="Day"
+          value={date.getDate()}
+          choices={days}
+          text={(d) => String(d).padStart(2, '0')}
+          onTurn={(c) => turn('day', c)}
+        />,
+      )}
+    </ModalSheet>
   );
 }

@@ -39,7 +39,7 @@ test('six cards in order; the generic name keeps its blanks, the others are trim
     ['Company', 'Corvana'],
     ['Shape', 'Tablets'],
   ]);
-  expect(screen.getByText('Ibufen 400', { selector: 'ion-title' })).toBeTruthy();
+  expect(screen.getByText('Ibufen 400', { selector: 'ion-title .app-bar__title' })).toBeTruthy();
 });
 
 test('a drug without price, class, company or shape shows "- -" and None', () => {

@@ -13,6 +13,9 @@ export function rowsOf(drugs: readonly DrugEyesResponse[]): DrugRows {
   return { length: drugs.length, at: (index) => drugs[index] };
 }
 
+// rows are added a screenful at a time, not one per frame of a fast scroll
+const OVERSCAN = 1600;
+
 interface DrugListProps {
   rows: DrugRows;
   onTap?: (index: number) => void;
@@ -28,6 +31,7 @@ export function DrugList({ rows, onTap }: DrugListProps) {
       className="drug-list"
       totalCount={rows.length}
       increaseViewportBy={300}
+      overscan={OVERSCAN}
       computeItemKey={(index) => index}
       itemContent={(index) => <DrugCard drug={rows.at(index)} onTap={onTap && (() => onTap(index))} />}
     />

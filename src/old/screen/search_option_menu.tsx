@@ -1,12 +1,30 @@
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-select-option.js';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import type { SearchOption } from '../model/search_option';
 
-// Ionic's select, taken straight from its component module: through @ionic/react it would sit in
-// the first chunk with the popover, alert and action sheet it brings, though only this tab uses it.
-defineSelect();
-defineOption();
+// Ionic's select, taken straight from its component modules and fetched after the tab first
+// shows: it brings the popover, alert and action sheet (about ten times the tab's own code), and
+// the list should not wait for them. Until then the option in use shows as plain text.
+let selectDefined: Promise<boolean> | null = null;
+let selectReady = false;
+function defineSelect(): Promise<boolean> {
+  selectDefined ??= Promise.all([
+    import('@ionic/core/components/ion-select.js'),
+    import('@ionic/core/components/ion-select-option.js'),
+  ]).then(
+    ([select, option]) => {
+      select.defineCustomElement();
+      option.defineCustomElement();
+      selectReady = true;
+      return true;
+    },
+    (error: unknown) => {
+      selectDefined = null;
+      console.warn('[drug index] the search field menu could not be loaded:', error instanceof Error ? error.message : error);
+      return false;
+    },
+  );
+  return selectDefined;
+}
 
 interface SearchOptionMenuProps {
   options: readonly SearchOption[];
@@ -20,6 +38,16 @@ export function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMe
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
 
+  // drawn once defined, so that React hands it its value and options as properties
+  const [ready, setReady] = useState(selectReady);
+  useEffect(() => {
+    let live = true;
+    if (!ready) void defineSelect().then((done) => live && done && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+
   useEffect(() => {
     const select = ref.current;
     if (!select) return;
@@ -30,8 +58,9 @@ export function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMe
     };
     select.addEventListener('ionChange', onChange);
     return () => select.removeEventListener('ionChange', onChange);
-  }, [options]);
+  }, [options, ready]);
 
+  if (!ready) return <span className="drug-eyes__options drug-eyes__options--plain">{selected.name}</span>;
   return createElement(
     'ion-select',
     {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey } from '../../base/navigator';
-import { LoginScreen } from '../../screen/login/login_screen';
+import { LoginScreen } from '../../lazy_screens';
 import { FaIcon } from '../../widget/fa_icon';
 import { RetryWidget } from '../../widget/retry_widget';
 import type { CustomerRegisterMsgsResponse } from '../model/customer_register_msgs_response';

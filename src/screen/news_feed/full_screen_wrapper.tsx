@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../widget/later_ionic';
 import { arrowBack, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../base/navigator';

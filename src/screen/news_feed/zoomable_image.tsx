@@ -1,4 +1,4 @@
-import { useState, type WheelEvent } from 'react';
+import { useState, type CSSProperties, type SyntheticEvent, type WheelEvent } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -24,12 +24,25 @@ export function ZoomableImage({
 }) {
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [scale, setScale] = useState(1);
+  // the zoom's pan limits come from the element's box: it must be the picture's own shape, or a pan shows empty bands
+  const [ratio, setRatio] = useState<number | null>(null);
+
+  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+    onLoad?.();
+  };
 
   const onWheel = (event: WheelEvent) => {
     if (!swiper) return;
     const next = Math.min(maxScale, swiper.zoom.scale * Math.exp(-event.deltaY * 0.002));
-    if (next <= 1) swiper.zoom.out();
-    else swiper.zoom.in(next);
+    if (next <= 1) {
+      swiper.zoom.out();
+      return;
+    }
+    // from the fitted picture a zoom to a given ratio anchors at the frame's corner; a toggle anchors at the pointer
+    if (swiper.zoom.scale === 1) swiper.zoom.toggle(event.nativeEvent);
+    swiper.zoom.in(next);
   };
 
   return (
@@ -44,7 +57,15 @@ export function ZoomableImage({
         onZoomChange={(_swiper, value) => setScale(value)}
       >
         <SwiperSlide zoom>
-          <img src={src} alt={alt} draggable={false} onLoad={onLoad} onError={onError} className="zoomable-image__img" />
+          <img
+            src={src}
+            alt={alt}
+            draggable={false}
+            onLoad={loaded}
+            onError={onError}
+            className={ratio === null ? 'zoomable-image__img' : 'zoomable-image__img zoomable-image__img--sized'}
+            style={ratio === null ? undefined : ({ '--zoomable-ratio': ratio } as CSSProperties)}
+          />
         </SwiperSlide>
       </Swiper>
     </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../widget/later_ionic';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { useBaseState } from '../../base/base_view';

@@ -6,7 +6,7 @@ import { SpecialtyModel } from '../../model/specialty_model';
 import { AppBar } from '../../widget/app_bar';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
-import { LoginScreen } from '../login/login_screen';
+import { LoginScreen } from '../../lazy_screens';
 import { UpdateProfile } from '../update_profile/update_profile';
 import { ProfileBloc } from './profile_bloc';
 import { SpecialtyChoice } from './specialty_choice';

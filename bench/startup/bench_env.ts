@@ -1,0 +1,319 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
+import { serveFolder } from '../../e2e/support/static_server';
+
+/** The machine the startup bench runs on: a build, the reference server and Chromium, all on loopback. */
+export const ports = {
+  api: Number(process.env.BENCH_API_PORT ?? 27080),
+  drugIndex: Number(process.env.BENCH_DRUG_INDEX_PORT ?? 27081),
+  app: Number(process.env.BENCH_APP_PORT ?? 27173),
+};
+export const apiUrl = `http://127.0.0.1:${ports.api}`;
+export const drugIndexUrl = `http://127.0.0.1:${ports.drugIndex}`;
+export const appUrl = `http://127.0.0.1:${ports.app}/`;
+export const outDir = resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
+export const CPU_SLOWDOWN = 4;
+
+const children: ChildProcess[] = [];
+let appServer: Server | null = null;
+let browser: Browser | null = null;
+let dataDir = '';
+
+/** A production build of `sourceDir` pointed at the bench's servers. */
+export function build(sourceDir: string, into: string): void {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', into, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: sourceDir,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        MEDPULSE_API_BASE_URL: apiUrl,
+        MEDPULSE_MEDIA_BASE_URL: `${apiUrl}/media/`,
+        MEDPULSE_DRUG_INDEX_URL: drugIndexUrl,
+        MEDPULSE_FIREBASE_CONFIG: '',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The build of ${sourceDir} failed`);
+}
+
+export async function startServers(): Promise<void> {
+  dataDir = mkdtempSync(join(tmpdir(), 'medpulse-bench-'));
+  children.push(
+    spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: {
+        ...process.env,
+        MEDPULSE_API_PORT: String(ports.api),
+        MEDPULSE_DRUG_INDEX_PORT: String(ports.drugIndex),
+        MEDPULSE_DATA_DIR: dataDir,
+        MEDPULSE_DB: join(dataDir, 'medpulse.db'),
+        MEDPULSE_TEST_RESET: '1',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    }),
+  );
+  // a page with nothing on it: the floor of the first paint
+  writeFileSync(join(outDir, 'blank.html'), '<!doctype html><html><body><p>.</p></body></html>');
+  appServer = await serveFolder(outDir, ports.app);
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${apiUrl}/api/AppVersions/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The reference server did not start');
+}
+
+export async function stopAll(): Promise<void> {
+  await browser?.close();
+  appServer?.closeAllConnections();
+  appServer?.close();
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // gone
+    }
+  }
+  if (dataDir && existsSync(dataDir)) rmSync(dataDir, { recursive: true, force: true });
+}
+
+export async function reseed(): Promise<void> {
+  const response = await fetch(`${apiUrl}/__test__/reseed`, { method: 'POST' });
+  if (!response.ok) throw new Error(`reseed failed: ${response.status}`);
+}
+
+export async function serveDrugs(count: number): Promise<void> {
+  const response = await fetch(`${drugIndexUrl}/__test__/drugs?count=${count}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`could not set the drug list: ${response.status}`);
+}
+
+/** Runs SQL against the running server's scratch database. */
+export function withDb<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(join(dataDir, 'medpulse.db'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  context: BrowserContext;
+}
+
+/** What the first screens show, recorded from the page's first mutation on. */
+const startSightings = {
+  splash: 'img[src="assets/1024.png"]',
+  login: 'input[placeholder="Enter your email or mobile number"]',
+  host: '.host-tab-bar',
+};
+
+/** Page time at which a start screen was first shown, waiting for it. */
+export async function startSeen(page: Page, name: keyof typeof startSightings): Promise<number> {
+  await page.waitForFunction((n) => ((window as unknown as { benchSeen: Record<string, number> }).benchSeen[n] ?? -1) > 0, name, {
+    timeout: 60_000,
+  });
+  return page.evaluate((n) => (window as unknown as { benchSeen: Record<string, number> }).benchSeen[n], name);
+}
+
+export const firstContentfulPaint = async (page: Page): Promise<number> => {
+  await page.waitForFunction(() => (window as unknown as { benchFcp: number | null }).benchFcp !== null, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => (window as unknown as { benchFcp: number }).benchFcp);
+};
+
+/** A phone-sized page with the CPU slowed down, recording paints, long tasks and first sightings. */
+export async function openPage(url = appUrl, context?: BrowserContext): Promise<BenchPage> {
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const ctx = context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 }));
+  const page = await ctx.newPage();
+  // tsx keeps function names with a helper of its own, which page functions must find in the page
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript((sightings: Record<string, string>) => {
+    const w = window as unknown as {
+      benchLongTasks: { start: number; duration: number }[];
+      benchFcp: number | null;
+      benchSeen: Record<string, number>;
+      benchClick: number;
+    };
+    w.benchLongTasks = [];
+    w.benchFcp = null;
+    w.benchSeen = {};
+    const look = () => {
+      for (const [name, selector] of Object.entries(sightings)) {
+        if (name in w.benchSeen || !document.querySelector(selector)) continue;
+        w.benchSeen[name] = -1;
+        requestAnimationFrame(() => setTimeout(() => (w.benchSeen[name] = performance.now()), 0));
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    // timings start at the tap the page received, not when the driver sent it
+    document.addEventListener('click', (event) => (w.benchClick = event.timeStamp), true);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.benchLongTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.benchFcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  }, startSightings);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  return { page, cdp, context: ctx };
+}
+
+/**
+ * Resolves with the page time (ms) at which `selector` first matches, watching from now on; the
+ * frame that shows it has been painted once a task after its animation frame runs.
+ */
+export function watchFor(page: Page, selector: string, id: string): Promise<void> {
+  return page.evaluate(
+    ([sel, key]) => {
+      const w = window as unknown as Record<string, Promise<number>>;
+      w[`bench_${key}`] = new Promise<number>((resolve) => {
+        const seen = () => {
+          if (!document.querySelector(sel)) return false;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          return true;
+        };
+        if (seen()) return;
+        const observer = new MutationObserver(() => {
+          if (seen()) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+    },
+    [selector, id] as const,
+  );
+}
+
+export function seenAt(page: Page, id: string): Promise<number> {
+  return page.evaluate((key) => (window as unknown as Record<string, Promise<number>>)[`bench_${key}`], id);
+}
+
+export const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Page time of the last tap the page received. */
+export const tappedAt = (page: Page) => page.evaluate(() => (window as unknown as { benchClick: number }).benchClick);
+
+/** Long tasks from `from` (page ms) on: the longest and the time blocked beyond 50 ms each. */
+export async function longTasksSince(page: Page, from: number): Promise<{ longest: number; blocked: number }> {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks,
+  );
+  const mine = tasks.filter((t) => t.start >= from);
+  return {
+    longest: Math.max(0, ...mine.map((t) => t.duration)),
+    blocked: mine.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+  };
+}
+
+/** Scrolls the scroller holding `itemSelector` fast for 3 s; answers frames dropped and expected. */
+export function fastScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
+  return page.evaluate((sel) => {
+    const item = document.querySelector(sel);
+    let scroller: HTMLElement | null = item?.parentElement ?? null;
+    while (
+      scroller &&
+      !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+    )
+      scroller = scroller.parentElement;
+    if (!scroller) return Promise.resolve({ dropped: -1, frames: 0 });
+    const el = scroller;
+    // a list that opens at its end (the comments) is flung back towards its start
+    const step = el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -120 : 120;
+    return new Promise<{ dropped: number; frames: number }>((resolve) => {
+      const frame = 1000 / 60;
+      const start = performance.now();
+      let last = start;
+      let dropped = 0;
+      const tick = (t: number) => {
+        dropped += Math.max(0, Math.round((t - last) / frame) - 1);
+        last = t;
+        el.scrollTop += step;
+        if (t - start < 3000) requestAnimationFrame(tick);
+        else resolve({ dropped, frames: Math.round((t - start) / frame) });
+      };
+      requestAnimationFrame(tick);
+    });
+  }, itemSelector);
+}
+
+/**
+ * The same fast scroll over a plain page of copies of the first `itemSelector` row, laid over the
+ * screen and removed after: what scrolling those rows costs without a list component (this run's floor).
+ */
+export async function plainScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
+  const made = await page.evaluate((sel) => {
+    const item = document.querySelector(sel);
+    if (!item) return false;
+    const floor = document.createElement('div');
+    floor.id = 'bench-plain';
+    floor.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:2147483647;background:#fff';
+    floor.innerHTML = Array.from({ length: 300 }, () => `<div class="bench-plain-row">${item.outerHTML}</div>`).join('');
+    document.body.append(floor);
+    return true;
+  }, itemSelector);
+  if (!made) return { dropped: -1, frames: 0 };
+  await page.waitForTimeout(500);
+  const result = await fastScroll(page, '.bench-plain-row');
+  await page.evaluate(() => document.getElementById('bench-plain')?.remove());
+  return result;
+}
+
+export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** JS heap in use by the page and its workers after a full collection, in bytes (workers through the browser's CDP). */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  let total = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const session = await browser!.newBrowserCDPSession();
+  try {
+    const { targetInfos } = (await session.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string; url: string }[];
+    };
+    for (const target of targetInfos.filter((t) => t.type === 'worker' && t.url.startsWith(appUrl))) {
+      const { sessionId } = (await session.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as {
+        sessionId: string;
+      };
+      let nextId = 1;
+      const call = (method: string) =>
+        new Promise<Record<string, unknown>>((resolvePromise) => {
+          const id = nextId++;
+          const onMessage = (event: { sessionId: string; message: string }) => {
+            const reply = JSON.parse(event.message) as { id?: number; result?: Record<string, unknown> };
+            if (event.sessionId !== sessionId || reply.id !== id) return;
+            session.off('Target.receivedMessageFromTarget', onMessage);
+            resolvePromise(reply.result ?? {});
+          };
+          session.on('Target.receivedMessageFromTarget', onMessage);
+          void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+        });
+      await call('HeapProfiler.enable');
+      await call('HeapProfiler.collectGarbage');
+      total += Number((await call('Runtime.getHeapUsage')).usedSize ?? 0);
+      await session.send('Target.detachFromTarget', { sessionId });
+    }
+  } finally {
+    await session.detach();
+  }
+  return total;
+}

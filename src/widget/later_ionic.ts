@@ -1,0 +1,64 @@
+import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { IonButtons as ButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import {
+  IonFabButton as FabButtonElement,
+  defineCustomElement as defineFabButton,
+} from '@ionic/core/components/ion-fab-button.js';
+import { IonFab as FabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { IonFooter as FooterElement, defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { IonHeader as HeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import {
+  IonRefresherContent as RefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  IonRefresher as RefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import { IonTitle as TitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { IonToolbar as ToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/*
+ * Ionic components that only screens after login use, made straight from their component modules
+ * the way @ionic/react makes them. @ionic/react is a single module in the first chunk, so every
+ * component taken from it, used anywhere, would load with the login screen.
+ */
+
+type Detail<T = unknown> = EventName<CustomEvent<T>>;
+
+function ionComponent<I extends HTMLElement, E extends Record<string, EventName | string> = Record<never, never>>(
+  tagName: string,
+  elementClass: { new (): I },
+  defineCustomElement: () => void,
+  events?: E,
+) {
+  // @lit/react's own React types differ from the app's only in name
+  return createComponent<I, E>({
+    tagName,
+    elementClass,
+    react: React as never,
+    events: events ?? ({} as E),
+    defineCustomElement,
+  });
+}
+
+export const IonButton = ionComponent('ion-button', ButtonElement, defineButton);
+export const IonButtons = ionComponent('ion-buttons', ButtonsElement, defineButtons);
+export const IonFab = ionComponent('ion-fab', FabElement, defineFab);
+export const IonFabButton = ionComponent('ion-fab-button', FabButtonElement, defineFabButton);
+export const IonFooter = ionComponent('ion-footer', FooterElement, defineFooter);
+export const IonHeader = ionComponent('ion-header', HeaderElement, defineHeader);
+export const IonItem = ionComponent('ion-item', ItemElement, defineItem);
+export const IonLabel = ionComponent('ion-label', LabelElement, defineLabel);
+export const IonRefresher = ionComponent('ion-refresher', RefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh' as Detail<{ complete: () => void }>,
+  onIonPull: 'ionPull' as Detail,
+  onIonStart: 'ionStart' as Detail,
+});
+export const IonRefresherContent = ionComponent('ion-refresher-content', RefresherContentElement, defineRefresherContent);
+export const IonTitle = ionComponent('ion-title', TitleElement, defineTitle);
+export const IonToolbar = ionComponent('ion-toolbar', ToolbarElement, defineToolbar);
