@@ -3,7 +3,8 @@
  * (CDP Emulation.setCPUThrottlingRate), served locally, the reference server on loopback. Each
  * figure is printed beside a baseline measured in this run (the same work at a small size, or a
  * blank page) or beside its target alone.
- *   npm run bench:startup            (BENCH_SKIP_BUILD=1 reuses dist-bench)
+ *   npm run bench:startup            (BENCH_SKIP_BUILD=1 reuses dist-bench;
+ *                                     BENCH_ONLY=start,drugs,news,comments runs only those parts)
  */
 import { loginRouteModules, routeScripts, scriptSize } from '../e2e/support/route_size';
 import { drugCatalogue } from '../server/features/drug_catalogue';
@@ -61,12 +62,19 @@ async function logIn(bench: BenchPage): Promise<void> {
   await page.getByPlaceholder('Enter your password').fill('medpulse');
 }
 const tapLogIn = (bench: BenchPage) => bench.page.getByRole('button', { name: 'Log in' }).click();
-const tab = (bench: BenchPage, label: string) => bench.page.locator('.host-tab-bar').getByRole('tab', { name: label, exact: true });
+const tab = (bench: BenchPage, label: string) =>
+  bench.page.locator('.host-tab-bar').getByRole('tab', { name: label, exact: true });
 
 function scriptFigure(): void {
   const files = routeScripts(outDir, loginRouteModules);
   const { raw, gzipped } = scriptSize(outDir, files);
-  report('login-route script', `${kb(gzipped)} gzipped, ${kb(raw)} raw (${files.length} files)`, 'the target', '≤ 150 KB', gzipped <= 150 * 1024);
+  report(
+    'login-route script',
+    `${kb(gzipped)} gzipped, ${kb(raw)} raw (${files.length} files)`,
+    'the target',
+    '≤ 150 KB',
+    gzipped <= 150 * 1024,
+  );
 }
 
 async function startFigures(): Promise<void> {
@@ -213,7 +221,9 @@ async function parsedListHeap(count: number): Promise<number> {
 /** Adds news items to the demo doctor's specialty until it has `total`. */
 function growNews(total: number): number {
   return withDb((db) => {
-    const { spec } = db.prepare(`SELECT specialty_id AS spec FROM users WHERE email = 'doctor@medpulse.example'`).get() as { spec: number };
+    const { spec } = db.prepare(`SELECT specialty_id AS spec FROM users WHERE email = 'doctor@medpulse.example'`).get() as {
+      spec: number;
+    };
     const have = (db.prepare('SELECT COUNT(*) AS n FROM news WHERE spec_id = ? AND is_active = 1').get(spec) as { n: number }).n;
     const copy = db.prepare(
       `INSERT INTO news (spec_id, title, description, photo, news_date, created_by, created_at, is_active, is_pin_top)
@@ -232,7 +242,9 @@ interface Frames {
   frames: number;
 }
 
-async function newsRun(total: number | null): Promise<{ count: number; time: number; cards: number; nodes: number; plain: Frames } & Frames> {
+async function newsRun(
+  total: number | null,
+): Promise<{ count: number; time: number; cards: number; nodes: number; plain: Frames } & Frames> {
   await reseed();
   const count = total === null ? growNews(0) : growNews(total);
   const bench = await openPage();
@@ -255,18 +267,24 @@ function growComments(total: number): { post: string; count: number } {
     const { spec, user } = db
       .prepare(`SELECT specialty_id AS spec, id AS user FROM users WHERE email = 'doctor@medpulse.example'`)
       .get() as { spec: number; user: number };
-    const post = db.prepare('SELECT id, title FROM wall_posts WHERE specialty_id = ? ORDER BY id LIMIT 1').get(spec) as { id: number; title: string };
+    const post = db.prepare('SELECT id, title FROM wall_posts WHERE specialty_id = ? ORDER BY id LIMIT 1').get(spec) as {
+      id: number;
+      title: string;
+    };
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM wall_comments WHERE post_id = ?').get(post.id) as { n: number }).n;
     const add = db.prepare(`INSERT INTO wall_comments (post_id, user_id, comment, type, created_at) VALUES (?, ?, ?, 0, ?)`);
     const have = count();
     db.transaction(() => {
-      for (let i = have; i < total; i++) add.run(post.id, user, `Comment number ${i + 1} on this post`, new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString());
+      for (let i = have; i < total; i++)
+        add.run(post.id, user, `Comment number ${i + 1} on this post`, new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString());
     })();
     return { post: post.title, count: count() };
   });
 }
 
-async function commentsRun(total: number | null): Promise<{ count: number; time: number; nodes: number; plain: Frames } & Frames> {
+async function commentsRun(
+  total: number | null,
+): Promise<{ count: number; time: number; nodes: number; plain: Frames } & Frames> {
   await reseed();
   const { post, count } = growComments(total ?? 0);
   const bench = await openPage();
@@ -290,84 +308,115 @@ const pct = (r: Frames) => (r.frames > 0 ? (100 * r.dropped) / r.frames : NaN);
 const framesText = (r: Frames) =>
   r.dropped < 0 ? 'no scroller found' : `${r.dropped} of ${r.frames} frames dropped (${pct(r).toFixed(1)} %)`;
 
+const parts = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const runs = (part: 'start' | 'drugs' | 'news' | 'comments') => !parts || parts.includes(part);
+
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build('.', outDir);
   await startServers();
   try {
     console.log(`Start-up bench: Chromium 390 × 844, CPU slowed ${4}×, servers on loopback\n`);
     scriptFigure();
-    await startFigures();
-
-    const newsBig = await loginToNews(BIG_DRUGS);
-    const newsSmall = await loginToNews(SMALL_DRUGS);
-    report(
-      `login → news visible, ${BIG_DRUGS.toLocaleString('en-US')} drugs`,
-      `${ms(newsBig.time)}; longest task ${ms(newsBig.longest)}; ${ms(newsBig.blocked)} blocked`,
-      `${ms(newsSmall.time)} at ${SMALL_DRUGS.toLocaleString('en-US')} drugs`,
-      '≤ 1.15 × baseline',
-      newsBig.time <= 1.15 * newsSmall.time,
-    );
-
-    const big = await drugIndexRun(BIG_DRUGS);
-    const small = await drugIndexRun(SMALL_DRUGS);
-    report('tap Drug Index right after login → first rows (download), 100,000', ms(big.firstRows), `${ms(small.firstRows)} at 2,400`, '—', null);
-    report(
-      'Drug Index first rows from the kept list, 100,000',
-      `${ms(big.keptRows)}; longest task ${ms(big.keptLongest)}`,
-      `${ms(small.keptRows)} at 2,400`,
-      '≤ 300 ms',
-      big.keptRows <= 300,
-    );
-    report('one character typed → new first row (median), 100,000', ms(big.keystroke), `${ms(small.keystroke)} at 2,400`, '≤ 50 ms', big.keystroke <= 50);
-    report(
-      'drug index fast scroll 3 s, 100,000',
-      framesText(big),
-      `${framesText(small)} at 2,400; plain page of its rows ${framesText(big.plain)}`,
-      '≤ 5 %',
-      pct(big) <= 5,
-    );
-    const parsed = await parsedListHeap(BIG_DRUGS);
-    report('memory after the drug load (page + worker), 100,000', mb(big.heapDelta), `parsed list alone ${mb(parsed)}`, '≤ 2 × baseline', big.heapDelta <= 2 * parsed);
-
-    const newsLong = await newsRun(LONG_LIST);
-    const newsShort = await newsRun(null);
-    report(
-      `news feed with ${newsLong.count.toLocaleString('en-US')} items: login → first card`,
-      `${ms(newsLong.time)}; ${newsLong.cards} cards, ${newsLong.nodes.toLocaleString('en-US')} DOM nodes`,
-      `${ms(newsShort.time)} with ${newsShort.count}`,
-      '≤ 1.5 × baseline',
-      newsLong.time <= 1.5 * newsShort.time,
-    );
-    report(
-      `news feed fast scroll 3 s, ${newsLong.count} items`,
-      framesText(newsLong),
-      `${framesText(newsShort)} with ${newsShort.count}; plain page of its cards ${framesText(newsLong.plain)}`,
-      '≤ 5 %',
-      pct(newsLong) <= 5,
-    );
-
-    const commentsLong = await commentsRun(LONG_LIST);
-    const commentsShort = await commentsRun(null);
-    report(
-      `wall post with ${commentsLong.count.toLocaleString('en-US')} comments: tap → first comment`,
-      `${ms(commentsLong.time)}; ${commentsLong.nodes.toLocaleString('en-US')} DOM nodes`,
-      `${ms(commentsShort.time)} with ${commentsShort.count}`,
-      '≤ 1.5 × baseline',
-      commentsLong.time <= 1.5 * commentsShort.time,
-    );
-    report(
-      `comments fast scroll 3 s, ${commentsLong.count}`,
-      framesText(commentsLong),
-      `${framesText(commentsShort)} with ${commentsShort.count}; plain page of its rows ${framesText(commentsLong.plain)}`,
-      '≤ 5 %',
-      pct(commentsLong) <= 5,
-    );
+    if (runs('start')) await startFigures();
+    if (runs('drugs')) await drugFigures();
+    if (runs('news')) await newsFigures();
+    if (runs('comments')) await commentsFigures();
 
     console.log('\nSummary');
-    for (const f of figures) console.log(`  ${f.met === null ? '·' : f.met ? '✓' : '✗'} ${f.what}: ${f.value}  |  ${f.baseline}  |  target ${f.target}`);
+    for (const f of figures)
+      console.log(`  ${f.met === null ? '·' : f.met ? '✓' : '✗'} ${f.what}: ${f.value}  |  ${f.baseline}  |  target ${f.target}`);
   } finally {
     await stopAll();
   }
+}
+
+async function drugFigures(): Promise<void> {
+  const newsBig = await loginToNews(BIG_DRUGS);
+  const newsSmall = await loginToNews(SMALL_DRUGS);
+  report(
+    `login → news visible, ${BIG_DRUGS.toLocaleString('en-US')} drugs`,
+    `${ms(newsBig.time)}; longest task ${ms(newsBig.longest)}; ${ms(newsBig.blocked)} blocked`,
+    `${ms(newsSmall.time)} at ${SMALL_DRUGS.toLocaleString('en-US')} drugs`,
+    '≤ 1.15 × baseline',
+    newsBig.time <= 1.15 * newsSmall.time,
+  );
+
+  const big = await drugIndexRun(BIG_DRUGS);
+  const small = await drugIndexRun(SMALL_DRUGS);
+  report(
+    'tap Drug Index right after login → first rows (download), 100,000',
+    ms(big.firstRows),
+    `${ms(small.firstRows)} at 2,400`,
+    '—',
+    null,
+  );
+  report(
+    'Drug Index first rows from the kept list, 100,000',
+    `${ms(big.keptRows)}; longest task ${ms(big.keptLongest)}`,
+    `${ms(small.keptRows)} at 2,400`,
+    '≤ 300 ms',
+    big.keptRows <= 300,
+  );
+  report(
+    'one character typed → new first row (median), 100,000',
+    ms(big.keystroke),
+    `${ms(small.keystroke)} at 2,400`,
+    '≤ 50 ms',
+    big.keystroke <= 50,
+  );
+  report(
+    'drug index fast scroll 3 s, 100,000',
+    framesText(big),
+    `${framesText(small)} at 2,400; plain page of its rows ${framesText(big.plain)}`,
+    '≤ 5 %',
+    pct(big) <= 5,
+  );
+  const parsed = await parsedListHeap(BIG_DRUGS);
+  report(
+    'memory after the drug load (page + worker), 100,000',
+    mb(big.heapDelta),
+    `parsed list alone ${mb(parsed)}`,
+    '≤ 2 × baseline',
+    big.heapDelta <= 2 * parsed,
+  );
+}
+
+async function newsFigures(): Promise<void> {
+  const newsLong = await newsRun(LONG_LIST);
+  const newsShort = await newsRun(null);
+  report(
+    `news feed with ${newsLong.count.toLocaleString('en-US')} items: login → first card`,
+    `${ms(newsLong.time)}; ${newsLong.cards} cards, ${newsLong.nodes.toLocaleString('en-US')} DOM nodes`,
+    `${ms(newsShort.time)} with ${newsShort.count}`,
+    '≤ 1.5 × baseline',
+    newsLong.time <= 1.5 * newsShort.time,
+  );
+  report(
+    `news feed fast scroll 3 s, ${newsLong.count} items`,
+    framesText(newsLong),
+    `${framesText(newsShort)} with ${newsShort.count}; plain page of its cards ${framesText(newsLong.plain)}`,
+    '≤ 5 %',
+    pct(newsLong) <= 5,
+  );
+}
+
+async function commentsFigures(): Promise<void> {
+  const commentsLong = await commentsRun(LONG_LIST);
+  const commentsShort = await commentsRun(null);
+  report(
+    `wall post with ${commentsLong.count.toLocaleString('en-US')} comments: tap → first comment`,
+    `${ms(commentsLong.time)}; ${commentsLong.nodes.toLocaleString('en-US')} DOM nodes`,
+    `${ms(commentsShort.time)} with ${commentsShort.count}`,
+    '≤ 1.5 × baseline',
+    commentsLong.time <= 1.5 * commentsShort.time,
+  );
+  report(
+    `comments fast scroll 3 s, ${commentsLong.count}`,
+    framesText(commentsLong),
+    `${framesText(commentsShort)} with ${commentsShort.count}; plain page of its rows ${framesText(commentsLong.plain)}`,
+    '≤ 5 %',
+    pct(commentsLong) <= 5,
+  );
 }
 
 main().catch(async (error: unknown) => {

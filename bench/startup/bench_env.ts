@@ -27,18 +27,22 @@ let dataDir = '';
 
 /** A production build of `sourceDir` pointed at the bench's servers. */
 export function build(sourceDir: string, into: string): void {
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', into, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: sourceDir,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      MEDPULSE_API_BASE_URL: apiUrl,
-      MEDPULSE_MEDIA_BASE_URL: `${apiUrl}/media/`,
-      MEDPULSE_DRUG_INDEX_URL: drugIndexUrl,
-      MEDPULSE_FIREBASE_CONFIG: '',
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', into, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: sourceDir,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        MEDPULSE_API_BASE_URL: apiUrl,
+        MEDPULSE_MEDIA_BASE_URL: `${apiUrl}/media/`,
+        MEDPULSE_DRUG_INDEX_URL: drugIndexUrl,
+        MEDPULSE_FIREBASE_CONFIG: '',
+      },
     },
-  });
+  );
   if (result.status !== 0) throw new Error(`The build of ${sourceDir} failed`);
 }
 
@@ -129,7 +133,9 @@ export async function startSeen(page: Page, name: keyof typeof startSightings): 
 }
 
 export const firstContentfulPaint = async (page: Page): Promise<number> => {
-  await page.waitForFunction(() => (window as unknown as { benchFcp: number | null }).benchFcp !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { benchFcp: number | null }).benchFcp !== null, undefined, {
+    timeout: 30_000,
+  });
   return page.evaluate(() => (window as unknown as { benchFcp: number }).benchFcp);
 };
 
@@ -209,7 +215,9 @@ export const tappedAt = (page: Page) => page.evaluate(() => (window as unknown a
 
 /** Long tasks from `from` (page ms) on: the longest and the time blocked beyond 50 ms each. */
 export async function longTasksSince(page: Page, from: number): Promise<{ longest: number; blocked: number }> {
-  const tasks = await page.evaluate(() => (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks);
+  const tasks = await page.evaluate(
+    () => (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks,
+  );
   const mine = tasks.filter((t) => t.start >= from);
   return {
     longest: Math.max(0, ...mine.map((t) => t.duration)),
@@ -222,7 +230,10 @@ export function fastScroll(page: Page, itemSelector: string): Promise<{ dropped:
   return page.evaluate((sel) => {
     const item = document.querySelector(sel);
     let scroller: HTMLElement | null = item?.parentElement ?? null;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY)))
+    while (
+      scroller &&
+      !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+    )
       scroller = scroller.parentElement;
     if (!scroller) return Promise.resolve({ dropped: -1, frames: 0 });
     const el = scroller;
@@ -276,9 +287,13 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   let total = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   const session = await browser!.newBrowserCDPSession();
   try {
-    const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string; url: string }[] };
+    const { targetInfos } = (await session.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string; url: string }[];
+    };
     for (const target of targetInfos.filter((t) => t.type === 'worker' && t.url.startsWith(appUrl))) {
-      const { sessionId } = (await session.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as { sessionId: string };
+      const { sessionId } = (await session.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as {
+        sessionId: string;
+      };
       let nextId = 1;
       const call = (method: string) =>
         new Promise<Record<string, unknown>>((resolvePromise) => {

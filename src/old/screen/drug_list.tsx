@@ -37,4 +37,3 @@ export function DrugList({ rows, onTap }: DrugListProps) {
     />
   );
 }
-

@@ -7,7 +7,10 @@ import type { SearchOption } from '../model/search_option';
 let selectDefined: Promise<boolean> | null = null;
 let selectReady = false;
 function defineSelect(): Promise<boolean> {
-  selectDefined ??= Promise.all([import('@ionic/core/components/ion-select.js'), import('@ionic/core/components/ion-select-option.js')]).then(
+  selectDefined ??= Promise.all([
+    import('@ionic/core/components/ion-select.js'),
+    import('@ionic/core/components/ion-select-option.js'),
+  ]).then(
     ([select, option]) => {
       select.defineCustomElement();
       option.defineCustomElement();
