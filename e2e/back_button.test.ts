@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { logIn, openApp, openDrawerEntry } from './support/app';
 import { topTitle, waitForDepth } from './support/session';
 import { choiceList, choose, chosenText } from './support/choice';
-import { openDatePicker, signupForm } from './support/signup';
+import { datePicker, openDatePicker, signupForm } from './support/signup';
 
 test('history back is swallowed while the progress overlay shows, and pops the page once it is gone', async () => {
   const page = await openApp();
@@ -83,6 +83,34 @@ describe.each([
     // closing it chose nothing: still Egypt, with its city list
     expect(await chosenText(signupForm(page), 'Country')).toBe('Egypt');
     expect(await choiceList(signupForm(page), 'City').count()).toBe(1);
+  });
+
+  // Back pressed while the overlay is still animating out: it is already closed.
+  test.each([
+    [
+      'the date picker closed with "Done"',
+      async (page: Page) => {
+        await openDatePicker(page);
+        await datePicker(page).getByRole('button', { name: 'Done' }).click();
+      },
+    ],
+    [
+      'a choice list closed by tapping a choice',
+      async (page: Page) => {
+        await choiceList(signupForm(page), 'Country').click();
+        await page.locator('ion-popover.choice-menu').getByRole('radio', { name: 'Egypt', exact: true }).click();
+      },
+    ],
+  ])('after %s, one press pops the sign-up screen', async (_overlay, openAndClose) => {
+    const page = await openApp();
+    await page.getByText('Create an Account').click({ timeout: 10_000 });
+    await waitForDepth(page, 2);
+    await openAndClose(page);
+
+    await pressBack(page);
+    await waitForDepth(page, 1);
+    await page.getByPlaceholder('Enter your email or mobile number').waitFor();
+    expect(await page.locator('ion-popover.choice-menu, ion-modal').filter({ visible: true }).count()).toBe(0);
   });
 
   test('from a screen pushed from the drawer takes one press, back to the open drawer', async () => {

@@ -1,5 +1,5 @@
-import { IonIcon, IonPage, useIonAlert } from '@ionic/react';
-import { IonButton } from './widget/later_ionic';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonButton, presentAlert } from './widget/later_ionic';
 import { menu, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBaseState, useUser } from './base/base_view';
@@ -34,21 +34,17 @@ export function HostScreen() {
     const top = navigatorKey.getTopPage();
     return top !== null && top === pageRef.current;
   });
-  const [presentAlert] = useIonAlert();
 
-  const showMyDialog = useCallback(
-    (title: string, body: string) => {
-      const isUpdate = title === updateTitle;
-      void presentAlert({
-        header: title,
-        message: body,
-        backdropDismiss: false,
-        cssClass: 'host-dialog',
-        buttons: [{ text: isUpdate ? 'Update' : 'OK', handler: () => void (isUpdate && updateVersion()) }],
-      });
-    },
-    [presentAlert],
-  );
+  const showMyDialog = useCallback((title: string, body: string) => {
+    const isUpdate = title === updateTitle;
+    void presentAlert({
+      header: title,
+      message: body,
+      backdropDismiss: false,
+      cssClass: 'host-dialog',
+      buttons: [{ text: isUpdate ? 'Update' : 'OK', handler: () => void (isUpdate && updateVersion()) }],
+    });
+  }, []);
   const selectSection = useCallback((index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));

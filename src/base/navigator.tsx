@@ -18,13 +18,18 @@ const overlaySelector = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-po
 
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
+  presented?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The overlay presented last that is still showing (Ionic hides a dismissed one). */
+/**
+ * The overlay presented last that is still presented. One closed by its own button
+ * stays in the page while it animates out, but Ionic has already marked it not
+ * presented: it must not take the next back press.
+ */
 function topOverlay(): OverlayElement | null {
   const shown = Array.from(document.querySelectorAll<OverlayElement>(overlaySelector)).filter(
-    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && overlay.presented === true,
   );
   return shown.at(-1) ?? null;
 }

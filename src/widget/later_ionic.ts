@@ -1,3 +1,5 @@
+import { alertController, type AlertOptions } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as ButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import {
@@ -20,7 +22,7 @@ import {
 import { IonTitle as TitleElement, defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { IonToolbar as ToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 
 /*
  * Ionic components that only screens after login use, made straight from their component modules
@@ -62,3 +64,32 @@ export const IonRefresher = ionComponent('ion-refresher', RefresherElement, defi
 export const IonRefresherContent = ionComponent('ion-refresher-content', RefresherContentElement, defineRefresherContent);
 export const IonTitle = ionComponent('ion-title', TitleElement, defineTitle);
 export const IonToolbar = ionComponent('ion-toolbar', ToolbarElement, defineToolbar);
+
+/** Ionic's alert, presented by its controller as `useIonAlert` would. */
+export async function presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  defineAlert();
+  const alert = await alertController.create(options);
+  await alert.present();
+  return alert;
+}
+
+/** An alert shown while `isOpen` is true, with the options it had when it opened. */
+export function IonAlert({ isOpen, onDidDismiss, ...options }: AlertOptions & { isOpen: boolean; onDidDismiss?: () => void }) {
+  const latest = useRef({ options, onDidDismiss });
+  latest.current = { options, onDidDismiss };
+  useEffect(() => {
+    if (!isOpen) return;
+    let shown: HTMLIonAlertElement | null = null;
+    let closed = false;
+    void presentAlert(latest.current.options).then((alert) => {
+      shown = alert;
+      void alert.onDidDismiss().then(() => latest.current.onDidDismiss?.());
+      if (closed) void alert.dismiss();
+    });
+    return () => {
+      closed = true;
+      void shown?.dismiss();
+    };
+  }, [isOpen]);
+  return null;
+}

@@ -1,4 +1,5 @@
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonAlert } from '../../widget/later_ionic';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';

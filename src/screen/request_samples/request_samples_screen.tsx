@@ -1,5 +1,5 @@
-import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButton, IonFooter } from '../../widget/later_ionic';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonFooter } from '../../widget/later_ionic';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
