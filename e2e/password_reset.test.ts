@@ -24,7 +24,7 @@ async function openReset(): Promise<string[]> {
 describe('password reset', () => {
   test('the screen: title, heading, field and button on light grey; nothing is sent without text', async () => {
     const requested = await openReset();
-    expect(await topTitle(page)).toBe('Reset Your Password');
+    await expect.poll(() => topTitle(page)).toBe('Reset Your Password');
     await page.getByRole('heading', { name: 'Reset Your Password' }).waitFor();
     const background = await page
       .locator('ion-content.forget-password')
@@ -34,6 +34,36 @@ describe('password reset', () => {
     await resetButton().click();
     await page.waitForTimeout(300);
     expect(requested).toEqual([]);
+  });
+
+  test('the screen slides in with its app bar: no frame shows the new page empty', async () => {
+    page = await openApp();
+    const forgot = page.getByRole('button', { name: 'Forgot your password ?' });
+    await forgot.waitFor({ timeout: 10_000 });
+    // the login screen alone, the splash gone
+    await waitForDepth(page, 1);
+    // each frame: the title of the top page, if that page is showing
+    await page.evaluate(() => {
+      const frames: { pages: number; title: string }[] = [];
+      (window as unknown as { shownFrames: typeof frames }).shownFrames = frames;
+      const sample = () => {
+        const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page'));
+        const top = pages.at(-1);
+        if (top && !top.classList.contains('ion-page-invisible'))
+          frames.push({ pages: pages.length, title: top.querySelector('ion-title')?.textContent?.trim() ?? '' });
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await forgot.click();
+    await waitForDepth(page, 2);
+    await expect.poll(() => topTitle(page)).toBe('Reset Your Password');
+    const frames = await page.evaluate(
+      () => (window as unknown as { shownFrames: { pages: number; title: string }[] }).shownFrames,
+    );
+    const pushed = frames.filter((frame) => frame.pages === 2);
+    expect(pushed.length).toBeGreaterThan(0);
+    expect(pushed.filter((frame) => frame.title !== 'Reset Your Password')).toEqual([]);
   });
 
   test('an unknown e-mail: the not-registered toast, and the screen stays', async () => {

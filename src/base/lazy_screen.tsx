@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A screen whose code is fetched on first use; `preload` starts the fetch earlier. */
 export interface LazyScreen<P extends object> {
@@ -13,17 +13,28 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const Inner = lazy(() => fetchOnce().then((component) => ({ default: component })));
-  const Screen = (props: P) => (
-    <Suspense fallback={null}>
-      <Inner {...props} />
-    </Suspense>
-  );
+  const Screen = (props: P) => {
+    // Code already here renders at once: suspending even for a turn would show the page empty.
+    // Chosen once per mount, so the screen's state never moves between the two trees.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  };
   Screen.preload = () =>
     fetchOnce().then(
       () => undefined,

@@ -34,6 +34,13 @@ function topOverlay(): OverlayElement | null {
   return shown.at(-1) ?? null;
 }
 
+/** A screen whose code comes on first use is fetched before its page slides in, never after. */
+async function codeOf(factory: ScreenFactory): Promise<void> {
+  const type: unknown = factory().type;
+  const preload = (type as { preload?: unknown } | null)?.preload;
+  if (typeof preload === 'function') await (preload as () => Promise<void>)();
+}
+
 /** Resolves the route's completion when its page leaves the stack. */
 function PageLifetime({ onGone, children }: { onGone: () => void; children: ReactNode }) {
   // Gone only if not mounted again in the same turn (React's development double mount).
@@ -125,6 +132,7 @@ class RootNavigator {
   async push(factory: ScreenFactory): Promise<void> {
     const { component, done } = this.page(factory);
     await this.run(async () => {
+      await codeOf(factory);
       this.depth++;
       window.history.pushState({ medpulseDepth: this.depth }, '');
       await this.requireNav().push(component);
@@ -153,6 +161,7 @@ class RootNavigator {
   replace(factory: ScreenFactory): Promise<void> {
     const { component } = this.page(factory);
     return this.run(async () => {
+      await codeOf(factory);
       const nav = this.requireNav();
       const length = await nav.getLength();
       await nav.push(component);
@@ -164,6 +173,7 @@ class RootNavigator {
   setRoot(factory: ScreenFactory): Promise<void> {
     const { component } = this.page(factory);
     return this.run(async () => {
+      await codeOf(factory);
       await this.requireNav().setRoot(component);
       this.depth = 1;
     });
