@@ -46,10 +46,11 @@ describe('start and login', () => {
 
     await passwordField().fill('secret');
     expect(await passwordField().getAttribute('type')).toBe('password');
+    // Ionic's input takes its new type on its next render
     await page.getByRole('button', { name: 'Show password' }).click();
-    expect(await passwordField().getAttribute('type')).not.toBe('password');
+    await expect.poll(() => passwordField().getAttribute('type')).toBe('text');
     await page.getByRole('button', { name: 'Hide password' }).click();
-    expect(await passwordField().getAttribute('type')).toBe('password');
+    await expect.poll(() => passwordField().getAttribute('type')).toBe('password');
 
     await emailField().focus();
     await page.keyboard.press('Enter');
@@ -69,7 +70,12 @@ describe('start and login', () => {
     expect(await hints(emailField)).toEqual({ autocomplete: 'username', name: 'username', enterkeyhint: 'next' });
     expect(await hints(passwordField)).toEqual({ autocomplete: 'current-password', name: 'password', enterkeyhint: 'go' });
     // both fields sit in one form, so a password manager pairs them
-    expect(await emailField().evaluate((input, other) => input.closest('form') === other.closest('form'), await passwordField().elementHandle())).toBe(true);
+    expect(
+      await emailField().evaluate(
+        (input, other) => input.closest('form') === other.closest('form'),
+        await passwordField().elementHandle(),
+      ),
+    ).toBe(true);
 
     await emailField().fill(demoDoctor.email);
     await passwordField().fill(demoDoctor.password);

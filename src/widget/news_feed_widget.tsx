@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { NewsFeedModel } from '../model/news_feed_model';
@@ -46,7 +46,8 @@ export function NewsPicture({
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner name="circular" className="news-picture__spinner" aria-label="Loading picture" />}
+      {/* A plain CSS ring: a spinner component per card costs frames when the feed scrolls fast. */}
+      {state === 'loading' && <div className="news-picture__spinner" role="progressbar" aria-label="Loading picture" />}
       {state === 'failed' && <IonIcon icon={imageOutline} className="news-picture__missing" aria-label="No picture" />}
     </div>
   );
@@ -56,14 +57,13 @@ export function NewsPicture({
 export function NewsFeedWidget({ model, onTap }: { model: NewsFeedModel; onTap: () => void }) {
   const title = model.newsTitle ?? '';
   return (
-    <CardWidget className="news-card ion-activatable" elevation={4} onClick={onTap}>
+    <CardWidget className="news-card" elevation={4} onClick={onTap}>
       <NewsPicture url={newsPictureUrl(model)} alt={title} style={{ height: '20vh' }} />
       <div className="news-card__body">
         <h2 className="news-card__title">{title}</h2>
         <p className="news-card__text">{model.newsDesc ?? ''}</p>
         <div className="news-card__date">{newsDateText(model.newsDate)}</div>
       </div>
-      <IonRippleEffect />
     </CardWidget>
   );
 }

@@ -1,8 +1,8 @@
-import type { DrugEyesResponse } from '../model/drug_eyes_response';
+import type { DrugCardRow } from '../utils/drug_list_columns';
 import { orNone, priceLabel } from '../utils/drug_text';
 
 interface DrugCardProps {
-  drug: DrugEyesResponse;
+  drug: DrugCardRow;
   onTap?: () => void;
 }
 

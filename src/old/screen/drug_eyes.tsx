@@ -4,12 +4,28 @@ import { navigatorKey } from '../../base/navigator';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
+import { DrugEyesResponse } from '../model/drug_eyes_response';
 import { DrugIndexClient } from '../services/drug_index_client';
 import { searchOptions } from '../utils/drug_search_rules';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
 import { SearchOptionMenu } from './search_option_menu';
 import './drug_eyes.css';
+
+/** A record that came through the worker is a plain object again. */
+function asResponse(d: DrugEyesResponse): DrugEyesResponse {
+  return new DrugEyesResponse(
+    d.id,
+    d.enName,
+    d.arName,
+    d.price,
+    d.manufacturingCompany,
+    d.enSubCategory,
+    d.creationDate,
+    d.createdBy,
+    d.shape,
+  );
+}
 
 /** A filter result: positions in the list of that generation. */
 interface Shown {
@@ -65,12 +81,12 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
 
   const onTap = (index: number) => {
     const position = rows === table ? index : shown!.positions[index];
-    const drug = table.at(position);
     client.related(position).then(
       (related) => {
-        if (related.generation !== generation) return;
-        const similars = table.rows(related.similars);
-        const alternatives = table.rows(related.alternatives);
+        if (related.generation !== generation || !related.drug) return;
+        const drug = asResponse(related.drug);
+        const similars = related.similars.map(asResponse);
+        const alternatives = related.alternatives.map(asResponse);
         void navigatorKey.push(() => (
           <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
         ));

@@ -1,12 +1,13 @@
 import { Virtuoso } from 'react-virtuoso';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
+import type { DrugCardRow } from '../utils/drug_list_columns';
 import { DrugCard } from './drug_card';
 import './drug_eyes.css';
 
 /** Rows read by position, so a long list never has to exist as one array of records. */
 export interface DrugRows {
   length: number;
-  at(index: number): DrugEyesResponse;
+  at(index: number): DrugCardRow;
 }
 
 export function rowsOf(drugs: readonly DrugEyesResponse[]): DrugRows {

@@ -1,5 +1,5 @@
 import { TRADE_NAME } from '../utils/drug_search_rules';
-import { DrugTable } from '../utils/drug_table';
+import { DrugListTable } from '../utils/drug_list_columns';
 import { APIClient } from './APIClient';
 import { describe, DrugIndexEngine, type DrugPositions, type DrugRelations, type LoadedDrugIndex } from './drug_index_engine';
 import { InProcessLink, WorkerLink, type EngineLink } from './drug_index_link';
@@ -8,8 +8,8 @@ import { MemoryKeptDrugIndexStore } from './kept_drug_index';
 
 /** What the drug index tab shows: the list in use, or why there is none. */
 export interface DrugIndexState {
-  /** The list in use, or null before the first one arrived. */
-  table: DrugTable | null;
+  /** What the rows of the list in use show, or null before the first one arrived. */
+  table: DrugListTable | null;
   generation: number;
   /** Set when there is no list and the last attempt to get one failed. */
   failure: string | null;
@@ -111,7 +111,7 @@ export class DrugIndexClient {
 
   private use(loaded: LoadedDrugIndex): void {
     this.version = loaded.version;
-    this.set({ table: new DrugTable(loaded.columns), generation: loaded.generation, failure: null });
+    this.set({ table: new DrugListTable(loaded.list), generation: loaded.generation, failure: null });
     // the tab searches by trade name first: its keys are made while the list shows
     this.link.call('prepare', [TRADE_NAME]).catch(() => undefined);
   }

@@ -1,3 +1,5 @@
+import type { DrugEyesResponse } from '../model/drug_eyes_response';
+import { listColumnsOf, type DrugListColumns } from '../utils/drug_list_columns';
 import { relatedPositions } from '../utils/drug_relations';
 import { DrugScan } from '../utils/drug_scan';
 import { DrugTable, toColumns, type DrugColumns } from '../utils/drug_table';
@@ -10,15 +12,19 @@ export interface DrugPositions {
   positions: Uint32Array;
 }
 
+/** A tapped drug with its relations, as whole records (a structured clone drops their class). */
 export interface DrugRelations {
   generation: number;
-  similars: Uint32Array;
-  alternatives: Uint32Array;
+  drug: DrugEyesResponse | null;
+  similars: DrugEyesResponse[];
+  alternatives: DrugEyesResponse[];
 }
 
-/** A list now in use, with the generation its positions belong to. */
-export interface LoadedDrugIndex extends KeptDrugIndex {
+/** A list now in use: what its rows show, and the generation its positions belong to. */
+export interface LoadedDrugIndex {
+  version: string | null;
   generation: number;
+  list: DrugListColumns;
 }
 
 /**
@@ -80,15 +86,21 @@ export class DrugIndexEngine {
   related(position: number): DrugRelations {
     const { table } = this;
     if (!table || position < 0 || position >= table.length)
-      return { generation: this.generation, similars: new Uint32Array(0), alternatives: new Uint32Array(0) };
-    return { generation: this.generation, ...relatedPositions(table, position) };
+      return { generation: this.generation, drug: null, similars: [], alternatives: [] };
+    const { similars, alternatives } = relatedPositions(table, position);
+    return {
+      generation: this.generation,
+      drug: table.at(position),
+      similars: table.rows(similars),
+      alternatives: table.rows(alternatives),
+    };
   }
 
   private use(kept: KeptDrugIndex): LoadedDrugIndex {
     this.table = new DrugTable(kept.columns);
     this.scan = new DrugScan(this.table);
     this.generation++;
-    return { ...kept, generation: this.generation };
+    return { version: kept.version, generation: this.generation, list: listColumnsOf(this.table) };
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, DrugIndexEngine } from './drug_index_engine';
 import type { EngineReply, EngineRequest } from './drug_index_link';
+import { listTransfer, type DrugListColumns } from '../utils/drug_list_columns';
 import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore } from './kept_drug_index';
 
 /** The drug index worker: runs the engine's calls in order of arrival and posts each answer. */
@@ -13,13 +14,13 @@ const engine = new DrugIndexEngine(
   typeof indexedDB === 'undefined' ? new MemoryKeptDrugIndexStore() : new IndexedDbKeptDrugIndexStore(),
 );
 
-/** Result positions are made per answer, so they can move to the page instead of being copied. */
+/** Positions and list columns are made per answer, so they can move to the page instead of being copied. */
 function transferOf(value: unknown): Transferable[] {
   if (value === null || typeof value !== 'object') return [];
-  const { positions, similars, alternatives } = value as Record<string, unknown>;
-  return [positions, similars, alternatives]
-    .filter((v): v is Uint32Array => v instanceof Uint32Array)
-    .map((v) => v.buffer as ArrayBuffer);
+  const { positions, list } = value as Record<string, unknown>;
+  const moved: ArrayBuffer[] = positions instanceof Uint32Array ? [positions.buffer as ArrayBuffer] : [];
+  if (list !== null && typeof list === 'object') moved.push(...listTransfer(list as DrugListColumns));
+  return moved;
 }
 
 scope.onmessage = (event) => {

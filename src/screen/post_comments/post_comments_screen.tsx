@@ -21,6 +21,8 @@ const newest = { index: 'LAST', align: 'end' } as const;
 const showAdded = () => 'auto' as const;
 
 /** The comments of one wall post as a conversation, with the composer below. */
+const commentRowHeight = 82;
+
 export function PostCommentsScreen({ postId, title }: { postId: number; title: string }) {
   const user = useUser();
   const { state, bloc } = useBaseState('PostComments', (s) => new PostCommentsBloc(s));
@@ -71,6 +73,8 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                 tabIndex={0}
                 items={comments}
                 initialTopMostItemIndex={newest}
+                // About one text comment, so rows above the newest do not jump as they are measured.
+                defaultItemHeight={commentRowHeight}
                 followOutput={showAdded}
                 renderItem={(comment) => <CommentWidget comment={comment} onDelete={() => setToDelete(comment)} />}
               />

@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import { drugCatalogue } from '../../../server/features/drug_catalogue';
+import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { DrugListTable, listColumnsOf, listTransfer } from './drug_list_columns';
+import { DrugTable, toColumns } from './drug_table';
+
+const drug = (enName: string | null, enSubCategory: string | null, price: number | null) =>
+  new DrugEyesResponse(1, enName, 'ar', price, 'maker', enSubCategory);
+
+// Empty against missing, a lone surrogate, astral and right-to-left text, a name past one decode chunk.
+const awkward = [
+  drug('', null, null),
+  drug(null, '', 0),
+  drug('\ud800 lone', '😀 smile', -0),
+  drug('باراسيتامول', 'مسكن', 12.5),
+  drug('x'.repeat(20_000), 'long', 1e21),
+  drug('  spaced  ', ' class ', Number.MIN_VALUE),
+];
+
+describe('the list columns posted to the page', () => {
+  test('give back every shown text and price as the full table has them', () => {
+    const drugs = [...awkward, ...drugCatalogue(3000).map((json) => DrugEyesResponse.fromJson(json))];
+    const full = new DrugTable(toColumns(drugs));
+    const list = new DrugListTable(listColumnsOf(full));
+    expect(list.length).toBe(drugs.length);
+    for (let r = 0; r < drugs.length; r++) {
+      const want = drugs[r];
+      expect(list.at(r)).toEqual({ enName: want.enName, enSubCategory: want.enSubCategory, price: want.price });
+    }
+  });
+
+  test('move to the page: after a transfer the worker keeps nothing of them', () => {
+    const full = new DrugTable(toColumns(awkward));
+    const columns = listColumnsOf(full);
+    const moved = listTransfer(columns);
+    expect(new Set(moved).size).toBe(4);
+    const { port1 } = new MessageChannel();
+    port1.postMessage(columns, moved);
+    port1.close();
+    expect(columns.chars.length).toBe(0);
+    expect(columns.prices.length).toBe(0);
+    // the full table stays whole for searching
+    expect(full.at(3).enName).toBe('باراسيتامول');
+  });
+});
