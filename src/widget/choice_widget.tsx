@@ -1,13 +1,7 @@
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-select-option.js';
 import { caretDown } from 'ionicons/icons';
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { IonSelect, IonSelectOption } from './later_ionic';
 import './choice_widget.css';
-
-// Taken from Ionic's component modules: through @ionic/react the select, with the popover, alert
-// and action sheet it brings, would sit in the first chunk, though the login screen has no list.
-defineSelect();
-defineOption();
 
 interface ChoiceWidgetProps<T> {
   /** The accessible name of the list. */
@@ -43,7 +37,7 @@ export function ChoiceWidget<T>({
   look = 'field',
   menuClassName,
 }: ChoiceWidgetProps<T>) {
-  const select = useRef<HTMLElement>(null);
+  const select = useRef<HTMLIonSelectElement>(null);
   const index = selected === null ? -1 : items.indexOf(selected);
   const menuOptions = useMemo(
     () => ({
@@ -59,23 +53,27 @@ export function ChoiceWidget<T>({
     select.current?.classList.toggle('ion-touched', Boolean(error));
   }, [error]);
 
-  return createElement(
-    'ion-select',
-    {
-      ref: select,
-      class: ['choice', look === 'inline' && 'choice--inline', className].filter(Boolean).join(' '),
-      'aria-label': label,
-      interface: 'popover',
-      interfaceOptions: menuOptions,
-      toggleIcon: caretDown,
-      placeholder,
-      value: index === -1 ? undefined : index,
-      errorText: error ?? undefined,
-      onionChange: (event: CustomEvent<{ value: unknown }>) => {
+  return (
+    <IonSelect
+      ref={select}
+      className={['choice', look === 'inline' && 'choice--inline', className].filter(Boolean).join(' ')}
+      aria-label={label}
+      interface="popover"
+      interfaceOptions={menuOptions}
+      toggleIcon={caretDown}
+      placeholder={placeholder}
+      value={index === -1 ? undefined : index}
+      errorText={error ?? undefined}
+      onIonChange={(event) => {
         const item = items[Number(event.detail.value)];
         if (item !== undefined && item !== selected) onChange(item);
-      },
-    },
-    items.map((item, position) => createElement('ion-select-option', { key: position, value: position }, text(item))),
+      }}
+    >
+      {items.map((item, position) => (
+        <IonSelectOption key={position} value={position}>
+          {text(item)}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }
