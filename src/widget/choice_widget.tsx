@@ -1,13 +1,7 @@
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-select-option.js';
 import { caretDown } from 'ionicons/icons';
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { IonSelect, IonSelectOption } from './later_ionic';
 import './choice_widget.css';
-
-// Taken from Ionic's component modules: through @ionic/react the select, with the popover, alert
-// and action sheet it brings, would sit in the first chunk, though the login screen has no list.
-defineSelect();
-defineOption();
 
 interface ChoiceWidgetProps<T> {
   /** The accessible name of the list. */
@@ -30,7 +24,7 @@ const menuOptions = { size: 'cover', cssClass: 'choice-menu' };
  * and a tap beside it close. Items are told apart by position, as texts may repeat.
  */
 export function ChoiceWidget<T>({ label, items, selected, text, onChange, placeholder, error, className }: ChoiceWidgetProps<T>) {
-  const select = useRef<HTMLElement>(null);
+  const select = useRef<HTMLIonSelectElement>(null);
   const index = selected === null ? -1 : items.indexOf(selected);
 
   // Ionic reads the invalid state from the host's classes; the class attribute itself is Ionic's.
@@ -39,23 +33,27 @@ export function ChoiceWidget<T>({ label, items, selected, text, onChange, placeh
     select.current?.classList.toggle('ion-touched', Boolean(error));
   }, [error]);
 
-  return createElement(
-    'ion-select',
-    {
-      ref: select,
-      class: className ? `choice ${className}` : 'choice',
-      'aria-label': label,
-      interface: 'popover',
-      interfaceOptions: menuOptions,
-      toggleIcon: caretDown,
-      placeholder,
-      value: index === -1 ? undefined : index,
-      errorText: error ?? undefined,
-      onionChange: (event: CustomEvent<{ value: unknown }>) => {
+  return (
+    <IonSelect
+      ref={select}
+      className={className ? `choice ${className}` : 'choice'}
+      aria-label={label}
+      interface="popover"
+      interfaceOptions={menuOptions}
+      toggleIcon={caretDown}
+      placeholder={placeholder}
+      value={index === -1 ? undefined : index}
+      errorText={error ?? undefined}
+      onIonChange={(event) => {
         const item = items[Number(event.detail.value)];
         if (item !== undefined && item !== selected) onChange(item);
-      },
-    },
-    items.map((item, position) => createElement('ion-select-option', { key: position, value: position }, text(item))),
+      }}
+    >
+      {items.map((item, position) => (
+        <IonSelectOption key={position} value={position}>
+          {text(item)}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }
