@@ -1,5 +1,5 @@
 import { caretDown } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { IonSelect, IonSelectOption } from './later_ionic';
 import './choice_widget.css';
 
@@ -15,17 +15,37 @@ interface ChoiceWidgetProps<T> {
   /** The message of the last validation, shown under the list and tied to it. */
   error?: string | null;
   className?: string;
+  /** 'field' for a form (underlined, full width); 'inline' sits in a bar beside other controls. */
+  look?: 'field' | 'inline';
+  /** A class for the open menu, besides the shared one. */
+  menuClassName?: string;
 }
-
-const menuOptions = { size: 'cover', cssClass: 'choice-menu' };
 
 /**
  * A form's choice list on Ionic's select: a menu over the field that back, Escape
  * and a tap beside it close. Items are told apart by position, as texts may repeat.
  */
-export function ChoiceWidget<T>({ label, items, selected, text, onChange, placeholder, error, className }: ChoiceWidgetProps<T>) {
+export function ChoiceWidget<T>({
+  label,
+  items,
+  selected,
+  text,
+  onChange,
+  placeholder,
+  error,
+  className,
+  look = 'field',
+  menuClassName,
+}: ChoiceWidgetProps<T>) {
   const select = useRef<HTMLIonSelectElement>(null);
   const index = selected === null ? -1 : items.indexOf(selected);
+  const menuOptions = useMemo(
+    () => ({
+      size: look === 'field' ? 'cover' : 'auto',
+      cssClass: menuClassName ? `choice-menu ${menuClassName}` : 'choice-menu',
+    }),
+    [look, menuClassName],
+  );
 
   // Ionic reads the invalid state from the host's classes; the class attribute itself is Ionic's.
   useEffect(() => {
@@ -36,7 +56,7 @@ export function ChoiceWidget<T>({ label, items, selected, text, onChange, placeh
   return (
     <IonSelect
       ref={select}
-      className={className ? `choice ${className}` : 'choice'}
+      className={['choice', look === 'inline' && 'choice--inline', className].filter(Boolean).join(' ')}
       aria-label={label}
       interface="popover"
       interfaceOptions={menuOptions}

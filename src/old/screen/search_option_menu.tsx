@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '../../widget/later_ionic';
+import { ChoiceWidget } from '../../widget/choice_widget';
 import type { SearchOption } from '../model/search_option';
 
 interface SearchOptionMenuProps {
@@ -7,25 +7,18 @@ interface SearchOptionMenuProps {
   onSelect: (option: SearchOption) => void;
 }
 
-/** The drug search's field menu: Ionic's select as a popover, showing the option in use. */
+/** The drug search's field menu: the app's choice list, without the form field's underline. */
 export function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMenuProps) {
   return (
-    <IonSelect
+    <ChoiceWidget
+      label="Search by"
+      look="inline"
+      items={options}
+      selected={selected}
+      text={(option) => option.name}
+      onChange={onSelect}
       className="drug-eyes__options"
-      aria-label="Search by"
-      interface="popover"
-      interfaceOptions={{ cssClass: 'drug-eyes-options-popover' }}
-      value={selected.id}
-      onIonChange={(event) => {
-        const option = options.find((o) => o.id === event.detail.value);
-        if (option) onSelect(option);
-      }}
-    >
-      {options.map((option) => (
-        <IonSelectOption key={option.id} value={option.id}>
-          {option.name}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      menuClassName="drug-eyes-options-popover"
+    />
   );
 }
