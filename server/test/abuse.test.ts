@@ -7,6 +7,7 @@ import { mailsTo } from '../features/mail_outbox.js';
 import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.js';
 import { json, startTestServer, type TestServer } from './helpers.js';
 import { adminPush, ADMIN_SECRET, ChannelReader, featuresWithAdminSecret, setTopic } from './push_support.js';
+import { signUpBody, signUpRequest } from './signup_request.js';
 
 // Low limits, so that a few requests reach each of them.
 const LOW: Partial<ServerSettings> = {
@@ -42,22 +43,10 @@ const login = (UserName: string, Password: string, extra: Record<string, unknown
   });
 const reset = (email: string) => api(`/api/CustomerUsers/ResetPasswordMail/${encodeURIComponent(email)}/`);
 const signUp = (n: number, overrides: Record<string, unknown> = {}) =>
-  api('/api/CustomerUsers/SignUp/', {
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: JSON.stringify({
-      Name: `Sara Nabil ${n}`,
-      Email: `sara${n}@clinic.example`,
-      Mobile: `0123456789${n % 10}`,
-      BirthDate: '05031990',
-      SpecialtyName: 'Neurology',
-      CityId: 20,
-      SpecialtyId: 5,
-      CountryId: 1,
-      ImagePath: null,
-      ...overrides,
-    }),
-  });
+  signUpRequest(
+    server.apiUrl,
+    signUpBody({ Name: `Sara Nabil ${n}`, Email: `sara${n}@clinic.example`, Mobile: `0123456789${n % 10}`, ...overrides }),
+  );
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 function picture(size = 64): Blob {

@@ -4,7 +4,8 @@ import { backActionFor, backButton, type BackAction } from './back_button';
 /** Builds a screen with its arguments, e.g. `() => <NewsFeedDetailScreen item={item} />`. */
 export type ScreenFactory = () => ReactElement;
 
-interface NavElement {
+/** What the navigator uses of Ionic's IonNav: its page elements, its events and its stack. */
+interface NavElement extends Pick<HTMLElement, 'children' | 'addEventListener' | 'removeEventListener'> {
   push(component: unknown, props?: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: unknown): Promise<boolean>;
@@ -68,11 +69,15 @@ class RootNavigator {
   private readonly listeners = new Set<() => void>();
   private topPage: Element | null = null;
 
+  // Ionic tells when a transition has finished; covered pages are then made inert.
+  private readonly navChanged = () => this.pagesChanged();
+
+  /** Called with the mounted IonNav, and with null when it unmounts (React calls a ref again on each render). */
   attach(nav: NavElement | null): void {
+    if (nav === this.nav) return;
+    this.nav?.removeEventListener('ionNavDidChange', this.navChanged);
     this.nav = nav;
-    const element = nav as unknown as HTMLElement | null;
-    // Ionic tells when a transition has finished; covered pages are then made inert.
-    element?.addEventListener?.('ionNavDidChange', () => this.pagesChanged());
+    nav?.addEventListener('ionNavDidChange', this.navChanged);
   }
 
   /** Listens for a change of the page on top. */
@@ -85,8 +90,7 @@ class RootNavigator {
   getTopPage = (): Element | null => this.topPage;
 
   private pages(): Element[] {
-    const element = this.nav as unknown as HTMLElement | null;
-    return element ? Array.from(element.children).filter((child) => child.classList.contains('ion-page')) : [];
+    return this.nav ? Array.from(this.nav.children).filter((child) => child.classList.contains('ion-page')) : [];
   }
 
   /** Covered pages take no focus and no input and are hidden from screen readers; the top one is live. */

@@ -1,5 +1,7 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { expect, test } from 'vitest';
-import { DateUtills, parseServerDate } from './date_util';
+import { DateUtills, formatDate, parseServerDate } from './date_util';
 
 test.each([
   ['2021-03-04T10:15:00', 'Mar 4, 2021'],
@@ -26,3 +28,55 @@ test.each(['', '2021-03-04', '04/03/2021', '2021-13-01T00:00:00', '2021-02-30T00
     expect(() => DateUtills.parseDate(text)).toThrow(RangeError);
   },
 );
+
+// Local wall-clock dates: midnight, noon, the hour before and after it, a leap day, an early year.
+const moments = [
+  new Date(2021, 2, 4, 9, 5, 7, 3),
+  new Date(2021, 11, 31, 23, 59, 59, 999),
+  new Date(2024, 1, 29, 0, 0, 0, 0),
+  new Date(2024, 6, 14, 12, 0, 0, 40),
+  new Date(2024, 6, 14, 11, 30, 0, 0),
+  new Date(2025, 0, 5, 13, 7, 0, 120),
+  new Date(987, 8, 9, 1, 2, 3, 4),
+];
+
+test.each([
+  ['MMM d, yyyy', moments[0], 'Mar 4, 2021'],
+  ["yyyy-MM-dd'T'HH:mm:ss.SSS", moments[0], '2021-03-04T09:05:07.003'],
+  ["yyyy-MM-dd'T'HH:mm:ss.SSS", moments[6], '0987-09-09T01:02:03.004'],
+  ['EEEE, MMM d, yyyy, h:mm a', moments[2], 'Thursday, Feb 29, 2024, 12:00 AM'],
+  ['EEEE, MMM d, yyyy, h:mm a', moments[3], 'Sunday, Jul 14, 2024, 12:00 PM'],
+  ['EEEE, MMM d, yyyy, h:mm a', moments[4], 'Sunday, Jul 14, 2024, 11:30 AM'],
+  ['EEEE, MMM d, yyyy, h:mm a', moments[5], 'Sunday, Jan 5, 2025, 1:07 PM'],
+  ['EEEE, MMM d, yyyy', moments[1], 'Friday, Dec 31, 2021'],
+  ['MMMM', moments[1], 'December'],
+  ['d', moments[5], '5'],
+  ['dd', moments[5], '05'],
+  ['EEEE', moments[0], 'Thursday'],
+  ['MMM', moments[3], 'Jul'],
+  ["'at' h a, 'o''clock'", moments[5], "at 1 PM, o'clock"],
+])('formatDate with %s', (pattern, date, expected) => {
+  expect(formatDate(date, pattern)).toBe(expected);
+});
+
+test('the app’s patterns print as date-fns in en-US did, on every sample date', () => {
+  const patterns = [
+    'MMM d, yyyy',
+    "yyyy-MM-dd'T'HH:mm:ss.SSS",
+    'EEEE, MMM d, yyyy, h:mm a',
+    'EEEE, MMM d, yyyy',
+    'MMMM',
+    'd',
+    'dd',
+    'EEEE',
+    'MMM',
+  ];
+  for (const pattern of patterns)
+    for (const date of moments)
+      expect(formatDate(date, pattern), `${pattern} ${date.toString()}`).toBe(format(date, pattern, { locale: enUS }));
+});
+
+test('a pattern letter it does not know, or an invalid date, is refused', () => {
+  expect(() => formatDate(moments[0], 'yyyy QQQ')).toThrow(RangeError);
+  expect(() => formatDate(new Date(Number.NaN), 'yyyy')).toThrow(RangeError);
+});

@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 // "yyyy-MM-ddTHH:mm:ss", optional fraction, optional zone ("Z", "+02:00", "+0200").
 const serverDatePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -33,9 +30,57 @@ function zoneMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
 }
 
-/** Formats with date-fns pattern letters in the locale en-US. */
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+// The pattern letters the app prints with, in local time and English names.
+const fields: Record<string, (date: Date) => string> = {
+  yyyy: (date) => pad(date.getFullYear(), 4),
+  MMMM: (date) => monthNames[date.getMonth()],
+  MMM: (date) => monthNames[date.getMonth()].slice(0, 3),
+  MM: (date) => pad(date.getMonth() + 1, 2),
+  dd: (date) => pad(date.getDate(), 2),
+  d: (date) => String(date.getDate()),
+  EEEE: (date) => dayNames[date.getDay()],
+  HH: (date) => pad(date.getHours(), 2),
+  h: (date) => String(date.getHours() % 12 || 12),
+  mm: (date) => pad(date.getMinutes(), 2),
+  ss: (date) => pad(date.getSeconds(), 2),
+  SSS: (date) => pad(date.getMilliseconds(), 3),
+  a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+// A run of one letter is a field, 'quoted' text is literal ('' is a quote), anything else stands as it is.
+const patternPart = /([A-Za-z])\1*|'(?:[^']|'')*'?|[^A-Za-z']+/g;
+
+/**
+ * Formats with Unicode date pattern letters (yyyy, MMM, d, EEEE, h:mm a, ...), in English.
+ * A letter it does not know is refused, so a new pattern cannot print wrong silently.
+ */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS });
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(patternPart, (part) => {
+    if (part.startsWith("'")) return part === "''" ? "'" : part.replace(/^'|'$/g, '').replace(/''/g, "'");
+    if (!/^[A-Za-z]/.test(part)) return part;
+    const field = fields[part];
+    if (!field) throw new RangeError(`Unsupported date pattern: ${part} in ${pattern}`);
+    return field(date);
+  });
 }
 
 /** Local time as ISO-8601 without a zone: "2024-03-04T09:05:07.123". */

@@ -1,13 +1,7 @@
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-select-option.js';
 import { caretDown } from 'ionicons/icons';
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { IonSelect, IonSelectOption } from './later_ionic';
 import './choice_widget.css';
-
-// Taken from Ionic's component modules: through @ionic/react the select, with the popover, alert
-// and action sheet it brings, would sit in the first chunk, though the login screen has no list.
-defineSelect();
-defineOption();
 
 interface ChoiceWidgetProps<T> {
   /** The accessible name of the list. */
@@ -21,17 +15,37 @@ interface ChoiceWidgetProps<T> {
   /** The message of the last validation, shown under the list and tied to it. */
   error?: string | null;
   className?: string;
+  /** 'field' for a form (underlined, full width); 'inline' sits in a bar beside other controls. */
+  look?: 'field' | 'inline';
+  /** A class for the open menu, besides the shared one. */
+  menuClassName?: string;
 }
-
-const menuOptions = { size: 'cover', cssClass: 'choice-menu' };
 
 /**
  * A form's choice list on Ionic's select: a menu over the field that back, Escape
  * and a tap beside it close. Items are told apart by position, as texts may repeat.
  */
-export function ChoiceWidget<T>({ label, items, selected, text, onChange, placeholder, error, className }: ChoiceWidgetProps<T>) {
-  const select = useRef<HTMLElement>(null);
+export function ChoiceWidget<T>({
+  label,
+  items,
+  selected,
+  text,
+  onChange,
+  placeholder,
+  error,
+  className,
+  look = 'field',
+  menuClassName,
+}: ChoiceWidgetProps<T>) {
+  const select = useRef<HTMLIonSelectElement>(null);
   const index = selected === null ? -1 : items.indexOf(selected);
+  const menuOptions = useMemo(
+    () => ({
+      size: look === 'field' ? 'cover' : 'auto',
+      cssClass: menuClassName ? `choice-menu ${menuClassName}` : 'choice-menu',
+    }),
+    [look, menuClassName],
+  );
 
   // Ionic reads the invalid state from the host's classes; the class attribute itself is Ionic's.
   useEffect(() => {
@@ -39,23 +53,27 @@ export function ChoiceWidget<T>({ label, items, selected, text, onChange, placeh
     select.current?.classList.toggle('ion-touched', Boolean(error));
   }, [error]);
 
-  return createElement(
-    'ion-select',
-    {
-      ref: select,
-      class: className ? `choice ${className}` : 'choice',
-      'aria-label': label,
-      interface: 'popover',
-      interfaceOptions: menuOptions,
-      toggleIcon: caretDown,
-      placeholder,
-      value: index === -1 ? undefined : index,
-      errorText: error ?? undefined,
-      onionChange: (event: CustomEvent<{ value: unknown }>) => {
+  return (
+    <IonSelect
+      ref={select}
+      className={['choice', look === 'inline' && 'choice--inline', className].filter(Boolean).join(' ')}
+      aria-label={label}
+      interface="popover"
+      interfaceOptions={menuOptions}
+      toggleIcon={caretDown}
+      placeholder={placeholder}
+      value={index === -1 ? undefined : index}
+      errorText={error ?? undefined}
+      onIonChange={(event) => {
         const item = items[Number(event.detail.value)];
         if (item !== undefined && item !== selected) onChange(item);
-      },
-    },
-    items.map((item, position) => createElement('ion-select-option', { key: position, value: position }, text(item))),
+      }}
+    >
+      {items.map((item, position) => (
+        <IonSelectOption key={position} value={position}>
+          {text(item)}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }

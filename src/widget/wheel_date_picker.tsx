@@ -1,18 +1,7 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
-import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption, createModal } from './later_ionic';
 import './wheel_date_picker.css';
-
-// Taken from Ionic's component modules: through @ionic/react the modal and the wheels would sit
-// in the first chunk, though only the sign-up screen shows them.
-defineModal();
-definePicker();
-defineColumn();
-defineOption();
 
 const monthNames = [
   'January',
@@ -84,10 +73,14 @@ interface WheelProps {
 
 /** One wheel of Ionic's picker. */
 function Wheel({ label, value, choices, text, onTurn }: WheelProps) {
-  return createElement(
-    'ion-picker-column',
-    { 'aria-label': label, value, onionChange: (event: CustomEvent<{ value: unknown }>) => onTurn(event.detail.value) },
-    choices.map((choice) => createElement('ion-picker-column-option', { key: choice, value: choice }, text(choice))),
+  return (
+    <IonPickerColumn aria-label={label} value={value} onIonChange={(event) => onTurn(event.detail.value)}>
+      {choices.map((choice) => (
+        <IonPickerColumnOption key={choice} value={choice}>
+          {text(choice)}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
   );
 }
 
@@ -117,16 +110,16 @@ function ModalSheet({
     if (!isOpen) return;
     let modal: HTMLIonModalElement | null = null;
     let closed = false;
-    void modalController
-      .create({ component: content, cssClass: className, htmlAttributes: { 'aria-label': title } })
-      .then(async (created) => {
+    void createModal({ component: content, cssClass: className, htmlAttributes: { 'aria-label': title } }).then(
+      async (created) => {
         // closed before it showed (React's development double mount): it never shows
         if (closed) return created.remove();
         modal = created;
         void created.onDidDismiss().then(() => dismissed.current());
         await created.present();
         if (closed) await created.dismiss();
-      });
+      },
+    );
     return () => {
       closed = true;
       void modal?.dismiss();
@@ -157,25 +150,23 @@ export function WheelDatePicker({ title, isOpen, value, min, max, onChange, onDo
           Done
         </button>
       </div>
-      {createElement(
-        'ion-picker',
-        { class: 'wheel-picker__wheels' },
-        <Wheel label="Year" value={date.getFullYear()} choices={years} text={String} onTurn={(c) => turn('year', c)} />,
+      <IonPicker className="wheel-picker__wheels">
+        <Wheel label="Year" value={date.getFullYear()} choices={years} text={String} onTurn={(c) => turn('year', c)} />
         <Wheel
           label="Month"
           value={date.getMonth()}
           choices={months}
           text={(m) => monthNames[m]}
           onTurn={(c) => turn('month', c)}
-        />,
+        />
         <Wheel
           label="Day"
           value={date.getDate()}
           choices={days}
           text={(d) => String(d).padStart(2, '0')}
           onTurn={(c) => turn('day', c)}
-        />,
-      )}
+        />
+      </IonPicker>
     </ModalSheet>
   );
 }

@@ -1,10 +1,10 @@
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonIcon } from '@ionic/react';
 import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
-import { createElement, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
 import { appVersionText } from '../../settings';
 import { FaIcon } from '../../widget/fa_icon';
+import { IonMenu } from '../../widget/later_ionic';
 import { FeedbackScreen } from '../feedback/feedback_screen';
 import { GuidelinesScreen } from '../guidelines/guidelines_screen';
 import { LabValues } from '../lab_values/lab_values';
@@ -13,10 +13,6 @@ import { Profile } from '../profile/profile';
 import { RequestSamplesScreen } from '../request_samples/request_samples_screen';
 import { flagPictureOf } from './country_flags';
 import { userPictureUrl } from './user_picture';
-
-// Taken from Ionic's component module: through @ionic/react the menu would sit in the first
-// chunk, though the login screen has no drawer.
-defineMenu();
 
 interface DrawerEntry {
   title: string;
@@ -69,28 +65,35 @@ function DrawerHeader({ user }: { user: LoginModel | null }) {
 
 /** The side drawer (Ionic's menu: edge swipe, focus trap, Escape and back close it): the user, the secondary screens and sign-out. */
 export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onSignOut }: HostDrawerProps) {
-  return createElement(
-    'ion-menu',
-    { ref: menuRef, class: 'host-drawer', contentId, type: 'overlay', swipeGesture, 'aria-label': 'Menu' },
-    <div className="host-drawer__panel">
-      <DrawerHeader user={user} />
-      <div className="host-drawer__entries">
-        {entries.map((entry) => (
-          <button key={entry.title} type="button" className="host-drawer__entry" onClick={() => onOpen(entry.screen)}>
+  return (
+    <IonMenu
+      ref={menuRef}
+      className="host-drawer"
+      contentId={contentId}
+      type="overlay"
+      swipeGesture={swipeGesture}
+      aria-label="Menu"
+    >
+      <div className="host-drawer__panel">
+        <DrawerHeader user={user} />
+        <div className="host-drawer__entries">
+          {entries.map((entry) => (
+            <button key={entry.title} type="button" className="host-drawer__entry" onClick={() => onOpen(entry.screen)}>
+              <span className="host-drawer__entry-icon" aria-hidden="true">
+                {entry.icon}
+              </span>
+              <span>{entry.title}</span>
+            </button>
+          ))}
+          <button type="button" className="host-drawer__entry" onClick={onSignOut}>
             <span className="host-drawer__entry-icon" aria-hidden="true">
-              {entry.icon}
+              <FaIcon codePoint={0xf2f5} faStyle="solid" size={20} />
             </span>
-            <span>{entry.title}</span>
+            <span>Sign out</span>
           </button>
-        ))}
-        <button type="button" className="host-drawer__entry" onClick={onSignOut}>
-          <span className="host-drawer__entry-icon" aria-hidden="true">
-            <FaIcon codePoint={0xf2f5} faStyle="solid" size={20} />
-          </span>
-          <span>Sign out</span>
-        </button>
+        </div>
+        <div className="host-drawer__version">{appVersionText}</div>
       </div>
-      <div className="host-drawer__version">{appVersionText}</div>
-    </div>,
+    </IonMenu>
   );
 }

@@ -13,6 +13,8 @@ import { LoadedNews, LoadedNewsContext, useLoadedNews } from './loaded_news';
 import { NewsFeedSearchButton } from './news_feed_search_button';
 import './news_feed.css';
 
+const newsOverscan = 1600;
+
 /** The feed itself: progress, retry, or one card per item in the server's order (no empty text). */
 function NewsFeedList() {
   const { state, bloc } = useBaseState('NewsFeed', (s) => new NewsFeedBloc(s));
@@ -41,7 +43,12 @@ function NewsFeedList() {
     <IonContent scrollY={false} className="news-feed">
       <StreamView list={list} refreshable>
         {(items) => (
-          <VirtualList items={items} renderItem={(item) => <NewsFeedWidget model={item} onTap={() => openDetail(item)} />} />
+          <VirtualList
+            items={items}
+            // cards are added a few at a time, not one every other frame of a fast scroll
+            overscan={newsOverscan}
+            renderItem={(item) => <NewsFeedWidget model={item} onTap={() => openDetail(item)} />}
+          />
         )}
       </StreamView>
     </IonContent>

@@ -21,7 +21,9 @@ const newest = { index: 'LAST', align: 'end' } as const;
 const showAdded = () => 'auto' as const;
 
 /** The comments of one wall post as a conversation, with the composer below. */
-const commentRowHeight = 82;
+const commentRowHeight = 77;
+// rows are added a screenful at a time, not one or two per frame of a fast scroll
+const commentOverscan = 1600;
 
 export function PostCommentsScreen({ postId, title }: { postId: number; title: string }) {
   const user = useUser();
@@ -75,6 +77,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                 initialTopMostItemIndex={newest}
                 // About one text comment, so rows above the newest do not jump as they are measured.
                 defaultItemHeight={commentRowHeight}
+                overscan={commentOverscan}
                 followOutput={showAdded}
                 renderItem={(comment) => <CommentWidget comment={comment} onDelete={() => setToDelete(comment)} />}
               />

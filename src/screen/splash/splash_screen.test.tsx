@@ -11,7 +11,9 @@ import { SplashScreen } from './splash_screen';
 import { useTestPlatform } from './test_platform';
 
 /** Stands in for the toolkit's page stack, which needs a real browser: records what was put on it. */
-class RecordingNav {
+class RecordingNav extends EventTarget {
+  // the page elements the toolkit would render; none here, as the pages are only recorded
+  readonly children = document.createElement('div').children;
   readonly pages: (() => ReactElement)[] = [];
   removed: number[] = [];
   async push(component: unknown) {

@@ -63,14 +63,17 @@ test('the embedded session quiz sends the session id and "IsRight" false for the
 
 test('without its own finish action it closes the page it sits on', async () => {
   const popped: string[] = [];
-  navigatorKey.attach({
-    push: async () => true,
-    pop: async () => popped.push('pop') > 0,
-    setRoot: async () => true,
-    removeIndex: async () => true,
-    getLength: async () => 2,
-    canGoBack: async () => true,
-  });
+  navigatorKey.attach(
+    Object.assign(new EventTarget(), {
+      children: document.createElement('div').children,
+      push: async () => true,
+      pop: async () => popped.push('pop') > 0,
+      setRoot: async () => true,
+      removeIndex: async () => true,
+      getLength: async () => 2,
+      canGoBack: async () => true,
+    }),
+  );
   const feedback = new RecordingFeedback();
   render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 201 }} state={feedback} bloc={sessionBloc(feedback)} />);
   await answerQuiz201();
