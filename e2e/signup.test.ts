@@ -36,6 +36,33 @@ async function openSignup(): Promise<Page> {
 }
 
 /** Every request the page sends to the sign-up or upload address. */
+/** The lines drawn under each choice list of the form, and the colours of those lines and of the text fields' in error. */
+function underlines(page: Page): Promise<{ lists: number[]; listColours: string[]; fieldColours: string[] }> {
+  return signupForm(page).evaluate((form) => {
+    const drawn = (element: Element | null | undefined, side: 'Top' | 'Bottom'): string | null => {
+      if (!element) return null;
+      const style = getComputedStyle(element);
+      const shown = style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0;
+      return shown ? style.getPropertyValue(`border-${side.toLowerCase()}-color`) : null;
+    };
+    const selects = [...form.querySelectorAll('ion-select')];
+    const lines = selects.map((select) => {
+      const root = select.shadowRoot;
+      const highlight = root?.querySelector('.select-highlight');
+      const raised = highlight !== null && highlight !== undefined && getComputedStyle(highlight).transform !== 'matrix(0, 0, 0, 0, 0, 0)';
+      return [drawn(root?.querySelector('[part~="wrapper"]'), 'Bottom'), drawn(root?.querySelector('[part~="bottom"]'), 'Top'), raised ? 'highlight' : null].filter(
+        (line): line is string => line !== null,
+      );
+    });
+    const fields = [...form.querySelectorAll('ion-input.ion-invalid .input-wrapper')].map((wrapper) => drawn(wrapper, 'Bottom'));
+    return {
+      lists: lines.map((found) => found.length),
+      listColours: [...new Set(lines.flat())],
+      fieldColours: [...new Set(fields)].filter((colour): colour is string => colour !== null),
+    };
+  });
+}
+
 function signupRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
@@ -67,6 +94,8 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
     ]);
   await expect.poll(() => toast(page).textContent()).toBe('Please select your Birth Date');
   await screenshot(page, 'signup-validation');
+  // A list in error draws one line under it, in the colour of a text field in error.
+  expect(await underlines(page)).toEqual({ lists: [1, 1], listColours: ['rgb(211, 47, 47)'], fieldColours: ['rgb(211, 47, 47)'] });
 
   // The city is asked for in Egypt only.
   await choose(page, 'Country', 'KSA', signupForm(page));
