@@ -10,13 +10,15 @@ interface AppBarProps {
   back?: boolean;
   start?: ReactNode;
   end?: ReactNode;
+  /** Centres the title on the whole bar rather than on the room beside the buttons. */
+  centred?: boolean;
 }
 
 /** The primary-coloured app bar of a page. */
-export function AppBar({ title, back = false, start, end }: AppBarProps) {
+export function AppBar({ title, back = false, start, end, centred = false }: AppBarProps) {
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className={centred ? 'app-bar--centred' : undefined}>
         <IonButtons slot="start">
           {back && (
             <IonButton aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
@@ -28,7 +30,8 @@ export function AppBar({ title, back = false, start, end }: AppBarProps) {
         <IonTitle>
           <span className="app-bar__title">{title}</span>
         </IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        {/* a centred title keeps an end side as wide as the start one, even with nothing in it */}
+        {(end || centred) && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -31,7 +31,7 @@ export function FeedbackScreen() {
 
   return (
     <IonPage className="feedback-page">
-      <AppBar title="Feedback" back />
+      <AppBar title="Feedback" back centred />
       <IonContent className="feedback-content">
         <form className="feedback-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <p className="feedback-label" aria-hidden="true">

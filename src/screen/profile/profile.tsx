@@ -106,7 +106,7 @@ export function Profile() {
 
   return (
     <IonPage className="profile-page">
-      <AppBar title="Profile" back />
+      <AppBar title="Profile" back centred />
       <IonContent className="grey-content">
         <div className="profile-column">
           {user?.isInformationUpdated == null && buildUpdateInformationSection()}

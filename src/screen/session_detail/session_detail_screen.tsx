@@ -38,7 +38,7 @@ export function SessionDetailScreen({ session }: { session: SessionsVideoModel }
 
   return (
     <IonPage className="session-detail">
-      <AppBar title={session.title ?? 'Session Detail'} back />
+      <AppBar title={session.title ?? 'Session Detail'} back centred />
       <IonContent className="session-detail__content">
         <YoutubeWidget controller={controller} onEnded={videoEnded} />
         <div className="session-detail__text">

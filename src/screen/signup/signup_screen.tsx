@@ -65,7 +65,7 @@ export function SignupScreen() {
 
   return (
     <IonPage className="signup-page">
-      <AppBar title="Sign up" back />
+      <AppBar title="Sign up" back centred />
       <IonContent scrollY={false}>
         <div className="signup-screen">
           <PictureArea picture={picture} onPick={() => void pickPicture()} />

@@ -45,6 +45,7 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
       <AppBar
         title="Calendar"
         back
+        centred
         end={
           calendarOffered && (
             <IonButton aria-label="Add to calendar" title="Add to calendar" onClick={() => void bloc.addToCalendar(model)}>
