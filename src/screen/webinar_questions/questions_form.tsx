@@ -6,7 +6,7 @@ import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { essayFieldMessage, quizTotalGrade, type WebinarQuestionBloc } from './webinar_question_bloc';
 
-interface QuestionsFormProps {
+export interface QuestionsFormProps {
   bloc: WebinarQuestionBloc;
   questions: QuestionModel[];
   userId: number | null;

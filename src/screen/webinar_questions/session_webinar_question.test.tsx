@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { navigatorKey } from '../../base/navigator';
 import { AppCache } from '../../cache/app_cache';
@@ -88,4 +88,22 @@ test('a failed question list offers the retry control, which loads again', async
   render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 101 }} state={feedback} bloc={sessionBloc(feedback)} />);
   fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
   await waitFor(() => expect(feedback.errors).toEqual(['No such quiz', 'No such quiz']));
+});
+
+test('a new question list starts the form again from its first question', async () => {
+  const feedback = new RecordingFeedback();
+  const bloc = sessionBloc(feedback);
+  render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 201 }} state={feedback} bloc={bloc} onFinished={vi.fn()} />);
+  fireEvent.click(await screen.findByRole('radio', { name: 'Inferior' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  await screen.findByPlaceholderText('Your Answer');
+  // the same questions again, as a new list: nothing of the half-answered form stays
+  const list = bloc.questions.value.data!;
+  act(() => bloc.questions.add([...list]));
+  expect((await screen.findByRole<HTMLInputElement>('radio', { name: 'Inferior' })).checked).toBe(false);
+  expect(screen.queryByPlaceholderText('Your Answer')).toBeNull();
+  // the same list object again keeps the answer in progress
+  fireEvent.click(screen.getByRole('radio', { name: 'Inferior' }));
+  act(() => bloc.questions.add(bloc.questions.value.data));
+  expect(screen.getByRole<HTMLInputElement>('radio', { name: 'Inferior' }).checked).toBe(true);
 });

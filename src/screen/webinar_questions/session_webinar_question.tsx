@@ -8,7 +8,7 @@ import type { QuestionModel } from '../../model/question_model';
 import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { AppBar } from '../../widget/app_bar';
 import { StreamView } from '../../widget/stream_view';
-import { QuestionsForm } from './questions_form';
+import { QuestionsForm, type QuestionsFormProps } from './questions_form';
 import { sessionQuiz, sessionQuizDoneMessage, webinarQuiz } from './quiz_variant';
 import { WebinarQuestionBloc } from './webinar_question_bloc';
 import './quiz.css';
@@ -79,20 +79,15 @@ function QuizBody({ bloc, questions, userId, onFinished }: QuizBodyProps) {
   return (
     <div className="quiz-body">
       <StreamView list={questions}>
-        {/* a new list starts the form afresh */}
-        {(list) => <QuestionsForm key={listKey(list)} bloc={bloc} questions={list} userId={userId} onFinished={onFinished} />}
+        {(list) => <FreshQuestionsForm bloc={bloc} questions={list} userId={userId} onFinished={onFinished} />}
       </StreamView>
     </div>
   );
 }
 
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 1;
-function listKey(list: object): number {
-  let key = listKeys.get(list);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(list, key);
-  }
-  return key;
+/** A new list starts the form afresh: the key changes with each list received. */
+function FreshQuestionsForm(props: QuestionsFormProps) {
+  const [shown, setShown] = useState({ list: props.questions, key: 0 });
+  if (shown.list !== props.questions) setShown({ list: props.questions, key: shown.key + 1 });
+  return <QuestionsForm key={shown.key} {...props} />;
 }
