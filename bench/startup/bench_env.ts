@@ -1,12 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
-import { serveFolder } from '../../e2e/support/static_server';
+import { buildApp, loopbackUrls, startStack, type RunningStack } from '../../e2e/support/test_stack';
 
 /** The machine the startup bench runs on: a build, the reference server and Chromium, all on loopback. */
 export const ports = {
@@ -14,81 +11,30 @@ export const ports = {
   drugIndex: Number(process.env.BENCH_DRUG_INDEX_PORT ?? 27081),
   app: Number(process.env.BENCH_APP_PORT ?? 27173),
 };
-export const apiUrl = `http://127.0.0.1:${ports.api}`;
-export const drugIndexUrl = `http://127.0.0.1:${ports.drugIndex}`;
-export const appUrl = `http://127.0.0.1:${ports.app}/`;
+const urls = loopbackUrls(ports);
+export const apiUrl = urls.api;
+export const drugIndexUrl = urls.drugIndex;
+export const appUrl = urls.app;
 export const outDir = resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
 export const CPU_SLOWDOWN = 4;
 
-const children: ChildProcess[] = [];
-let appServer: Server | null = null;
+let stack: RunningStack | null = null;
 let browser: Browser | null = null;
-let dataDir = '';
 
 /** A production build of `sourceDir` pointed at the bench's servers. */
 export function build(sourceDir: string, into: string): void {
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', into, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: sourceDir,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        MEDPULSE_API_BASE_URL: apiUrl,
-        MEDPULSE_MEDIA_BASE_URL: `${apiUrl}/media/`,
-        MEDPULSE_DRUG_INDEX_URL: drugIndexUrl,
-        MEDPULSE_FIREBASE_CONFIG: '',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The build of ${sourceDir} failed`);
+  buildApp(ports, into, { sourceDir });
 }
 
 export async function startServers(): Promise<void> {
-  dataDir = mkdtempSync(join(tmpdir(), 'medpulse-bench-'));
-  children.push(
-    spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: {
-        ...process.env,
-        MEDPULSE_API_PORT: String(ports.api),
-        MEDPULSE_DRUG_INDEX_PORT: String(ports.drugIndex),
-        MEDPULSE_DATA_DIR: dataDir,
-        MEDPULSE_DB: join(dataDir, 'medpulse.db'),
-        MEDPULSE_TEST_RESET: '1',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    }),
-  );
   // a page with nothing on it: the floor of the first paint
   writeFileSync(join(outDir, 'blank.html'), '<!doctype html><html><body><p>.</p></body></html>');
-  appServer = await serveFolder(outDir, ports.app);
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${apiUrl}/api/AppVersions/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The reference server did not start');
+  stack = await startStack(ports, outDir, 'medpulse-bench-');
 }
 
 export async function stopAll(): Promise<void> {
   await browser?.close();
-  appServer?.closeAllConnections();
-  appServer?.close();
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // gone
-    }
-  }
-  if (dataDir && existsSync(dataDir)) rmSync(dataDir, { recursive: true, force: true });
+  await stack?.stop();
 }
 
 export async function reseed(): Promise<void> {
@@ -103,7 +49,8 @@ export async function serveDrugs(count: number): Promise<void> {
 
 /** Runs SQL against the running server's scratch database. */
 export function withDb<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(join(dataDir, 'medpulse.db'));
+  if (!stack) throw new Error('The servers are not started');
+  const db = new Database(join(stack.dataDir, 'medpulse.db'));
   try {
     return work(db);
   } finally {
