@@ -30,7 +30,8 @@ function zoneMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
 }
 
-const monthNames = [
+/** The English month names, January first. */
+export const monthNames: readonly string[] = [
   'January',
   'February',
   'March',

@@ -1,22 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { monthNames } from '../utils/date_util';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption, createModal } from './later_ionic';
 import './wheel_date_picker.css';
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
