@@ -14,8 +14,9 @@ export function rowsOf(drugs: readonly DrugEyesResponse[]): DrugRows {
   return { length: drugs.length, at: (index) => drugs[index] };
 }
 
-// rows are added a screenful at a time, not one per frame of a fast scroll
-const OVERSCAN = 1600;
+// Rows come a few at a time while scrolling: with the rows already shown memoised, a small batch
+// per frame costs less than a screenful every dozen frames, which drops one of them.
+const OVERSCAN = 300;
 
 interface DrugListProps {
   rows: DrugRows;
@@ -34,7 +35,7 @@ export function DrugList({ rows, onTap }: DrugListProps) {
       increaseViewportBy={300}
       overscan={OVERSCAN}
       computeItemKey={(index) => index}
-      itemContent={(index) => <DrugCard drug={rows.at(index)} onTap={onTap && (() => onTap(index))} />}
+      itemContent={(index) => <DrugCard drug={rows.at(index)} index={index} onTap={onTap} />}
     />
   );
 }
