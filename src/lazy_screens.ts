@@ -1,7 +1,14 @@
 import { lazyScreen } from './base/lazy_screen';
+import { loadHttpClient } from './network/network_manager';
 
 // Screens the first screens lead to, each fetched when first needed (or preloaded while waiting).
-export const HostScreen = lazyScreen(() => import('./host').then((m) => m.HostScreen));
+export const HostScreen = lazyScreen(() => {
+  // the host's first requests, and the login's, need not wait for the HTTP library either
+  loadHttpClient().catch((error: unknown) =>
+    console.warn('[screens] the HTTP library could not be loaded:', error instanceof Error ? error.message : error),
+  );
+  return import('./host').then((m) => m.HostScreen);
+});
 export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen));
 export const SignupScreen = lazyScreen(() => import('./screen/signup/signup_screen').then((m) => m.SignupScreen));
 export const ForgetPasswordScreen = lazyScreen(() =>
