@@ -1,5 +1,6 @@
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { navigatorKey } from '../../base/navigator';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { RetryWidget } from '../../widget/retry_widget';
@@ -24,6 +25,22 @@ function asResponse(d: DrugEyesResponse): DrugEyesResponse {
     d.creationDate,
     d.createdBy,
     d.shape,
+  );
+}
+
+/** Opens the detail of the drug at `position` of the list of `generation`, with its relations. */
+function openDetail(client: DrugIndexClient, position: number, generation: number): void {
+  client.related(position).then(
+    (related) => {
+      if (related.generation !== generation || !related.drug) return;
+      const drug = asResponse(related.drug);
+      const similars = related.similars.map(asResponse);
+      const alternatives = related.alternatives.map(asResponse);
+      void navigatorKey.push(() => (
+        <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
+      ));
+    },
+    (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
   );
 }
 
@@ -55,7 +72,8 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
       const mine = ++ticket.current;
       client.search(type, text).then(
         (result) => {
-          if (mine === ticket.current) setShown(result);
+          // drawn in the task that brought the answer, not one scheduled after it
+          if (mine === ticket.current) flushSync(() => setShown(result));
         },
         (error: unknown) => console.warn('[drug index] search failed:', error instanceof Error ? error.message : error),
       );
@@ -75,25 +93,18 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
     return { length: positions.length, at: (i) => table.at(positions[i]) };
   }, [table, shown, generation]);
 
+  const onTap = useCallback(
+    (index: number) => {
+      if (!table || !rows) return;
+      const position = rows === table ? index : shown!.positions[index];
+      openDetail(client, position, generation);
+    },
+    [client, table, rows, shown, generation],
+  );
+
   if (!table || !rows) {
     return <div className="drug-eyes">{failure ? <RetryWidget onRetry={() => void client.retry()} /> : <LoadingWidget />}</div>;
   }
-
-  const onTap = (index: number) => {
-    const position = rows === table ? index : shown!.positions[index];
-    client.related(position).then(
-      (related) => {
-        if (related.generation !== generation || !related.drug) return;
-        const drug = asResponse(related.drug);
-        const similars = related.similars.map(asResponse);
-        const alternatives = related.alternatives.map(asResponse);
-        void navigatorKey.push(() => (
-          <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
-        ));
-      },
-      (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
-    );
-  };
 
   return (
     <div className="drug-eyes">

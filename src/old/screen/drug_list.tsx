@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import type { DrugCardRow } from '../utils/drug_list_columns';
@@ -25,9 +26,10 @@ interface DrugListProps {
 
 /**
  * A scrolling list of drug cards; only the rows in view (and a few around them) are in the DOM.
- * Rows are keyed by position: ids may repeat or be missing in a drug index.
+ * Rows are keyed by position: ids may repeat or be missing in a drug index. Typing redraws the
+ * search field, not the list, until the rows change.
  */
-export function DrugList({ rows, onTap }: DrugListProps) {
+export const DrugList = memo(function DrugList({ rows, onTap }: DrugListProps) {
   return (
     <Virtuoso
       className="drug-list"
@@ -38,4 +40,4 @@ export function DrugList({ rows, onTap }: DrugListProps) {
       itemContent={(index) => <DrugCard drug={rows.at(index)} index={index} onTap={onTap} />}
     />
   );
-}
+});
