@@ -7,6 +7,7 @@ import { RetryWidget } from '../../widget/retry_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
 import { DrugIndexClient } from '../services/drug_index_client';
+import type { DrugCardRow } from '../utils/drug_list_columns';
 import { searchOptions } from '../utils/drug_search_rules';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
@@ -44,6 +45,9 @@ function openDetail(client: DrugIndexClient, position: number, generation: numbe
   );
 }
 
+const sameRow = (a: DrugCardRow, b: DrugCardRow) =>
+  a.enName === b.enName && a.enSubCategory === b.enSubCategory && Object.is(a.price, b.price);
+
 /** A filter result: positions in the list of that generation. */
 interface Shown {
   generation: number;
@@ -56,13 +60,15 @@ interface Shown {
  * later keystroke has overtaken is dropped. A failed load with nothing kept offers Retry.
  */
 export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugIndexClient }) {
-  const { table, generation, failure } = useSyncExternalStore(client.subscribe, client.getState);
+  const { table, generation, partial, failure } = useSyncExternalStore(client.subscribe, client.getState);
   const [shown, setShown] = useState<Shown | null>(null);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(searchOptions[0]);
   const filtered = useRef<[type: number, text: string] | null>(null);
   const ticket = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
+  // a row tapped while only the first rows showed, opened once the whole list is in use
+  const pendingTap = useRef<{ index: number; row: DrugCardRow } | null>(null);
 
   useEffect(() => void client.open(), [client]);
 
@@ -96,11 +102,22 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
   const onTap = useCallback(
     (index: number) => {
       if (!table || !rows) return;
+      if (partial) {
+        pendingTap.current = { index, row: table.at(index) };
+        return;
+      }
       const position = rows === table ? index : shown!.positions[index];
       openDetail(client, position, generation);
     },
-    [client, table, rows, shown, generation],
+    [client, table, rows, shown, generation, partial],
   );
+
+  useEffect(() => {
+    const tap = pendingTap.current;
+    if (!tap || partial || !table) return;
+    pendingTap.current = null;
+    if (tap.index < table.length && sameRow(table.at(tap.index), tap.row)) openDetail(client, tap.index, generation);
+  }, [client, table, generation, partial]);
 
   if (!table || !rows) {
     return <div className="drug-eyes">{failure ? <RetryWidget onRetry={() => void client.retry()} /> : <LoadingWidget />}</div>;
