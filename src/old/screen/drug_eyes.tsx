@@ -6,6 +6,7 @@ import { LoadingWidget } from '../../widget/loading_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
+import type { SearchOption } from '../model/search_option';
 import { DrugIndexClient } from '../services/drug_index_client';
 import type { DrugCardRow } from '../utils/drug_list_columns';
 import { searchOptions } from '../utils/drug_search_rules';
@@ -65,6 +66,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(searchOptions[0]);
   const filtered = useRef<[type: number, text: string] | null>(null);
+  const typed = useRef('');
   const ticket = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
   // a row tapped while only the first rows showed, opened once the whole list is in use
@@ -98,6 +100,14 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
     const { positions } = shown;
     return { length: positions.length, at: (i) => table.at(positions[i]) };
   }, [table, shown, generation]);
+
+  const onSelect = useCallback(
+    (option: SearchOption) => {
+      setSelected(option);
+      filter(option.id, typed.current);
+    },
+    [filter],
+  );
 
   const onTap = useCallback(
     (index: number) => {
@@ -133,6 +143,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
           inputAction="search"
           inputRef={inputRef}
           onChange={(text) => {
+            typed.current = text;
             setQuery(text);
             filter(selected.id, text);
           }}
@@ -141,14 +152,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
             filter(selected.id, text);
           }}
         />
-        <SearchOptionMenu
-          options={searchOptions}
-          selected={selected}
-          onSelect={(option) => {
-            setSelected(option);
-            filter(option.id, query);
-          }}
-        />
+        <SearchOptionMenu options={searchOptions} selected={selected} onSelect={onSelect} />
       </div>
       <DrugList rows={rows} onTap={onTap} />
     </div>
