@@ -176,3 +176,18 @@ test('a later start shows the kept first rows while the whole list opens, and no
   }
   expect(downloads()).toBe(2);
 });
+
+test('a list kept without its first rows (by an older build) gets them when it is opened', async () => {
+  keepDrugIndexVersion('v1');
+  serve(300);
+  await start().open();
+  const stored = await store.readFirstRows();
+  vi.spyOn(store, 'readFirstRows').mockResolvedValueOnce(null);
+  const write = vi.spyOn(store, 'writeFirstRows');
+  await start().open();
+  await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+  expect(write.mock.calls[0][0]).toEqual(stored);
+  await start().open();
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(downloads()).toBe(1);
+});

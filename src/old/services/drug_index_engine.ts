@@ -50,7 +50,10 @@ export class DrugIndexEngine {
     } catch (error) {
       console.warn('[drug index] the kept list could not be read:', describe(error));
     }
-    return kept ? this.use(kept) : null;
+    if (!kept) return null;
+    const loaded = this.use(kept);
+    void this.keepFirstRows();
+    return loaded;
   }
 
   /**
@@ -96,6 +99,18 @@ export class DrugIndexEngine {
       similars: table.rows(similars),
       alternatives: table.rows(alternatives),
     };
+  }
+
+  /** A list kept by an older build has no first rows of its own: they are added for the next start. */
+  private async keepFirstRows(): Promise<void> {
+    const { table } = this;
+    try {
+      if (!table || (await this.store.readFirstRows())) return;
+      // a list downloaded meanwhile has been written with its own first rows
+      if (this.table === table) await this.store.writeFirstRows(listColumnsOf(table, FIRST_ROWS));
+    } catch (error) {
+      console.warn('[drug index] the first rows could not be kept:', describe(error));
+    }
   }
 
   /** Writes the list in use, with its first rows. */

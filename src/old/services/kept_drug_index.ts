@@ -14,9 +14,11 @@ export interface KeptDrugIndex extends KeptDrugList {
 }
 
 /** Where the device keeps the drug list between starts. */
-export interface KeptDrugIndexStore {
+export interface KeptDrugIndexStore extends KeptFirstRows {
   read(): Promise<KeptDrugList | null>;
   write(kept: KeptDrugIndex): Promise<void>;
+  /** Adds the first rows to a list kept without them (by an older build). */
+  writeFirstRows(firstRows: DrugListColumns): Promise<void>;
 }
 
 /** Reads the first rows of the kept list, to show while the whole list opens. */
@@ -35,6 +37,10 @@ export class MemoryKeptDrugIndexStore implements KeptDrugIndexStore, KeptFirstRo
 
   async readFirstRows(): Promise<DrugListColumns | null> {
     return this.kept?.firstRows ?? null;
+  }
+
+  async writeFirstRows(firstRows: DrugListColumns): Promise<void> {
+    if (this.kept) this.kept = { ...this.kept, firstRows };
   }
 
   async write(kept: KeptDrugIndex): Promise<void> {
@@ -94,12 +100,23 @@ export class IndexedDbKeptDrugIndexStore implements KeptDrugIndexStore, KeptFirs
     const { firstRows, ...list } = kept;
     tx.objectStore(STORE).put(list, KEY);
     tx.objectStore(STORE).put(firstRows, FIRST_ROWS_KEY);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-    });
+    await completion(tx);
   }
+
+  async writeFirstRows(firstRows: DrugListColumns): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put(firstRows, FIRST_ROWS_KEY);
+    await completion(tx);
+  }
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
 }
 
 /** A kept entry from an older build, or damaged, is ignored rather than trusted. */
