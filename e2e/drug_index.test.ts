@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, beforeEach, expect, test, vi } from 'vitest';
 import { alternativesOf, similarsOf } from '../src/old/utils/drug_relations';
 import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
 import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
@@ -23,12 +23,20 @@ afterAll(reseed);
 const title = (d: DrugEyesResponse) => (d.enName ?? '').trim();
 const relatedTitles = (page: Parameters<typeof shownTitles>[0]) =>
   page.locator('.drug-related .drug-card__title').allInnerTexts();
-/** The cards in the DOM are the start of what the rules give. */
+/**
+ * The cards in the DOM come to be the start of what the rules give (a search typed while only
+ * the kept first rows show is answered once the whole list is open).
+ */
 async function expectRulesStart(page: Parameters<typeof shownTitles>[0], expected: readonly DrugEyesResponse[]) {
-  await expect.poll(async () => (await shownTitles(page)).length > 0 || expected.length === 0).toBe(true);
-  const shown = await shownTitles(page);
-  expect(shown.length).toBeLessThanOrEqual(Math.max(expected.length, 1));
-  expect(shown).toEqual(expected.slice(0, shown.length).map(title));
+  await vi.waitFor(
+    async () => {
+      const shown = await shownTitles(page);
+      expect(shown.length > 0 || expected.length === 0).toBe(true);
+      expect(shown.length).toBeLessThanOrEqual(Math.max(expected.length, 1));
+      expect(shown).toEqual(expected.slice(0, shown.length).map(title));
+    },
+    { timeout: 5000, interval: 50 },
+  );
 }
 
 test('the demo doctor searches the drug index by every kind of field and opens a drug, its alternatives and similars', async () => {
