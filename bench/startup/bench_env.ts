@@ -246,6 +246,8 @@ export async function fastScroll(
  * floor). Each fling starts again from its top, so the page never runs out of rows.
  */
 export async function plainScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
+  // a list that draws stand-ins while flung shows its rows again once it has stopped
+  await page.locator(itemSelector).first().waitFor({ timeout: 10_000 });
   const made = await page.evaluate((sel) => {
     const item = document.querySelector(sel);
     if (!item) return false;
