@@ -23,8 +23,27 @@ function materialStylesOnly(): Plugin {
   };
 }
 
+// Calls made at load time that only build a value, which the bundler cannot prove: marked pure, a
+// component nobody renders is dropped with them (tab bar and buttons, tabs, back button, router
+// outlet, …). In Ionic's component modules it is the Stencil runtime decorating each element
+// class; in @ionic/react the memo and context wrappers its other top-level calls are marked like.
+const COMPONENT_CLASS = /=(\w+)\(class extends /g;
+const REACT_WRAPPER = /^(const \w+ = )(React\.(?:memo|createContext)\()/gm;
+function ionicPureCalls(): Plugin {
+  return {
+    name: 'ionic-pure-calls',
+    transform(code, id) {
+      if (/@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/.test(id) && code.includes('(class extends '))
+        return { code: code.replace(COMPONENT_CLASS, '=/*@__PURE__*/$1(class extends '), map: null };
+      if (/@ionic\/react\/dist\/index\.js$/.test(id))
+        return { code: code.replace(REACT_WRAPPER, '$1/*@__PURE__*/ $2'), map: null };
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), materialStylesOnly()],
+  plugins: [react(), materialStylesOnly(), ionicPureCalls()],
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),

@@ -112,6 +112,8 @@ async function loginToNews(drugs: number): Promise<{ time: number; longest: numb
 interface DrugRun {
   firstRows: number;
   keptRows: number;
+  /** From the tap until the list scrolls to its whole length (the first rows may show before). */
+  keptWhole: number;
   /** The longest task from the tap until 1.5 s after the kept rows showed. */
   keptLongest: number;
   plain: { dropped: number; frames: number };
@@ -119,6 +121,22 @@ interface DrugRun {
   dropped: number;
   frames: number;
   heapDelta: number;
+}
+
+/** Page time of the painted frame after which the drug list is as tall as `count` cards, watching from now on. */
+function watchWholeList(page: BenchPage['page'], count: number): Promise<void> {
+  return page.evaluate((rows) => {
+    const w = window as unknown as { benchWhole: Promise<number> };
+    w.benchWhole = new Promise<number>((resolve) => {
+      const look = () => {
+        const list = document.querySelector<HTMLElement>('.drug-eyes .drug-list');
+        const card = list?.querySelector<HTMLElement>('.drug-card__slot');
+        if (list && card && list.scrollHeight >= rows * card.offsetHeight * 0.9) setTimeout(() => resolve(performance.now()), 0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, count);
 }
 
 /** Drug Index tapped right after login, then a second start from the kept list. */
@@ -157,9 +175,11 @@ async function drugIndexRun(count: number): Promise<DrugRun> {
   await page.waitForTimeout(1000);
   const heapBefore = await heapUsed(bench.cdp);
   await watchFor(page, '.drug-eyes .drug-card__title', 'kept');
+  await watchWholeList(page, count);
   await tab(bench, 'Drug Index').click();
   const keptTap = await tappedAt(page);
   const keptRows = (await seenAt(page, 'kept')) - keptTap;
+  const keptWhole = (await page.evaluate(() => (window as unknown as { benchWhole: Promise<number> }).benchWhole)) - keptTap;
   await page.waitForTimeout(1500);
   const keptLongest = (await longTasksSince(page, keptTap)).longest;
   const heapDelta = (await heapUsed(bench.cdp)) - heapBefore;
@@ -203,7 +223,7 @@ async function drugIndexRun(count: number): Promise<DrugRun> {
   const scroll = await fastScroll(page, '.drug-eyes .drug-card');
   const plain = await plainScroll(page, '.drug-eyes .drug-card__slot');
   await bench.context.close();
-  return { firstRows, keptRows, keptLongest, keystroke: median(times), ...scroll, plain, heapDelta };
+  return { firstRows, keptRows, keptWhole, keptLongest, keystroke: median(times), ...scroll, plain, heapDelta };
 }
 
 /** The heap that the parsed drug list takes by itself, in a blank page. */
@@ -357,6 +377,13 @@ async function drugFigures(): Promise<void> {
     `${ms(small.keptRows)} at 2,400`,
     '≤ 300 ms',
     big.keptRows <= 300,
+  );
+  report(
+    'Drug Index whole kept list in use (scrolls to its end, searchable), 100,000',
+    ms(big.keptWhole),
+    `${ms(small.keptWhole)} at 2,400`,
+    '—',
+    null,
   );
   report(
     'one character typed → new first row (median), 100,000',

@@ -3,7 +3,7 @@ import { loginRouteModules, routeScripts, scriptSize } from './support/route_siz
 import { e2eOutDir } from './support/ports';
 
 // Gzipped script of the first route, read from this run's production build (deterministic).
-const LOGIN_ROUTE_BUDGET_KB = 200;
+const LOGIN_ROUTE_BUDGET_KB = 150;
 
 test('the splash and the login screen load only their own script, within the budget', () => {
   const files = routeScripts(e2eOutDir, loginRouteModules);

@@ -1,7 +1,16 @@
 import { lazyScreen } from './base/lazy_screen';
+import { loadHttpClient } from './network/network_manager';
+import { loadProgressOverlay } from './widget/progress_host';
 
 // Screens the first screens lead to, each fetched when first needed (or preloaded while waiting).
-export const HostScreen = lazyScreen(() => import('./host').then((m) => m.HostScreen));
+export const HostScreen = lazyScreen(() => {
+  // the host's first requests, and the login's, wait neither for the HTTP library nor for the overlay
+  for (const load of [loadHttpClient, loadProgressOverlay])
+    load().catch((error: unknown) =>
+      console.warn('[screens] a part of the host could not be loaded:', error instanceof Error ? error.message : error),
+    );
+  return import('./host').then((m) => m.HostScreen);
+});
 export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen));
 export const SignupScreen = lazyScreen(() => import('./screen/signup/signup_screen').then((m) => m.SignupScreen));
 export const ForgetPasswordScreen = lazyScreen(() =>

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel, isHttpError } from '../network/http_error';
 import { isSessionEnd } from '../network/session_end';
 import type { BaseRepo } from './base_repo';
 import { ResultStream } from './result_stream';
@@ -12,7 +12,7 @@ export function errorMessage(error: unknown): string {
   let message: string | null = null;
   let status: number | null = null;
   try {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       status = error.response.status;
       const body: unknown = error.response.data;
       if (body !== null && body !== undefined && body !== '') {
@@ -38,7 +38,7 @@ export function errorMessage(error: unknown): string {
 
 /** A refusal: the server answered with a 4xx status. */
 export function isRefusal(error: unknown): boolean {
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   return status !== undefined && status >= 400 && status < 500;
 }
 
@@ -52,7 +52,7 @@ export function refusalMessage(error: unknown): string | null {
 }
 
 function describe(error: unknown): string {
-  if (axios.isAxiosError(error)) return `${error.code ?? 'http'} ${error.response?.status ?? ''} ${error.message}`;
+  if (isHttpError(error)) return `${error.code ?? 'http'} ${error.response?.status ?? ''} ${error.message}`;
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
@@ -119,7 +119,7 @@ export abstract class BaseBloc {
       stream.add(value);
     } catch (error) {
       // A screen that went away cancelled its requests: nothing to tell anyone.
-      if (stream.isClosed || axios.isCancel(error)) return;
+      if (stream.isClosed || isCancel(error)) return;
       this.handleError(error);
       stream.addError(error);
     }

@@ -1,7 +1,8 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl } from '../settings';
 import { Parser, type RecordType } from './parser';
+import { isHttpError } from './http_error';
 import { describeBody, maskBody, maskHeaders, maskUrl } from './request_log';
 import { isSessionEnd, reportSessionEnded, sentToken } from './session_end';
 
@@ -21,6 +22,23 @@ export class NotJsonReplyError extends Error {
 // No request may hang forever: a stuck overlay would swallow the back button.
 export const requestTimeoutMs = 60_000;
 
+let httpClient: Promise<AxiosStatic> | null = null;
+
+/**
+ * axios, fetched once for every manager on the first request, or earlier by a screen that knows
+ * requests are coming. A failed fetch is forgotten, so the next request asks again.
+ */
+export function loadHttpClient(): Promise<AxiosStatic> {
+  httpClient ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      httpClient = null;
+      throw error;
+    },
+  );
+  return httpClient;
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The last path segment carries a secret and is masked in the log. */
@@ -30,7 +48,7 @@ declare module 'axios' {
 
 /** The request layer of one repository: headers with the access token, the envelope and the cancel token. */
 export class NetworkManager {
-  readonly client: AxiosInstance;
+  private client_: Promise<AxiosInstance> | null = null;
   readonly headers: Record<string, string>;
 
   /** `cancelToken` may be a getter, for an owner that renews its token. */
@@ -42,17 +60,31 @@ export class NetworkManager {
     this.headers = { Accept: 'application/json', Authorization: '' };
     const user = cache.readUser();
     if (user?.accessToken) this.headers.Authorization = `Bearer ${user.accessToken}`;
-    this.client = axios.create({
-      headers: this.headers,
-      maxRedirects: 5,
-      timeout: requestTimeoutMs,
-      transformResponse: [decodeJson],
-    });
-    this.client.interceptors.request.use(logRequest);
-    this.client.interceptors.response.use(logResponse, (error: unknown) => {
-      this.noticeSessionEnd(error);
-      return logError(error);
-    });
+  }
+
+  /** The axios instance of this manager, made on its first request. */
+  private client(): Promise<AxiosInstance> {
+    this.client_ ??= loadHttpClient().then(
+      (axios) => {
+        const client = axios.create({
+          headers: this.headers,
+          maxRedirects: 5,
+          timeout: requestTimeoutMs,
+          transformResponse: [decodeJson],
+        });
+        client.interceptors.request.use(logRequest);
+        client.interceptors.response.use(logResponse, (error: unknown) => {
+          this.noticeSessionEnd(error);
+          return logError(error);
+        });
+        return client;
+      },
+      (error: unknown) => {
+        this.client_ = null;
+        throw error;
+      },
+    );
+    return this.client_;
   }
 
   /**
@@ -80,14 +112,15 @@ export class NetworkManager {
 
   async get<T>(type: RecordType<T> | null, url: string, secretInPath = false): Promise<T | null> {
     this.updateHeaders();
-    return this.parseResponse(type, await this.client.get(url, this.options(secretInPath)));
+    const options = this.options(secretInPath);
+    return this.parseResponse(type, await (await this.client()).get(url, options));
   }
 
   async post<T>(type: RecordType<T> | null, url: string, body: Record<string, unknown> | null = null): Promise<T | null> {
     this.updateHeaders();
     const options = this.options();
     options.headers['Content-Type'] = 'application/json; charset=utf-8';
-    return this.parseResponse(type, await this.client.post(url, body ?? {}, options));
+    return this.parseResponse(type, await (await this.client()).post(url, body ?? {}, options));
   }
 
   /** The map travels as query parameters; there is no body. */
@@ -98,19 +131,22 @@ export class NetworkManager {
     secretInPath = false,
   ): Promise<T | null> {
     this.updateHeaders();
-    const response = await this.client.put(url, undefined, { ...this.options(secretInPath), params: body ?? {} });
+    const options = { ...this.options(secretInPath), params: body ?? {} };
+    const response = await (await this.client()).put(url, undefined, options);
     return this.parseResponse(type, response);
   }
 
   async delete<T>(type: RecordType<T> | null, url: string): Promise<T | null> {
     this.updateHeaders();
-    return this.parseResponse(type, await this.client.delete(url, this.options()));
+    const options = this.options();
+    return this.parseResponse(type, await (await this.client()).delete(url, options));
   }
 
   /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */
   async getList<T>(itemType: RecordType<T>, url: string, _params?: unknown, type: number | null = null): Promise<T[]> {
     this.updateHeaders();
-    return this.parseListResponse(itemType, await this.client.get(url, this.options()), type);
+    const options = this.options();
+    return this.parseListResponse(itemType, await (await this.client()).get(url, options), type);
   }
 
   parseResponse<T>(type: RecordType<T> | null, response: AxiosResponse): T | null {
@@ -164,6 +200,7 @@ function webEngineFetch(): typeof fetch {
 
 /** POSTs a form; replies and failures take the shape of axios's, so callers and messages treat them alike. */
 async function postForm(url: string, form: FormData, headers: Record<string, string>): Promise<AxiosResponse> {
+  const { AxiosError, AxiosHeaders } = await loadHttpClient();
   const config = { url, method: 'post', headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
   logRequest({ ...config, data: form, headers: new AxiosHeaders(headers) });
   let reply: Response;
@@ -236,7 +273,7 @@ function logResponse(response: AxiosResponse): AxiosResponse {
 }
 
 function logError(error: unknown): Promise<never> {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const url = maskUrl(error.config?.url ?? '', error.config?.secretInPath === true);
     const body = error.response ? describeBody(error.response.data) : '';
     console.debug(`[http] <-- error ${error.response?.status ?? error.code ?? ''} ${url} ${body}`);

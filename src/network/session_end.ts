@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from './http_error';
 
 type Listener = () => void;
 
@@ -6,7 +6,7 @@ let listener: Listener | null = null;
 
 /** The token a request carried, or null when it went without one. */
 export function sentToken(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isHttpError(error)) return null;
   const header = error.config?.headers?.Authorization;
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
   const token = header.slice('Bearer '.length).trim();
@@ -15,7 +15,7 @@ export function sentToken(error: unknown): string | null {
 
 /** A 401 on a request that carried a token: the server no longer knows this session. */
 export function isSessionEnd(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.response?.status === 401 && sentToken(error) !== null;
+  return isHttpError(error) && error.response?.status === 401 && sentToken(error) !== null;
 }
 
 /** The app's reaction to an ended session (sign out here, open the login); one at a time. */

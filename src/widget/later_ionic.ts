@@ -11,6 +11,7 @@ import { IonFooter as FooterElement, defineCustomElement as defineFooter } from 
 import { IonHeader as HeaderElement, defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { IonList as ListElement, defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { IonMenu as MenuElement, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
@@ -30,6 +31,10 @@ import {
   IonRefresher as RefresherElement,
   defineCustomElement as defineRefresher,
 } from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRippleEffect as RippleEffectElement,
+  defineCustomElement as defineRippleEffect,
+} from '@ionic/core/components/ion-ripple-effect.js';
 import {
   IonSelectOption as SelectOptionElement,
   defineCustomElement as defineSelectOption,
@@ -73,6 +78,7 @@ export const IonFooter = ionComponent('ion-footer', FooterElement, defineFooter)
 export const IonHeader = ionComponent('ion-header', HeaderElement, defineHeader);
 export const IonItem = ionComponent('ion-item', ItemElement, defineItem);
 export const IonLabel = ionComponent('ion-label', LabelElement, defineLabel);
+export const IonList = ionComponent('ion-list', ListElement, defineList);
 export const IonMenu = ionComponent('ion-menu', MenuElement, defineMenu);
 export const IonPicker = ionComponent('ion-picker', PickerElement, definePicker);
 export const IonPickerColumn = ionComponent('ion-picker-column', PickerColumnElement, definePickerColumn, {
@@ -89,6 +95,7 @@ export const IonRefresher = ionComponent('ion-refresher', RefresherElement, defi
   onIonStart: 'ionStart' as Detail,
 });
 export const IonRefresherContent = ionComponent('ion-refresher-content', RefresherContentElement, defineRefresherContent);
+export const IonRippleEffect = ionComponent('ion-ripple-effect', RippleEffectElement, defineRippleEffect);
 export const IonSelect = ionComponent('ion-select', SelectElement, defineSelect, {
   onIonChange: 'ionChange' as Detail<{ value: unknown }>,
 });

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from './later_ionic';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RecordingWebinarModel } from '../model/recording_webinar_model';

@@ -1,13 +1,18 @@
+import { memo } from 'react';
 import type { DrugCardRow } from '../utils/drug_list_columns';
 import { orNone, priceLabel } from '../utils/drug_text';
 
 interface DrugCardProps {
   drug: DrugCardRow;
-  onTap?: () => void;
+  index: number;
+  onTap?: (index: number) => void;
 }
 
-/** One drug as a list tile on a card: trade name, pharmacology class, price. */
-export function DrugCard({ drug, onTap }: DrugCardProps) {
+/**
+ * One drug as a list tile on a card: trade name, pharmacology class, price. A row already on
+ * screen is not drawn again while the list scrolls or grows around it.
+ */
+export const DrugCard = memo(function DrugCard({ drug, index, onTap }: DrugCardProps) {
   const body = (
     <>
       <span className="drug-card__text">
@@ -20,7 +25,7 @@ export function DrugCard({ drug, onTap }: DrugCardProps) {
   return (
     <div className="drug-card__slot">
       {onTap ? (
-        <button type="button" className="drug-card drug-card--tappable" onClick={onTap}>
+        <button type="button" className="drug-card drug-card--tappable" onClick={() => onTap(index)}>
           {body}
         </button>
       ) : (
@@ -28,4 +33,4 @@ export function DrugCard({ drug, onTap }: DrugCardProps) {
       )}
     </div>
   );
-}
+});

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { navigatorKey } from '../../base/navigator';
 import { drugIndexBaseUrl } from '../../settings';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { withReferenceServer } from '../../test_support/server_fixture';
@@ -113,6 +115,37 @@ test('a failed or malformed drug reply shows Retry with no list; Retry loads the
     }
   } finally {
     warn.mockRestore();
+    await loopback.stop();
+  }
+});
+
+test('a drug tapped while only the kept first rows show opens once the whole list is in use', async () => {
+  const loopback = new LoopbackServer();
+  await loopback.start();
+  APIClient.baseUrl = loopback.url;
+  const drugs = Array.from({ length: 30 }, (_, i) => ({ ID: i, EnName: `Drug ${i}`, ArName: 'g', Price: i, EnSubCategory: 'c' }));
+  loopback.reply('/api/DrugEyes/', { status: 200, body: JSON.stringify(drugs) });
+  const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(undefined);
+  try {
+    const store = new MemoryKeptDrugIndexStore();
+    await new DrugIndexClient(new InProcessLink(new DrugIndexEngine(store))).open();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    renderTab(new DrugIndexClient(new InProcessLink(new DrugIndexEngine(store)), store));
+    fireEvent.click(await screen.findByText('Drug 2'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(push).not.toHaveBeenCalled();
+    release();
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const page = (push.mock.calls[0][0] as () => ReactElement<{ title: string }>)();
+    expect(page.props.title).toBe('Drug 2');
+  } finally {
+    push.mockRestore();
     await loopback.stop();
   }
 });

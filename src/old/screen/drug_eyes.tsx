@@ -1,11 +1,14 @@
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { navigatorKey } from '../../base/navigator';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
+import type { SearchOption } from '../model/search_option';
 import { DrugIndexClient } from '../services/drug_index_client';
+import type { DrugCardRow } from '../utils/drug_list_columns';
 import { searchOptions } from '../utils/drug_search_rules';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
@@ -27,6 +30,25 @@ function asResponse(d: DrugEyesResponse): DrugEyesResponse {
   );
 }
 
+/** Opens the detail of the drug at `position` of the list of `generation`, with its relations. */
+function openDetail(client: DrugIndexClient, position: number, generation: number): void {
+  client.related(position).then(
+    (related) => {
+      if (related.generation !== generation || !related.drug) return;
+      const drug = asResponse(related.drug);
+      const similars = related.similars.map(asResponse);
+      const alternatives = related.alternatives.map(asResponse);
+      void navigatorKey.push(() => (
+        <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
+      ));
+    },
+    (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
+  );
+}
+
+const sameRow = (a: DrugCardRow, b: DrugCardRow) =>
+  a.enName === b.enName && a.enSubCategory === b.enSubCategory && Object.is(a.price, b.price);
+
 /** A filter result: positions in the list of that generation. */
 interface Shown {
   generation: number;
@@ -39,13 +61,16 @@ interface Shown {
  * later keystroke has overtaken is dropped. A failed load with nothing kept offers Retry.
  */
 export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugIndexClient }) {
-  const { table, generation, failure } = useSyncExternalStore(client.subscribe, client.getState);
+  const { table, generation, partial, failure } = useSyncExternalStore(client.subscribe, client.getState);
   const [shown, setShown] = useState<Shown | null>(null);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(searchOptions[0]);
   const filtered = useRef<[type: number, text: string] | null>(null);
+  const typed = useRef('');
   const ticket = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
+  // a row tapped while only the first rows showed, opened once the whole list is in use
+  const pendingTap = useRef<{ index: number; row: DrugCardRow } | null>(null);
 
   useEffect(() => void client.open(), [client]);
 
@@ -55,7 +80,8 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
       const mine = ++ticket.current;
       client.search(type, text).then(
         (result) => {
-          if (mine === ticket.current) setShown(result);
+          // drawn in the task that brought the answer, not one scheduled after it
+          if (mine === ticket.current) flushSync(() => setShown(result));
         },
         (error: unknown) => console.warn('[drug index] search failed:', error instanceof Error ? error.message : error),
       );
@@ -75,25 +101,37 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
     return { length: positions.length, at: (i) => table.at(positions[i]) };
   }, [table, shown, generation]);
 
+  const onSelect = useCallback(
+    (option: SearchOption) => {
+      setSelected(option);
+      filter(option.id, typed.current);
+    },
+    [filter],
+  );
+
+  const onTap = useCallback(
+    (index: number) => {
+      if (!table || !rows) return;
+      if (partial) {
+        pendingTap.current = { index, row: table.at(index) };
+        return;
+      }
+      const position = rows === table ? index : shown!.positions[index];
+      openDetail(client, position, generation);
+    },
+    [client, table, rows, shown, generation, partial],
+  );
+
+  useEffect(() => {
+    const tap = pendingTap.current;
+    if (!tap || partial || !table) return;
+    pendingTap.current = null;
+    if (tap.index < table.length && sameRow(table.at(tap.index), tap.row)) openDetail(client, tap.index, generation);
+  }, [client, table, generation, partial]);
+
   if (!table || !rows) {
     return <div className="drug-eyes">{failure ? <RetryWidget onRetry={() => void client.retry()} /> : <LoadingWidget />}</div>;
   }
-
-  const onTap = (index: number) => {
-    const position = rows === table ? index : shown!.positions[index];
-    client.related(position).then(
-      (related) => {
-        if (related.generation !== generation || !related.drug) return;
-        const drug = asResponse(related.drug);
-        const similars = related.similars.map(asResponse);
-        const alternatives = related.alternatives.map(asResponse);
-        void navigatorKey.push(() => (
-          <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
-        ));
-      },
-      (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
-    );
-  };
 
   return (
     <div className="drug-eyes">
@@ -105,6 +143,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
           inputAction="search"
           inputRef={inputRef}
           onChange={(text) => {
+            typed.current = text;
             setQuery(text);
             filter(selected.id, text);
           }}
@@ -113,14 +152,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
             filter(selected.id, text);
           }}
         />
-        <SearchOptionMenu
-          options={searchOptions}
-          selected={selected}
-          onSelect={(option) => {
-            setSelected(option);
-            filter(option.id, query);
-          }}
-        />
+        <SearchOptionMenu options={searchOptions} selected={selected} onSelect={onSelect} />
       </div>
       <DrugList rows={rows} onTap={onTap} />
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import type { DrugCardRow } from '../utils/drug_list_columns';
@@ -14,8 +15,9 @@ export function rowsOf(drugs: readonly DrugEyesResponse[]): DrugRows {
   return { length: drugs.length, at: (index) => drugs[index] };
 }
 
-// rows are added a screenful at a time, not one per frame of a fast scroll
-const OVERSCAN = 1600;
+// Rows come a few at a time while scrolling: with the rows already shown memoised, a small batch
+// per frame costs less than a screenful every dozen frames, which drops one of them.
+const OVERSCAN = 300;
 
 interface DrugListProps {
   rows: DrugRows;
@@ -24,9 +26,10 @@ interface DrugListProps {
 
 /**
  * A scrolling list of drug cards; only the rows in view (and a few around them) are in the DOM.
- * Rows are keyed by position: ids may repeat or be missing in a drug index.
+ * Rows are keyed by position: ids may repeat or be missing in a drug index. Typing redraws the
+ * search field, not the list, until the rows change.
  */
-export function DrugList({ rows, onTap }: DrugListProps) {
+export const DrugList = memo(function DrugList({ rows, onTap }: DrugListProps) {
   return (
     <Virtuoso
       className="drug-list"
@@ -34,7 +37,7 @@ export function DrugList({ rows, onTap }: DrugListProps) {
       increaseViewportBy={300}
       overscan={OVERSCAN}
       computeItemKey={(index) => index}
-      itemContent={(index) => <DrugCard drug={rows.at(index)} onTap={onTap && (() => onTap(index))} />}
+      itemContent={(index) => <DrugCard drug={rows.at(index)} index={index} onTap={onTap} />}
     />
   );
-}
+});

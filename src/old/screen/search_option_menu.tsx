@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ChoiceWidget } from '../../widget/choice_widget';
 import type { SearchOption } from '../model/search_option';
 
@@ -7,8 +8,8 @@ interface SearchOptionMenuProps {
   onSelect: (option: SearchOption) => void;
 }
 
-/** The drug search's field menu: the app's choice list, without the form field's underline. */
-export function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMenuProps) {
+/** The drug search's field menu: the app's choice list, without the form field's underline. Typing leaves it alone. */
+export const SearchOptionMenu = memo(function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMenuProps) {
   return (
     <ChoiceWidget
       label="Search by"
@@ -21,4 +22,4 @@ export function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMe
       menuClassName="drug-eyes-options-popover"
     />
   );
-}
+});

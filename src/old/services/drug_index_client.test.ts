@@ -7,7 +7,7 @@ import { LoopbackServer } from '../../test_support/loopback_server';
 import { TRADE_NAME } from '../utils/drug_search_rules';
 import { APIClient } from './APIClient';
 import { DrugIndexClient } from './drug_index_client';
-import { DrugIndexEngine } from './drug_index_engine';
+import { DrugIndexEngine, FIRST_ROWS } from './drug_index_engine';
 import { InProcessLink } from './drug_index_link';
 import { keepDrugIndexVersion } from './drug_index_version';
 import { MemoryKeptDrugIndexStore } from './kept_drug_index';
@@ -135,4 +135,44 @@ test.each([
   await client.retry();
   expect(client.getState().failure).toBeNull();
   expect(shownLength(client)).toBe(10);
+});
+
+test('a later start shows the kept first rows while the whole list opens, and nothing of them once it failed', async () => {
+  keepDrugIndexVersion('v1');
+  serve(300);
+  await start().open();
+  const rows = (client: DrugIndexClient) => {
+    const { table } = client.getState();
+    return table ? Array.from({ length: table.length }, (_, r) => table.at(r).enName) : null;
+  };
+  const names = drugCatalogue(300).map((json) => json.EnName);
+
+  for (const wholeList of ['opens', 'cannot be read'] as const) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.read.bind(store);
+    const slowRead = vi.spyOn(store, 'read').mockImplementation(async () => {
+      await held;
+      if (wholeList === 'cannot be read') throw new Error('disk gone');
+      return read();
+    });
+    if (wholeList === 'cannot be read') fail();
+    const client = new DrugIndexClient(new InProcessLink(new DrugIndexEngine(store)), store);
+    clients.push(client);
+    const opening = client.open();
+    await vi.waitFor(() => expect(client.getState().partial).toBe(true));
+    expect(rows(client)).toEqual(names.slice(0, FIRST_ROWS));
+    release();
+    await opening;
+    if (wholeList === 'opens') {
+      expect(client.getState()).toMatchObject({ partial: false, failure: null });
+      expect(rows(client)).toEqual(names);
+    } else {
+      // no list to search behind them: the tab offers Retry instead
+      expect(client.getState()).toMatchObject({ table: null, partial: false });
+      expect(client.getState().failure).toContain('Failed to Get Drug Eyes');
+    }
+    slowRead.mockRestore();
+  }
+  expect(downloads()).toBe(2);
 });

@@ -4,13 +4,15 @@ import { APIClient } from './APIClient';
 import { describe, DrugIndexEngine, type DrugPositions, type DrugRelations, type LoadedDrugIndex } from './drug_index_engine';
 import { InProcessLink, WorkerLink, type EngineLink } from './drug_index_link';
 import { keptDrugIndexVersion, onDrugIndexVersion } from './drug_index_version';
-import { MemoryKeptDrugIndexStore } from './kept_drug_index';
+import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore, type KeptFirstRows } from './kept_drug_index';
 
 /** What the drug index tab shows: the list in use, or why there is none. */
 export interface DrugIndexState {
   /** What the rows of the list in use show, or null before the first one arrived. */
   table: DrugListTable | null;
   generation: number;
+  /** The table holds only the first rows of the kept list, shown while the whole list opens. */
+  partial: boolean;
   /** Set when there is no list and the last attempt to get one failed. */
   failure: string | null;
 }
@@ -22,23 +24,31 @@ export interface DrugIndexState {
  */
 export class DrugIndexClient {
   private static instance: DrugIndexClient | null = null;
-  private state: DrugIndexState = { table: null, generation: 0, failure: null };
+  private state: DrugIndexState = { table: null, generation: 0, partial: false, failure: null };
   private version: string | null = null;
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
   private opened = false;
   /** The list in use came from the server in this run, not from the device. */
   private downloaded = false;
+  /** A whole list (kept or downloaded) is in use, not only the first rows. */
+  private inUse = false;
   private readonly stopListening: () => void;
 
-  constructor(private readonly link: EngineLink) {
+  constructor(
+    private readonly link: EngineLink,
+    private readonly firstRows: KeptFirstRows | null = null,
+  ) {
     this.stopListening = onDrugIndexVersion(() => {
       if (this.opened) void this.load();
     });
   }
 
   static get shared(): DrugIndexClient {
-    DrugIndexClient.instance ??= new DrugIndexClient(defaultLink());
+    DrugIndexClient.instance ??= new DrugIndexClient(
+      defaultLink(),
+      typeof indexedDB === 'undefined' ? null : new IndexedDbKeptDrugIndexStore(),
+    );
     return DrugIndexClient.instance;
   }
 
@@ -77,7 +87,8 @@ export class DrugIndexClient {
   /** One load at a time; a load asked for meanwhile runs after it with the newest version. */
   private load(): Promise<void> {
     const run = async () => {
-      if (!this.state.table) {
+      if (!this.inUse) {
+        void this.showFirstRows();
         const kept = await this.link.call('openKept').catch((error: unknown) => {
           console.warn('[drug index] reading the kept list failed:', describe(error));
           return null;
@@ -85,8 +96,8 @@ export class DrugIndexClient {
         if (kept) this.use(kept);
       }
       const announced = keptDrugIndexVersion();
-      if (this.state.table && (announced === null || announced === this.version)) return;
-      if (this.state.table && this.downloaded && this.version === null && announced !== null) {
+      if (this.inUse && (announced === null || announced === this.version)) return;
+      if (this.inUse && this.downloaded && this.version === null && announced !== null) {
         // downloaded moments ago, before the version check answered: that list is this version
         this.version = announced;
         await this.link.call('stamp', announced).catch((error: unknown) => {
@@ -99,7 +110,7 @@ export class DrugIndexClient {
         this.downloaded = true;
       } catch (error) {
         console.warn('The drug index could not be loaded:', describe(error));
-        if (!this.state.table) this.set({ failure: describe(error) });
+        if (!this.inUse) this.set({ table: null, partial: false, failure: describe(error) });
       }
     };
     const next = (this.loading ?? Promise.resolve()).then(run);
@@ -109,9 +120,21 @@ export class DrugIndexClient {
     return next;
   }
 
+  /** The kept list's first rows, read in the page while the worker opens the whole list. */
+  private async showFirstRows(): Promise<void> {
+    if (!this.firstRows || this.state.table) return;
+    try {
+      const rows = await this.firstRows.readFirstRows();
+      if (rows && !this.inUse && !this.state.table) this.set({ table: new DrugListTable(rows), partial: true });
+    } catch (error) {
+      console.warn('[drug index] reading the first rows failed:', describe(error));
+    }
+  }
+
   private use(loaded: LoadedDrugIndex): void {
     this.version = loaded.version;
-    this.set({ table: new DrugListTable(loaded.list), generation: loaded.generation, failure: null });
+    this.inUse = true;
+    this.set({ table: new DrugListTable(loaded.list), generation: loaded.generation, partial: false, failure: null });
     // the tab searches by trade name first: its keys are made while the list shows
     this.link.call('prepare', [TRADE_NAME]).catch(() => undefined);
   }

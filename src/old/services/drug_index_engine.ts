@@ -4,7 +4,10 @@ import { relatedPositions } from '../utils/drug_relations';
 import { DrugScan } from '../utils/drug_scan';
 import { DrugTable, toColumns, type DrugColumns } from '../utils/drug_table';
 import { APIClient } from './APIClient';
-import type { KeptDrugIndex, KeptDrugIndexStore } from './kept_drug_index';
+import type { KeptDrugList, KeptDrugIndexStore } from './kept_drug_index';
+
+/** Rows kept apart for the next start to show at once: more than a screenful at large text. */
+export const FIRST_ROWS = 100;
 
 /** Search results over one loaded list; `generation` names the list the positions refer to. */
 export interface DrugPositions {
@@ -41,7 +44,7 @@ export class DrugIndexEngine {
 
   /** The kept list, now in use; null when nothing is kept or the store cannot be read. */
   async openKept(): Promise<LoadedDrugIndex | null> {
-    let kept: KeptDrugIndex | null = null;
+    let kept: KeptDrugList | null = null;
     try {
       kept = await this.store.read();
     } catch (error) {
@@ -57,10 +60,10 @@ export class DrugIndexEngine {
   async download(baseUrl: string, version: string | null): Promise<LoadedDrugIndex> {
     APIClient.baseUrl = baseUrl;
     const drugs = await new APIClient().getUsersService().getDrugEyes();
-    const kept: KeptDrugIndex = { version, columns: toColumns(drugs) };
+    const kept: KeptDrugList = { version, columns: toColumns(drugs) };
     const loaded = this.use(kept);
     try {
-      await this.store.write(kept);
+      await this.keep(version);
     } catch (error) {
       // still in use for this run; the next start downloads it again
       console.warn('[drug index] the list could not be kept:', describe(error));
@@ -70,8 +73,7 @@ export class DrugIndexEngine {
 
   /** Keeps the list in use under `version`: it was downloaded before the server announced one. */
   async stamp(version: string): Promise<void> {
-    if (!this.table) return;
-    await this.store.write({ version, columns: this.table.columns });
+    await this.keep(version);
   }
 
   /** Builds the keys of these search types now, so the first query does not wait for them. */
@@ -96,7 +98,14 @@ export class DrugIndexEngine {
     };
   }
 
-  private use(kept: KeptDrugIndex): LoadedDrugIndex {
+  /** Writes the list in use, with its first rows. */
+  private async keep(version: string | null): Promise<void> {
+    const { table } = this;
+    if (!table) return;
+    await this.store.write({ version, columns: table.columns, firstRows: listColumnsOf(table, FIRST_ROWS) });
+  }
+
+  private use(kept: KeptDrugList): LoadedDrugIndex {
     this.table = new DrugTable(kept.columns);
     this.scan = new DrugScan(this.table);
     this.generation++;

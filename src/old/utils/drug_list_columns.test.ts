@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { drugCatalogue } from '../../../server/features/drug_catalogue';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
-import { DrugListTable, listColumnsOf, listTransfer } from './drug_list_columns';
+import { DrugListTable, isListColumns, listColumnsOf, listTransfer } from './drug_list_columns';
 import { DrugTable, toColumns } from './drug_table';
 
 const drug = (enName: string | null, enSubCategory: string | null, price: number | null) =>
@@ -41,5 +41,31 @@ describe('the list columns posted to the page', () => {
     expect(columns.prices.length).toBe(0);
     // the full table stays whole for searching
     expect(full.at(3).enName).toBe('باراسيتامول');
+  });
+});
+
+describe('the first rows kept apart', () => {
+  const full = new DrugTable(toColumns(drugCatalogue(500).map((json) => DrugEyesResponse.fromJson(json))));
+
+  test('are the table’s first rows, and all of a shorter table', () => {
+    const first = new DrugListTable(listColumnsOf(full, 100));
+    expect(first.length).toBe(100);
+    const whole = new DrugListTable(listColumnsOf(full));
+    for (let r = 0; r < 100; r++) expect(first.at(r)).toEqual(whole.at(r));
+    expect(listColumnsOf(full, 10_000).count).toBe(500);
+  });
+
+  test('are read back only when their shape holds', () => {
+    const good = listColumnsOf(full, 20);
+    expect(isListColumns(good)).toBe(true);
+    for (const damaged of [
+      null,
+      'columns',
+      { ...good, count: 21 },
+      { ...good, chars: good.chars.subarray(1) },
+      { ...good, ends: Array.from(good.ends) },
+      { ...good, present: new Uint8Array(3) },
+    ])
+      expect(isListColumns(damaged)).toBe(false);
   });
 });

@@ -24,8 +24,9 @@ export interface DrugListColumns {
 
 const SHOWN = [EN_NAME, SUB_CATEGORY] as const;
 
-export function listColumnsOf(table: DrugTable): DrugListColumns {
-  const count = table.length;
+/** The list columns of the table's first `rows` rows (all of them by default). */
+export function listColumnsOf(table: DrugTable, rows = table.length): DrugListColumns {
+  const count = Math.min(rows, table.length);
   const texts: (string | null)[] = new Array(count * SHOWN.length);
   let size = 0;
   for (let r = 0; r < count; r++) {
@@ -51,6 +52,23 @@ export function listColumnsOf(table: DrugTable): DrugListColumns {
   }
   for (let r = 0; r < count; r++) prices[r] = table.price(r) ?? NaN;
   return { count, prices, chars, ends, present };
+}
+
+/** True when `value` has the shape of list columns, with bounds that fit its texts. */
+export function isListColumns(value: unknown): value is DrugListColumns {
+  if (value === null || typeof value !== 'object') return false;
+  const { count, prices, chars, ends, present } = value as Partial<DrugListColumns>;
+  return (
+    typeof count === 'number' &&
+    prices instanceof Float64Array &&
+    prices.length === count &&
+    chars instanceof Uint16Array &&
+    ends instanceof Uint32Array &&
+    ends.length === count * SHOWN.length &&
+    present instanceof Uint8Array &&
+    present.length === ends.length &&
+    (count === 0 || ends[ends.length - 1] === chars.length)
+  );
 }
 
 /** The buffers to move rather than copy when the list is posted. */

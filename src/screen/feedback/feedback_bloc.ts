@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { FAQResponseModel } from '../../model/faq_response_model';
@@ -24,7 +24,7 @@ export class FeedBackBloc extends BaseBloc {
     try {
       result = await this.repo.sendFeedback(userId, comment, subjectId);
     } catch (error) {
-      if (!this.history.isClosed && !axios.isCancel(error)) this.handleError(error);
+      if (!this.history.isClosed && !isCancel(error)) this.handleError(error);
       else this.state.hideProgress();
       return false;
     }

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazyScreen } from '../../base/lazy_screen';
 import type { FaStyle } from '../../widget/fa_icon';
 import { NewsFeedSearchButton } from '../news_feed/news_feed_search_button';
 
@@ -15,8 +16,8 @@ export interface HostSection {
   faStyle: FaStyle;
   /** The push message's "SCREEN_ID" that selects this section. */
   screenId: string;
-  /** Loaded on first selection, so each section's code is its own chunk. */
-  content: LazyExoticComponent<ComponentType>;
+  /** Loaded on first selection (or fetched ahead), so each section's code is its own chunk. */
+  content: LazyExoticComponent<ComponentType> | ComponentType;
   /** App-bar buttons shown beside the notifications button while the section is selected. */
   actions?: ComponentType;
 }
@@ -84,21 +85,24 @@ const commonSections: HostSection[] = [
   },
 ];
 
+// Its code is fetched as the host opens, so the first tap draws the tab at once; the tab itself
+// reads nothing until it is shown.
+const DrugIndexContent = lazyScreen(() => import('../../old/screen/drug_eyes').then((m) => m.DrugEyes));
+
 const drugIndexSection: HostSection = {
   label: 'Drug Index',
   title: 'Drug Index',
   codePoint: 0xf484,
   faStyle: 'solid',
   screenId: '6',
-  content: lazySection(
-    () => import('../../old/screen/drug_eyes'),
-    (m) => m.DrugEyes,
-  ),
+  content: DrugIndexContent,
 };
 
 /** The drug index exists only for users of country 1. */
 export function sectionsFor(countryId: number | null): HostSection[] {
-  return countryId === 1 ? [...commonSections, drugIndexSection] : [...commonSections];
+  if (countryId !== 1) return [...commonSections];
+  if (typeof window !== 'undefined') void DrugIndexContent.preload();
+  return [...commonSections, drugIndexSection];
 }
 
 /** The section shown at login, the only one that starts working before it is selected. */

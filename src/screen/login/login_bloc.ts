@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc, refusalMessage } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
@@ -40,7 +40,7 @@ export class LoginBloc extends BaseBloc {
       user = await this.repo.login(userName, password, info.version, info.build, deviceType, -1);
     } catch (error) {
       this.state.hideProgress();
-      if (!axios.isCancel(error)) this.state.showErrorMsg(loginFailureMessage(error));
+      if (!isCancel(error)) this.state.showErrorMsg(loginFailureMessage(error));
       return false;
     }
     this.state.hideProgress();

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widget/later_ionic';
 import { search } from 'ionicons/icons';
 import { navigatorKey } from '../../base/navigator';
 import { useLoadedNews } from './loaded_news';

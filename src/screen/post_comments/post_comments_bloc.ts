@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { Comment, photoComment, textComment } from '../../model/comment';
@@ -33,7 +33,7 @@ export class PostCommentsBloc extends BaseBloc {
       this.comments = await this.repo.getCommentsList(postId);
       this.commentsController.add(this.comments);
     } catch (error) {
-      if (this.commentsController.isClosed || axios.isCancel(error)) return;
+      if (this.commentsController.isClosed || isCancel(error)) return;
       this.handleError(error);
       this.commentsController.addError(error);
     }

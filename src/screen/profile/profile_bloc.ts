@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
@@ -72,7 +72,7 @@ export class ProfileBloc extends BaseBloc {
       result = await send();
     } catch (error) {
       // a screen that went away cancelled its request: nobody to tell
-      if (!this.specialties.isClosed && !axios.isCancel(error)) this.handleError(error);
+      if (!this.specialties.isClosed && !isCancel(error)) this.handleError(error);
       else this.state.hideProgress();
       return false;
     }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { LoginModel } from '../../model/login_model';
@@ -39,7 +39,7 @@ export class RequestSamplesBloc extends BaseBloc {
     try {
       this.ordersLeft.add(await this.getRequestsNumber(userId));
     } catch (error) {
-      if (this.ordersLeft.isClosed || axios.isCancel(error)) return;
+      if (this.ordersLeft.isClosed || isCancel(error)) return;
       console.warn('[samples] the orders left could not be loaded', error instanceof Error ? error.message : error);
       this.ordersLeft.addError(error);
     }
@@ -63,7 +63,7 @@ export class RequestSamplesBloc extends BaseBloc {
         new RequestModel(user?.id ?? null, user?.name ?? null, choice.name, choice.managerMail, choice.quantity),
       );
     } catch (error) {
-      if (!axios.isCancel(error)) {
+      if (!isCancel(error)) {
         console.warn('[samples] the order failed', error instanceof Error ? error.message : error);
         this.state.showErrorMsg(orderFailedMessage);
       }

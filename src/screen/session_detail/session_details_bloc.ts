@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { SendVideoSubmit } from '../../model/send_video_submit';
@@ -25,7 +25,7 @@ export class SessionDetailsBloc extends BaseBloc {
       this.state.hideProgress();
     } catch (error) {
       // The screen went away: its overlay goes with it, and nobody is left to tell.
-      if (this.isDisposed || axios.isCancel(error)) {
+      if (this.isDisposed || isCancel(error)) {
         this.state.hideProgress();
         return;
       }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { alertCircle } from 'ionicons/icons';
 import { BaseBloc, errorMessage, isRefusal, refusalMessage } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
@@ -58,7 +58,7 @@ export class SignupBloc extends BaseBloc {
       const list = await this.repo.getSpecialties();
       this.specialties.add(prepareSpecialties(list ?? []));
     } catch (error) {
-      if (axios.isCancel(error)) return;
+      if (isCancel(error)) return;
       this.specialtiesFailed = true;
       console.warn('[signup] the specialties could not be loaded', error instanceof Error ? error.message : error);
       this.specialties.addError(error);
@@ -104,7 +104,7 @@ export class SignupBloc extends BaseBloc {
         form.country.id,
       );
     } catch (error) {
-      if (axios.isCancel(error)) return false;
+      if (isCancel(error)) return false;
       this.onError(signupFailureMessage(error));
       return false;
     }

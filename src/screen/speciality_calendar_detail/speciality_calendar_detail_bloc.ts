@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import { DocumentOpener } from '../../base/document_opener';
 import type { ScreenFeedback } from '../../base/screen_feedback';
@@ -139,7 +139,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   }
 
   private fail(error: unknown): void {
-    if (axios.isCancel(error)) this.state.hideProgress();
+    if (isCancel(error)) this.state.hideProgress();
     else this.handleError(error);
   }
 

@@ -22,7 +22,7 @@
  * - The already-answered check stays with the caller
  *   (`SpecialityCalendarDetailBloc.sessionsQuizCheck`): do not render the quiz when it says true.
  */
-import axios from 'axios';
+import { isCancel } from '../../network/http_error';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { AnswersModel } from '../../model/answers_model';
@@ -108,7 +108,7 @@ export class WebinarQuestionBloc extends BaseBloc {
       await this.repo.sendQuestionsSubmit(points);
       this.state.hideProgress();
     } catch (error) {
-      if (this.questions.isClosed || axios.isCancel(error)) {
+      if (this.questions.isClosed || isCancel(error)) {
         this.state.hideProgress();
         return;
       }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../widget/later_ionic';
 import { close, expand } from 'ionicons/icons';
 import { useBaseState } from '../../../base/base_view';
 import { navigatorKey } from '../../../base/navigator';
