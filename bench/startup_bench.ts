@@ -2,7 +2,8 @@
  * Start-up and list figures of the built app in Chromium at 390 × 844 with the CPU slowed 4×
  * (CDP Emulation.setCPUThrottlingRate), served locally, the reference server on loopback. Each
  * figure is printed beside a baseline measured in this run (the same work at a small size, or a
- * blank page) or beside its target alone.
+ * blank page) or beside its target alone. A fast scroll is the median of three 3 s flings with no
+ * pointer over the list, as under a finger.
  *   npm run bench:startup            (BENCH_SKIP_BUILD=1 reuses dist-bench;
  *                                     BENCH_ONLY=start,drugs,news,comments runs only those parts)
  */

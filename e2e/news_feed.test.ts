@@ -228,6 +228,40 @@ describe('a long or changing feed', () => {
     await screenshot(page, 'news_feed_long_end');
   });
 
+  test('flung fast, it draws stand-ins instead of cards, and the cards again once it stops', async () => {
+    publishNews(
+      Array.from({ length: 300 }, (_, i) => `Archive item ${i + 1}`),
+      { before: true },
+    );
+    const page = await openApp();
+    await logIn(page);
+    await page.locator('.news-card').first().waitFor();
+    // a fling of 250 px a frame for a second, noting what the frames show
+    const seen = await feedList(page).evaluate(
+      (list) =>
+        new Promise<{ standIns: number; cards: number }>((resolve) => {
+          const start = performance.now();
+          let standIns = 0;
+          let cards = 0;
+          const tick = (t: number) => {
+            list.scrollTop += 250;
+            standIns = Math.max(standIns, list.querySelectorAll('.news-card-placeholder').length);
+            if (t - start > 500) cards = Math.max(cards, list.querySelectorAll('.news-card').length);
+            if (t - start < 1000) requestAnimationFrame(tick);
+            else resolve({ standIns, cards });
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(seen.standIns).toBeGreaterThan(0);
+    expect(seen.cards).toBe(0);
+    await expect.poll(() => page.locator('.news-feed .news-card-placeholder').count()).toBe(0);
+    const shown = page.locator('.news-feed .news-card');
+    await shown.first().waitFor();
+    expect(await shown.count()).toBeGreaterThan(0);
+    expect(await shown.count()).toBeLessThan(60);
+  });
+
   test('pulled down, it asks the server again and shows the new list; a failed pull keeps the list and says why', async () => {
     const { page, news } = await openFeed();
     const request = () => page.waitForRequest((r) => r.url().startsWith(`${e2eApiUrl}/api/CustomerNews/`));

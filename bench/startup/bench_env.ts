@@ -172,42 +172,82 @@ export async function longTasksSince(page: Page, from: number): Promise<{ longes
   };
 }
 
-/** Scrolls the scroller holding `itemSelector` fast for 3 s; answers frames dropped and expected. */
-export function fastScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
-  return page.evaluate((sel) => {
-    const item = document.querySelector(sel);
-    let scroller: HTMLElement | null = item?.parentElement ?? null;
-    while (
-      scroller &&
-      !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
-    )
-      scroller = scroller.parentElement;
-    if (!scroller) return Promise.resolve({ dropped: -1, frames: 0 });
-    const el = scroller;
-    // a list that opens at its end (the comments) is flung back towards its start
-    const step = el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -120 : 120;
-    return new Promise<{ dropped: number; frames: number }>((resolve) => {
-      const frame = 1000 / 60;
-      const start = performance.now();
-      let last = start;
-      let dropped = 0;
-      const tick = (t: number) => {
-        dropped += Math.max(0, Math.round((t - last) / frame) - 1);
-        last = t;
-        el.scrollTop += step;
-        if (t - start < 3000) requestAnimationFrame(tick);
-        else resolve({ dropped, frames: Math.round((t - start) / frame) });
-      };
-      requestAnimationFrame(tick);
-    });
-  }, itemSelector);
+const FLING_MS = 3000;
+const FLING_STEP = 120;
+const FLINGS = 3;
+
+/** One 3 s fling of the scroller holding `itemSelector`, `step` px a frame; answers frames dropped and expected. */
+function fling(
+  page: Page,
+  itemSelector: string,
+  step: number | null,
+  fromStart: boolean,
+): Promise<{ dropped: number; frames: number; step: number }> {
+  return page.evaluate(
+    ([sel, fixedStep, restart, ms, stride]) => {
+      const item = document.querySelector(sel);
+      let scroller: HTMLElement | null = item?.parentElement ?? null;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      )
+        scroller = scroller.parentElement;
+      if (!scroller) return Promise.resolve({ dropped: -1, frames: 0, step: 0 });
+      const el = scroller;
+      if (restart) el.scrollTop = 0;
+      // a list that opens at its end (the comments) is flung back towards its start
+      const dy = fixedStep ?? (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -stride : stride);
+      return new Promise<{ dropped: number; frames: number; step: number }>((resolve) => {
+        const frame = 1000 / 60;
+        const start = performance.now();
+        let last = start;
+        let dropped = 0;
+        const tick = (t: number) => {
+          dropped += Math.max(0, Math.round((t - last) / frame) - 1);
+          last = t;
+          el.scrollTop += dy;
+          if (t - start < ms) requestAnimationFrame(tick);
+          else resolve({ dropped, frames: Math.round((t - start) / frame), step: dy });
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    [itemSelector, step, fromStart, FLING_MS, FLING_STEP] as const,
+  );
 }
 
 /**
- * The same fast scroll over a plain page of copies of the first `itemSelector` row, laid over the
- * screen and removed after: what scrolling those rows costs without a list component (this run's floor).
+ * Flings the scroller holding `itemSelector` three times for 3 s each, on through rows not shown
+ * yet and always the same way; answers the median fling's frames dropped and expected. A finger
+ * leaves no pointer hovering over the list, so the mouse is parked off the page first: otherwise
+ * every frame hit-tests the rows under it and sends them pointer and mouse events.
+ */
+export async function fastScroll(
+  page: Page,
+  itemSelector: string,
+  { fromStart = false } = {},
+): Promise<{ dropped: number; frames: number }> {
+  await page.mouse.move(-1, -1);
+  const runs: { dropped: number; frames: number }[] = [];
+  let step: number | null = null;
+  for (let i = 0; i < FLINGS; i++) {
+    if (i > 0) await page.waitForTimeout(500);
+    const run = await fling(page, itemSelector, step, fromStart);
+    if (run.dropped < 0) return { dropped: -1, frames: 0 };
+    step = run.step;
+    runs.push({ dropped: run.dropped, frames: run.frames });
+  }
+  return [...runs].sort((a, b) => a.dropped / a.frames - b.dropped / b.frames)[runs.length >> 1];
+}
+
+/**
+ * The same flings over a plain page of copies of the first `itemSelector` row, laid over the
+ * screen and removed after: what scrolling those rows costs without a list component (this run's
+ * floor). Each fling starts again from its top, so the page never runs out of rows.
  */
 export async function plainScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
+  // a list that draws stand-ins while flung shows its rows again once it has stopped
+  await page.locator(itemSelector).first().waitFor({ timeout: 10_000 });
   const made = await page.evaluate((sel) => {
     const item = document.querySelector(sel);
     if (!item) return false;
@@ -220,7 +260,7 @@ export async function plainScroll(page: Page, itemSelector: string): Promise<{ d
   }, itemSelector);
   if (!made) return { dropped: -1, frames: 0 };
   await page.waitForTimeout(500);
-  const result = await fastScroll(page, '.bench-plain-row');
+  const result = await fastScroll(page, '.bench-plain-row', { fromStart: true });
   await page.evaluate(() => document.getElementById('bench-plain')?.remove());
   return result;
 }

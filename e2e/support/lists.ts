@@ -12,6 +12,8 @@ export async function allRowTexts(list: Locator, selector: string): Promise<stri
     scroller.scrollTop = 0;
     for (let step = 0; step < 10_000; step++) {
       await frame();
+      // a list scrolled this fast may draw stand-ins until it stops: wait for its rows
+      for (let wait = 0; wait < 60 && !scroller.querySelector('[data-item-index]'); wait++) await frame();
       for (const row of scroller.querySelectorAll('[data-item-index]')) {
         const element = row.querySelector(sel) as HTMLElement | null;
         seen.set(Number(row.getAttribute('data-item-index')), element?.innerText ?? '');

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { useUser } from '../base/base_view';
 import { photoComment, videoComment, type Comment } from '../model/comment';
 import { apiBaseUrl } from '../settings';
@@ -41,18 +41,9 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-// The person glyph drawn inline: an icon component per row costs frames when the list scrolls fast.
-const personPath =
-  'M332.64 64.58C313.18 43.57 286 32 256 32c-30.16 0-57.43 11.5-76.8 32.38-19.58 21.11-29.12 49.8-26.88 80.78C156.76 206.28 203.27 256 256 256s99.16-49.71 103.67-110.82c2.27-30.7-7.33-59.33-27.03-80.6M432 480H80a31 31 0 0 1-24.2-11.13c-6.5-7.77-9.12-18.38-7.18-29.11C57.06 392.94 83.4 353.61 124.8 326c36.78-24.51 83.37-38 131.2-38s94.42 13.5 131.2 38c41.4 27.6 67.74 66.93 76.18 113.75 1.94 10.73-.68 21.34-7.18 29.11A31 31 0 0 1 432 480';
-
+// The person glyph is the avatar's CSS background: no element of its own to lay out and paint per row.
 function Avatar({ sent }: { sent: boolean }) {
-  return (
-    <div className={`comment-row__avatar${sent ? ' comment-row__avatar--sent' : ''}`} aria-hidden="true">
-      <svg viewBox="0 0 512 512" width="1em" height="1em" fill="currentColor" aria-hidden="true">
-        <path d={personPath} />
-      </svg>
-    </div>
-  );
+  return <div className={`comment-row__avatar${sent ? ' comment-row__avatar--sent' : ''}`} aria-hidden="true" />;
 }
 
 function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
@@ -76,11 +67,21 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
   );
 }
 
-/** One comment of the conversation: the user's own on the right (long press deletes), others on the left. */
-export function CommentWidget({ comment, onDelete }: { comment: Comment; onDelete: () => void }) {
+/**
+ * One comment of the conversation: the user's own on the right (long press deletes), others on
+ * the left. A row is drawn again only when its comment or action changes, not each time the list
+ * brings in another row.
+ */
+export const CommentWidget = memo(function CommentWidget({
+  comment,
+  onDelete,
+}: {
+  comment: Comment;
+  onDelete: (comment: Comment) => void;
+}) {
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
-  const longPress = useLongPress(onDelete);
+  const longPress = useLongPress(() => onDelete(comment));
   const name = <div className="comment-row__name" dir="auto">{comment.customerUserName ?? ''}</div>;
 
   if (sent) {
@@ -101,6 +102,15 @@ export function CommentWidget({ comment, onDelete }: { comment: Comment; onDelet
         {name}
         <Content comment={comment} sent={false} />
       </div>
+    </div>
+  );
+});
+
+/** What stands in for a comment while the conversation is flung: an avatar and a bubble's place. */
+export function CommentPlaceholder({ height }: { height: number }) {
+  return (
+    <div className="comment-placeholder" style={{ height }} aria-hidden="true">
+      <div className="comment-placeholder__bubble" />
     </div>
   );
 }

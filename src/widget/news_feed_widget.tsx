@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { NewsFeedModel } from '../model/news_feed_model';
 import { mediaBaseUrl } from '../settings';
 import { DateUtills } from '../utils/date_util';
@@ -41,7 +41,9 @@ export function NewsPicture({
         <img
           src={url}
           alt={alt}
-          className={`news-picture__img${state === 'loaded' ? ' news-picture__img--loaded' : ''}`}
+          className="news-picture__img"
+          // decoded off the frame that brings the card in; no fade, which would give each picture a layer
+          decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
@@ -53,11 +55,20 @@ export function NewsPicture({
   );
 }
 
-/** The card of one news item: picture, title, the start of the text and the date. */
-export function NewsFeedWidget({ model, onTap }: { model: NewsFeedModel; onTap: () => void }) {
+/**
+ * The card of one news item: picture, title, the start of the text and the date. A card is drawn
+ * again only when its item or tap action changes, not each time the list brings in another row.
+ */
+export const NewsFeedWidget = memo(function NewsFeedWidget({
+  model,
+  onTap,
+}: {
+  model: NewsFeedModel;
+  onTap: (model: NewsFeedModel) => void;
+}) {
   const title = model.newsTitle ?? '';
   return (
-    <CardWidget className="news-card" elevation={4} onClick={onTap}>
+    <CardWidget className="news-card" elevation={4} onClick={() => onTap(model)}>
       <NewsPicture url={newsPictureUrl(model)} alt={title} style={{ height: '20vh' }} />
       <div className="news-card__body">
         <h2 className="news-card__title">{title}</h2>
@@ -65,5 +76,14 @@ export function NewsFeedWidget({ model, onTap }: { model: NewsFeedModel; onTap: 
         <div className="news-card__date">{newsDateText(model.newsDate)}</div>
       </div>
     </CardWidget>
+  );
+});
+
+/** What stands in for a card while the feed is flung: its outline and the picture's place. */
+export function NewsFeedPlaceholder({ height }: { height: number }) {
+  return (
+    <div className="news-card-placeholder" style={{ height }} aria-hidden="true">
+      <div className="news-card-placeholder__card" />
+    </div>
   );
 }

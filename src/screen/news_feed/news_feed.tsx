@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { AppBar } from '../../widget/app_bar';
-import { NewsFeedWidget } from '../../widget/news_feed_widget';
+import { NewsFeedPlaceholder, NewsFeedWidget } from '../../widget/news_feed_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { NewsFeedBloc } from './news_feed_bloc';
@@ -33,11 +33,14 @@ function NewsFeedList() {
     if (shown) loaded?.publish(shown);
   }, [shown, loaded]);
 
-  const openDetail = (item: NewsFeedModel) => {
-    // the item's values win over the user's where both have a key
-    void state.sendAnalyticsEvent('NavigateToNewsFeedDetail', { ...(user?.getAnalyticsMap() ?? {}), ...item.getAnalyticsMap() });
-    void state.navigateTo(() => <NewsFeedDetailScreen model={item} />);
-  };
+  const openDetail = useCallback(
+    (item: NewsFeedModel) => {
+      // the item's values win over the user's where both have a key
+      void state.sendAnalyticsEvent('NavigateToNewsFeedDetail', { ...(user?.getAnalyticsMap() ?? {}), ...item.getAnalyticsMap() });
+      void state.navigateTo(() => <NewsFeedDetailScreen model={item} />);
+    },
+    [state, user],
+  );
 
   return (
     <IonContent scrollY={false} className="news-feed">
@@ -47,7 +50,8 @@ function NewsFeedList() {
             items={items}
             // cards are added a few at a time, not one every other frame of a fast scroll
             overscan={newsOverscan}
-            renderItem={(item) => <NewsFeedWidget model={item} onTap={() => openDetail(item)} />}
+            flingPlaceholder={NewsFeedPlaceholder}
+            renderItem={(item) => <NewsFeedWidget model={item} onTap={openDetail} />}
           />
         )}
       </StreamView>

@@ -7,7 +7,7 @@ import { useStreamLoad } from '../../base/use_stream_load';
 import type { Comment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { AppBar } from '../../widget/app_bar';
-import { CommentWidget } from '../../widget/comment_item_widget';
+import { CommentPlaceholder, CommentWidget } from '../../widget/comment_item_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { Composer } from './composer';
@@ -79,7 +79,8 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                 defaultItemHeight={commentRowHeight}
                 overscan={commentOverscan}
                 followOutput={showAdded}
-                renderItem={(comment) => <CommentWidget comment={comment} onDelete={() => setToDelete(comment)} />}
+                flingPlaceholder={CommentPlaceholder}
+                renderItem={(comment) => <CommentWidget comment={comment} onDelete={setToDelete} />}
               />
               <div className="post-comments__divider" />
               <Composer
