@@ -11,13 +11,19 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   return copy;
 }
 
-/** A copy of a JSON value with every secret member masked, at any depth. */
-export function maskBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskBody);
+/**
+ * A copy of a JSON value with every secret member masked, at any depth. Lists keep their first
+ * `listItems` members and say how many more there were.
+ */
+export function maskBody(value: unknown, listItems = Infinity): unknown {
+  if (Array.isArray(value)) {
+    const kept = value.slice(0, listItems).map((member) => maskBody(member, listItems));
+    return value.length > kept.length ? [...kept, `… ${value.length - kept.length} more`] : kept;
+  }
   if (value && typeof value === 'object' && !(value instanceof Blob) && !(value instanceof FormData)) {
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      copy[key] = secretKeys.has(key.toLowerCase()) && member !== null ? masked : maskBody(member);
+      copy[key] = secretKeys.has(key.toLowerCase()) && member !== null ? masked : maskBody(member, listItems);
     }
     return copy;
   }
@@ -33,12 +39,20 @@ export function maskUrl(url: string, secretInPath: boolean): string {
   return path.replace(/\/[^/]+$/, `/${masked}`) + rest;
 }
 
+// A logged body shows its shape, not a whole feed: copying and printing a reply of thousands of
+// items blocked the screen that asked for it.
+const loggedListItems = 3;
+const loggedLength = 2000;
+
+/** The body for the log: secrets masked, long lists and long text cut. */
 export function describeBody(body: unknown): string {
   if (body === undefined) return '';
   if (typeof FormData !== 'undefined' && body instanceof FormData) return '<multipart form>';
+  let text: string;
   try {
-    return JSON.stringify(maskBody(body));
+    text = JSON.stringify(maskBody(body, loggedListItems)) ?? String(body);
   } catch {
-    return String(body);
+    text = String(body);
   }
+  return text.length > loggedLength ? `${text.slice(0, loggedLength)}… (${text.length} characters)` : text;
 }
