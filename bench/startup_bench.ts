@@ -3,7 +3,7 @@
  * (CDP Emulation.setCPUThrottlingRate), served locally, the reference server on loopback. Each
  * figure is printed beside a baseline measured in this run (the same work at a small size, or a
  * blank page) or beside its target alone. A fast scroll is the median of three 3 s flings with no
- * pointer over the list, as under a finger.
+ * pointer over the list, as under a finger; login → news is the median of three logins of each size.
  *   npm run bench:startup            (BENCH_SKIP_BUILD=1 reuses dist-bench;
  *                                     BENCH_ONLY=start,drugs,news,comments runs only those parts)
  */
@@ -93,8 +93,17 @@ async function startFigures(): Promise<void> {
   report('login ready after the 2 s splash', ms(ready), `splash shown at ${ms(splash)}`, '≤ 500 ms', ready <= 500);
 }
 
+interface NewsRun {
+  time: number;
+  longest: number;
+  blocked: number;
+}
+const LOGIN_RUNS = 3;
+/** The run of median time. */
+const medianRun = (runs: NewsRun[]) => [...runs].sort((a, b) => a.time - b.time)[runs.length >> 1];
+
 /** Login → first news card, with the long tasks of the 3 s after it. */
-async function loginToNews(drugs: number): Promise<{ time: number; longest: number; blocked: number }> {
+async function loginToNews(drugs: number): Promise<NewsRun> {
   await reseed();
   await serveDrugs(drugs);
   const bench = await openPage();
@@ -352,8 +361,16 @@ async function main(): Promise<void> {
 }
 
 async function drugFigures(): Promise<void> {
-  const newsBig = await loginToNews(BIG_DRUGS);
-  const newsSmall = await loginToNews(SMALL_DRUGS);
+  // One login is ±30 % on its own: three of each size, taken in turn so neither size always goes
+  // first into a cold browser, and the median of each.
+  const bigRuns: NewsRun[] = [];
+  const smallRuns: NewsRun[] = [];
+  for (let i = 0; i < LOGIN_RUNS; i++) {
+    const order = i % 2 === 0 ? [BIG_DRUGS, SMALL_DRUGS] : [SMALL_DRUGS, BIG_DRUGS];
+    for (const drugs of order) (drugs === BIG_DRUGS ? bigRuns : smallRuns).push(await loginToNews(drugs));
+  }
+  const newsBig = medianRun(bigRuns);
+  const newsSmall = medianRun(smallRuns);
   report(
     `login → news visible, ${BIG_DRUGS.toLocaleString('en-US')} drugs`,
     `${ms(newsBig.time)}; longest task ${ms(newsBig.longest)}; ${ms(newsBig.blocked)} blocked`,
