@@ -79,7 +79,8 @@ test('the information request of an untouched three-word name sends it whole', a
   const page = await openApp();
   const sent: URLSearchParams[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && /\/api\/CustomerUsers\/\d+\?/.test(request.url())) sent.push(new URL(request.url()).searchParams);
+    if (request.method() === 'PUT' && /\/api\/CustomerUsers\/\d+\?/.test(request.url()))
+      sent.push(new URL(request.url()).searchParams);
   });
   await logIn(page);
   await openProfile(page);

@@ -42,17 +42,22 @@ function underlines(page: Page): Promise<{ lists: number[]; listColours: string[
     const drawn = (element: Element | null | undefined, side: 'Top' | 'Bottom'): string | null => {
       if (!element) return null;
       const style = getComputedStyle(element);
-      const shown = style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0;
+      const shown =
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0;
       return shown ? style.getPropertyValue(`border-${side.toLowerCase()}-color`) : null;
     };
     const selects = [...form.querySelectorAll('ion-select')];
     const lines = selects.map((select) => {
       const root = select.shadowRoot;
       const highlight = root?.querySelector('.select-highlight');
-      const raised = highlight !== null && highlight !== undefined && getComputedStyle(highlight).transform !== 'matrix(0, 0, 0, 0, 0, 0)';
-      return [drawn(root?.querySelector('[part~="wrapper"]'), 'Bottom'), drawn(root?.querySelector('[part~="bottom"]'), 'Top'), raised ? 'highlight' : null].filter(
-        (line): line is string => line !== null,
-      );
+      const raised =
+        highlight !== null && highlight !== undefined && getComputedStyle(highlight).transform !== 'matrix(0, 0, 0, 0, 0, 0)';
+      return [
+        drawn(root?.querySelector('[part~="wrapper"]'), 'Bottom'),
+        drawn(root?.querySelector('[part~="bottom"]'), 'Top'),
+        raised ? 'highlight' : null,
+      ].filter((line): line is string => line !== null);
     });
     const fields = [...form.querySelectorAll('ion-input.ion-invalid .input-wrapper')].map((wrapper) => drawn(wrapper, 'Bottom'));
     return {
@@ -95,7 +100,11 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   await expect.poll(() => toast(page).textContent()).toBe('Please select your Birth Date');
   await screenshot(page, 'signup-validation');
   // A list in error draws one line under it, in the colour of a text field in error.
-  expect(await underlines(page)).toEqual({ lists: [1, 1], listColours: ['rgb(211, 47, 47)'], fieldColours: ['rgb(211, 47, 47)'] });
+  expect(await underlines(page)).toEqual({
+    lists: [1, 1],
+    listColours: ['rgb(211, 47, 47)'],
+    fieldColours: ['rgb(211, 47, 47)'],
+  });
 
   // The city is asked for in Egypt only.
   await choose(page, 'Country', 'KSA', signupForm(page));
@@ -208,9 +217,7 @@ test('a refusal by the server shows its reason and keeps the form; the staff dom
   expect(await signupForm(page).locator('.signup-form__birth-date').textContent()).toBe('13/6/1995');
 
   await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
-  await expect
-    .poll(() => toast(page).textContent())
-    .toBe('This e-mail is already registered');
+  await expect.poll(() => toast(page).textContent()).toBe('This e-mail is already registered');
   expect(await signupForm(page).getByPlaceholder('First Name', { exact: true }).inputValue()).toBe('Hana');
 
   await signupForm(page).getByPlaceholder('E-mail', { exact: true }).fill('hana@Kestrel-Pharma.com');

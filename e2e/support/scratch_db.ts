@@ -46,8 +46,9 @@ export function addWallPost(title: string, comments: string[] = [], authors: num
   write((db) => {
     const created = stamp(new Date(Date.UTC(2090, 0, 1)));
     postId = Number(
-      db.prepare(`INSERT INTO wall_posts (specialty_id, title, created_at) VALUES (?, ?, ?)`).run(SEED.cardiologyId, title, created)
-        .lastInsertRowid,
+      db
+        .prepare(`INSERT INTO wall_posts (specialty_id, title, created_at) VALUES (?, ?, ?)`)
+        .run(SEED.cardiologyId, title, created).lastInsertRowid,
     );
     const insert = db.prepare(`INSERT INTO wall_comments (post_id, user_id, comment, type, created_at) VALUES (?, ?, ?, 0, ?)`);
     comments.forEach((comment, i) => insert.run(postId, authors[i % authors.length], comment, created));

@@ -67,7 +67,15 @@ test.each([
   ['without StrictMode', false],
   ['under StrictMode (mount, unmount, mount)', true],
 ])('%s the logic objects live while mounted, report once and die on unmount', async (_name, strict) => {
-  const view = render(strict ? <StrictMode><NamesScreen /></StrictMode> : <NamesScreen />);
+  const view = render(
+    strict ? (
+      <StrictMode>
+        <NamesScreen />
+      </StrictMode>
+    ) : (
+      <NamesScreen />
+    ),
+  );
   await screen.findByText(/^[1-9]\d* specialties$/);
   const { bloc, extra, controller } = seen!;
   expect([bloc.isDisposed, bloc.names.isClosed, bloc.repo.cancelToken.signal.aborted]).toEqual([false, false, false]);

@@ -100,17 +100,20 @@ describe('useStreamLoad', () => {
     { wake: 'page shown', minutes: 11, reloads: true },
     { wake: 'online', minutes: 9, reloads: false },
     { wake: 'page shown', minutes: 11, reloadWhenStale: false, reloads: false },
-  ])('$wake $minutes minutes after the list arrived reloads it: $reloads', async ({ wake, minutes, reloadWhenStale, reloads }) => {
-    const clock = { now: 1_000_000 };
-    const { source, titles } = mountFeed({ now: () => clock.now, reloadWhenStale });
-    await waitFor(() => expect(titles()).not.toBeNull());
-    const before = titles()!;
-    publishNews('Published while away');
-    clock.now += minutes * 60_000;
-    act(wakes[wake]);
-    await waitFor(() => expect(source.loads).toBe(reloads ? 2 : 1));
-    // the list stays while the new one loads
-    expect(titles()).toEqual(before);
-    if (reloads) await waitFor(() => expect(titles()![0]).toBe('Published while away'));
-  });
+  ])(
+    '$wake $minutes minutes after the list arrived reloads it: $reloads',
+    async ({ wake, minutes, reloadWhenStale, reloads }) => {
+      const clock = { now: 1_000_000 };
+      const { source, titles } = mountFeed({ now: () => clock.now, reloadWhenStale });
+      await waitFor(() => expect(titles()).not.toBeNull());
+      const before = titles()!;
+      publishNews('Published while away');
+      clock.now += minutes * 60_000;
+      act(wakes[wake]);
+      await waitFor(() => expect(source.loads).toBe(reloads ? 2 : 1));
+      // the list stays while the new one loads
+      expect(titles()).toEqual(before);
+      if (reloads) await waitFor(() => expect(titles()![0]).toBe('Published while away'));
+    },
+  );
 });

@@ -82,7 +82,11 @@ export const CommentWidget = memo(function CommentWidget({
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPress = useLongPress(() => onDelete(comment));
-  const name = <div className="comment-row__name" dir="auto">{comment.customerUserName ?? ''}</div>;
+  const name = (
+    <div className="comment-row__name" dir="auto">
+      {comment.customerUserName ?? ''}
+    </div>
+  );
 
   if (sent) {
     return (

@@ -21,11 +21,15 @@ export function FAQWidget({ entry }: { entry: FAQResponseModel }) {
           <span className="faq-entry__subject">{entry.subjectName ?? 'None'}</span>
           <span className="faq-entry__date">{readableDate(entry.creationDate)}</span>
         </div>
-        <p className="faq-entry__comment" dir="auto">{entry.comment ?? ''}</p>
+        <p className="faq-entry__comment" dir="auto">
+          {entry.comment ?? ''}
+        </p>
         {entry.reply !== null && (
           <div className="faq-entry__reply">
             <p className="faq-entry__reply-title">Reply{entry.replyDate !== null ? ` · ${readableDate(entry.replyDate)}` : ''}</p>
-            <p className="faq-entry__reply-text" dir="auto">{entry.reply}</p>
+            <p className="faq-entry__reply-text" dir="auto">
+              {entry.reply}
+            </p>
           </div>
         )}
       </div>

@@ -15,7 +15,9 @@ export function MedicalRepWidget({ onCall, onMail, rep }: MedicalRepWidgetProps)
     <CardWidget padding={12}>
       <div className="medical-rep">
         <div className="medical-rep__details">
-          <p className="medical-rep__name" dir="auto">{rep.name}</p>
+          <p className="medical-rep__name" dir="auto">
+            {rep.name}
+          </p>
           <p className="medical-rep__line">{rep.mobile}</p>
           <p className="medical-rep__line">{rep.username}</p>
           <p className="medical-rep__line">{rep.lineName}</p>

@@ -1,11 +1,5 @@
 import { useMemo, type FunctionComponent, type ReactNode, type Ref } from 'react';
-import {
-  Virtuoso,
-  type Components,
-  type ScrollSeekConfiguration,
-  type VirtuosoHandle,
-  type VirtuosoProps,
-} from 'react-virtuoso';
+import { Virtuoso, type Components, type ScrollSeekConfiguration, type VirtuosoHandle, type VirtuosoProps } from 'react-virtuoso';
 import './virtual_list.css';
 
 type PassedProps<T> = Omit<

@@ -8,7 +8,9 @@ export function WallWidget({ model, onTap }: { model: WallModel; onTap: () => vo
   return (
     <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
       <div className="wall-card__column">
-        <span className="wall-card__title" dir="auto">{model.title ?? ''}</span>
+        <span className="wall-card__title" dir="auto">
+          {model.title ?? ''}
+        </span>
         <span className="wall-card__count">{model.commentNumber ?? 0}</span>
       </div>
       <IonRippleEffect />

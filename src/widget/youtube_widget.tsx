@@ -97,7 +97,9 @@ function Unavailable({ videoId }: { videoId: string | null }) {
           style={linkStyle}
           onClick={(event) => {
             event.preventDefault();
-            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) => console.warn('[youtube]', error instanceof Error ? error.message : error));
+            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) =>
+              console.warn('[youtube]', error instanceof Error ? error.message : error),
+            );
           }}
         >
           <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube

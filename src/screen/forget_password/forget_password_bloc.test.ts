@@ -75,7 +75,11 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
 
   test.each([
     ['a server fault', { status: 500, body: '{}' }, 'Internal Server Error'],
-    ['a gateway fault with a reason', { status: 502, body: '{"message":"Mail service unavailable"}' }, 'Mail service unavailable'],
+    [
+      'a gateway fault with a reason',
+      { status: 502, body: '{"message":"Mail service unavailable"}' },
+      'Mail service unavailable',
+    ],
     ['a refusal of another kind', { status: 400, body: '{"message":"Invalid e-mail"}' }, notRegisteredMessage],
   ])('%s: null with its own message', async (_what, reply, message) => {
     loopback.reply('/api/CustomerUsers/ResetPasswordMail/a@b.example/', reply);

@@ -16,7 +16,9 @@ export async function endSessionHere(): Promise<void> {
   const user = AppCache.shared.readUser();
   AppCache.shared
     .logout()
-    .catch((error: unknown) => console.warn('[session] forgetting the user failed', error instanceof Error ? error.message : error));
+    .catch((error: unknown) =>
+      console.warn('[session] forgetting the user failed', error instanceof Error ? error.message : error),
+    );
   // "All" stays: after a sign-out the splash screen joins it again at once.
   void new PushTopics().leaveSpecialty(user);
   await navigatorKey.setRoot(() => <LoginScreen />);

@@ -36,7 +36,10 @@ function NewsFeedList() {
   const openDetail = useCallback(
     (item: NewsFeedModel) => {
       // the item's values win over the user's where both have a key
-      void state.sendAnalyticsEvent('NavigateToNewsFeedDetail', { ...(user?.getAnalyticsMap() ?? {}), ...item.getAnalyticsMap() });
+      void state.sendAnalyticsEvent('NavigateToNewsFeedDetail', {
+        ...(user?.getAnalyticsMap() ?? {}),
+        ...item.getAnalyticsMap(),
+      });
       void state.navigateTo(() => <NewsFeedDetailScreen model={item} />);
     },
     [state, user],

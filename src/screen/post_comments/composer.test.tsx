@@ -55,11 +55,14 @@ describe('the entry', () => {
     { platformName: 'web', text: '', submitted: [] },
     { platformName: 'ios', text: 'Agree', submitted: [['Agree']] },
     { platformName: 'android', text: ' Agree ', submitted: [[' Agree ']] },
-  ] as const)('on $platformName the keyboard’s send action with "$text" submits $submitted', ({ platformName, text, submitted }) => {
-    const { onSubmit } = renderComposer(platformName, text);
-    fireEvent.keyDown(screen.getByPlaceholderText('Send a message'), { key: 'Enter' });
-    expect(onSubmit.mock.calls).toEqual(submitted);
-  });
+  ] as const)(
+    'on $platformName the keyboard’s send action with "$text" submits $submitted',
+    ({ platformName, text, submitted }) => {
+      const { onSubmit } = renderComposer(platformName, text);
+      fireEvent.keyDown(screen.getByPlaceholderText('Send a message'), { key: 'Enter' });
+      expect(onSubmit.mock.calls).toEqual(submitted);
+    },
+  );
 
   test('the camera button is always enabled', () => {
     const { onCamera } = renderComposer('android', '');

@@ -54,7 +54,6 @@ export class ProfileBloc extends BaseBloc {
     );
   }
 
-
   /**
    * Everything on the device goes: the next screen is the login, whose login joins the topic of
    * the specialty the doctor has then. His current one is left first, as a sign-out leaves it.

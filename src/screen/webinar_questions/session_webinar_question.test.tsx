@@ -93,7 +93,9 @@ test('a failed question list offers the retry control, which loads again', async
 test('a new question list starts the form again from its first question', async () => {
   const feedback = new RecordingFeedback();
   const bloc = sessionBloc(feedback);
-  render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 201 }} state={feedback} bloc={bloc} onFinished={vi.fn()} />);
+  render(
+    <SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 201 }} state={feedback} bloc={bloc} onFinished={vi.fn()} />,
+  );
   fireEvent.click(await screen.findByRole('radio', { name: 'Inferior' }));
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   await screen.findByPlaceholderText('Your Answer');
