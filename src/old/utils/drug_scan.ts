@@ -2,6 +2,12 @@ import { normalised, PRICE, textColumnOf } from './drug_search_rules';
 import { priceText } from './drug_text';
 import type { DrugTable } from './drug_table';
 
+/** A field's keys, and the rows (ascending) whose key starts with each first code unit. */
+interface TextKeys {
+  keys: (string | null)[];
+  byFirst: Map<number, Uint32Array>;
+}
+
 /** The price texts: each distinct text once and, per row, which one it has. */
 interface PriceKeys {
   distinct: string[];
@@ -10,12 +16,13 @@ interface PriceKeys {
 
 /**
  * The drug search as one loop over the list, with each field's keys made once per list (on the
- * field's first query, or by `prepare`). Prices repeat a lot, so each distinct price text is
- * tested once. Gives exactly the results of `searchByRules`; measured against a sorted index it
- * wins once the index's build is counted (see bench:drugs).
+ * field's first query, or by `prepare`). A query looks only at the rows whose key begins with its
+ * first character. Prices repeat a lot, so each distinct price text is tested once. Gives exactly
+ * the results of `searchByRules`; measured against a sorted index it wins once the index's build
+ * is counted (see bench:drugs).
  */
 export class DrugScan {
-  private readonly textKeys = new Map<number, (string | null)[]>();
+  private readonly textKeys = new Map<number, TextKeys>();
   private priceKeys: PriceKeys | null = null;
 
   constructor(readonly table: DrugTable) {}
@@ -23,15 +30,28 @@ export class DrugScan {
   /** Positions (ascending) of the rows that match. */
   positions(type: number, query: string): Uint32Array {
     if (type === PRICE) return this.pricePositions(query);
-    const keys = this.keysOf(type);
-    if (!keys) return new Uint32Array(0);
+    const field = this.keysOf(type);
+    if (!field) return new Uint32Array(0);
+    const { keys, byFirst } = field;
     const prefix = normalised(query);
+    if (prefix === '') return this.allWithKey(keys);
+    const candidates = byFirst.get(prefix.charCodeAt(0));
+    if (!candidates) return new Uint32Array(0);
+    // a copy: the answer's buffer is handed over to the page
+    if (prefix.length === 1) return candidates.slice();
+    const found = new Uint32Array(candidates.length);
+    let n = 0;
+    for (let i = 0; i < candidates.length; i++) {
+      const r = candidates[i];
+      if (keys[r]!.startsWith(prefix)) found[n++] = r;
+    }
+    return found.slice(0, n);
+  }
+
+  private allWithKey(keys: (string | null)[]): Uint32Array {
     const found = new Uint32Array(keys.length);
     let n = 0;
-    for (let r = 0; r < keys.length; r++) {
-      const key = keys[r];
-      if (key !== null && key.startsWith(prefix)) found[n++] = r;
-    }
+    for (let r = 0; r < keys.length; r++) if (keys[r] !== null) found[n++] = r;
     return found.slice(0, n);
   }
 
@@ -53,19 +73,29 @@ export class DrugScan {
     return found.slice(0, n);
   }
 
-  private keysOf(type: number): (string | null)[] | null {
-    let keys = this.textKeys.get(type);
-    if (keys) return keys;
+  private keysOf(type: number): TextKeys | null {
+    const made = this.textKeys.get(type);
+    if (made) return made;
     const column = textColumnOf(type);
     if (column === null) return null;
     const { table } = this;
-    keys = new Array<string | null>(table.length);
+    const keys = new Array<string | null>(table.length);
+    const rowsByFirst = new Map<number, number[]>();
     for (let r = 0; r < table.length; r++) {
-      const field = table.field(r, column);
-      keys[r] = field === null ? null : normalised(field);
+      const text = table.field(r, column);
+      const key = text === null ? null : normalised(text);
+      keys[r] = key;
+      if (!key) continue;
+      const first = key.charCodeAt(0);
+      let rows = rowsByFirst.get(first);
+      if (!rows) rowsByFirst.set(first, (rows = []));
+      rows.push(r);
     }
-    this.textKeys.set(type, keys);
-    return keys;
+    const byFirst = new Map<number, Uint32Array>();
+    for (const [first, rows] of rowsByFirst) byFirst.set(first, Uint32Array.from(rows));
+    const field = { keys, byFirst };
+    this.textKeys.set(type, field);
+    return field;
   }
 
   private prices(): PriceKeys {
