@@ -272,6 +272,8 @@ describe('a long or changing feed', () => {
     await asked;
     await expect.poll(() => cardTitles(page)).toEqual(['Breaking: new registry results', ...news.map((item) => item.NewsTitle)]);
     await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+    // the new list may show stand-ins for a moment; a finger pulls again once the cards are back
+    await expect.poll(() => page.locator('.news-feed .news-card-placeholder').count()).toBe(0);
 
     await page.route(`${e2eApiUrl}/api/CustomerNews/**`, (route) => route.abort('connectionrefused'));
     const failed = request();
