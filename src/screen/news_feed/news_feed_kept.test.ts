@@ -4,7 +4,6 @@ import { KeptLists } from '../../cache/kept_lists';
 import { MemoryKeptListStore } from '../../cache/kept_list_store';
 import { NewsFeedModel } from '../../model/news_feed_model';
 import { LoginModel } from '../../model/login_model';
-import { MemorySecureStore } from '../../platform/secure_store';
 import { onSessionEnded } from '../../network/session_end';
 import { NewsFeedRepo } from '../../repo/news_feed_repo';
 import { withLoopbackServer, withReferenceServer } from '../../test_support/server_fixture';
