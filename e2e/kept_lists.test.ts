@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { keptListCount } from './support/kept_lists';
 import { publishNews } from './support/scratch_db';
 
 beforeEach(reseed);
@@ -52,9 +53,7 @@ describe('kept lists', () => {
     await screenshot(page, 'kept_news_refreshing');
 
     news.release();
-    await expect
-      .poll(() => firstRow(page).locator('.news-card__title').innerText())
-      .toBe('Published while the app was closed');
+    await expect.poll(() => firstRow(page).locator('.news-card__title').innerText()).toBe('Published while the app was closed');
     await refreshing(page).waitFor({ state: 'detached' });
   });
 
@@ -100,22 +99,7 @@ describe('kept lists', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('.host-drawer').getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByPlaceholder('Enter your password').waitFor({ timeout: 10_000 });
-    const keptCount = () =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve, reject) => {
-            const req = indexedDB.open('medpulse-kept-lists');
-            req.onerror = () => reject(req.error);
-            req.onsuccess = () => {
-              const db = req.result;
-              if (!db.objectStoreNames.contains('lists')) return resolve(0);
-              const count = db.transaction('lists').objectStore('lists').count();
-              count.onsuccess = () => resolve(count.result);
-              count.onerror = () => reject(count.error);
-            };
-          }),
-      );
-    await expect.poll(keptCount).toBe(0);
+    await expect.poll(() => keptListCount(page)).toBe(0);
 
     const news = await holdRequests(page, /\/api\/CustomerNews\//);
     await page.getByPlaceholder('Enter your email or mobile number').fill(gulfDoctor.email);
