@@ -10,6 +10,7 @@ import { AppCache } from './cache/app_cache';
 import { createPlatform } from './platform/create_platform';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
+import { apiBaseUrl, firebaseConfig } from './settings';
 
 let root: Root | null = null;
 
@@ -20,7 +21,13 @@ async function main(): Promise<void> {
   root ??= createRoot(container);
   followSystemTextSize();
   try {
-    setPlatform(await createPlatform());
+    setPlatform(
+      await createPlatform({
+        apiBaseUrl,
+        firebaseConfig,
+        accessToken: () => AppCache.shared.readUser()?.accessToken ?? null,
+      }),
+    );
     routeErrorsToCrashReports();
     await AppCache.shared.init(platform().secureStore);
     root.render(

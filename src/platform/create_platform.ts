@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { apiBaseUrl, firebaseConfig } from '../settings';
 import { DeviceAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
 import { BuildAppInfo, DeviceAppInfo, type PlatformName } from './app_info';
 import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
@@ -14,8 +13,16 @@ import { BrowserSecureStore, DeviceSecureStore } from './secure_store';
 import { BrowserUrlLauncher, DeviceUrlLauncher } from './url_launcher';
 import { FirestoreNotificationsStore } from './firestore_notifications_store';
 
+/** What the facilities need of the app's settings and session, handed in by start-up. */
+export interface PlatformSettings {
+  apiBaseUrl: string;
+  firebaseConfig: Record<string, string> | null;
+  /** the signed-in user's token, for the reference server's notifications collection */
+  accessToken: () => string | null;
+}
+
 /** Chooses each facility for where the app runs: device, browser with Firebase, or the local defaults. */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform({ apiBaseUrl, firebaseConfig, accessToken }: PlatformSettings): Promise<Platform> {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
 
@@ -34,7 +41,7 @@ export async function createPlatform(): Promise<Platform> {
   }
 
   let analytics: Analytics = new LocalAnalytics();
-  let notificationsStore: Platform['notificationsStore'] = new LocalNotificationsStore(apiBaseUrl);
+  let notificationsStore: Platform['notificationsStore'] = new LocalNotificationsStore(apiBaseUrl, accessToken);
   if (firebaseConfig) {
     const { initializeApp } = await import('firebase/app');
     const app = initializeApp(firebaseConfig);
