@@ -35,23 +35,25 @@ export class FileInputImagePicker implements ImagePicker {
   }
 }
 
-/** @capacitor/camera on a device. */
+/**
+ * @capacitor/camera's gallery picking on a device: the system photo picker, which needs no
+ * permission (Android 13+, iOS 14+; older Android opens the document picker, which needs none either).
+ */
 export class DeviceImagePicker implements ImagePicker {
   async requestStoragePermission(): Promise<boolean> {
-    const { Camera } = await import('@capacitor/camera');
-    const status = await Camera.requestPermissions({ permissions: ['photos'] });
-    return status.photos === 'granted' || status.photos === 'limited';
+    return true;
   }
   async pickFromGallery(): Promise<PickedImage | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    let picked;
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 90 });
-      if (!photo.webPath) return null;
-      const blob = await (await fetch(photo.webPath)).blob();
-      const path = photo.path ?? `picture.${photo.format}`;
-      return { path, blob, previewUrl: photo.webPath };
+      picked = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 90 })).results[0];
     } catch {
       return null; // cancelled
     }
+    if (!picked?.webPath) return null;
+    const blob = await (await fetch(picked.webPath)).blob();
+    const name = picked.uri?.split('/').pop() || `picture.${blob.type === 'image/png' ? 'png' : 'jpg'}`;
+    return { path: name, blob, previewUrl: picked.webPath };
   }
 }
