@@ -49,7 +49,7 @@ export async function createPlatform({ apiBaseUrl, firebaseConfig, accessToken }
       analytics: new LocalAnalytics(),
       crashReports: new ConsoleCrashReports(),
       messaging,
-      notificationsStore: new LocalNotificationsStore(apiBaseUrl),
+      notificationsStore: new LocalNotificationsStore(apiBaseUrl, accessToken),
       urlLauncher: new DeviceUrlLauncher(),
       appInfo: new DeviceAppInfo(name),
       files: new DeviceFiles(),
