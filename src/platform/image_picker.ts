@@ -51,23 +51,25 @@ export class FileInputImagePicker implements ImagePicker {
   }
 }
 
-/** @capacitor/camera on a device. */
+/**
+ * @capacitor/camera's gallery picking on a device: the system photo picker, which needs no
+ * permission (Android 13+, iOS 14+; older Android opens the document picker, which needs none either).
+ */
 export class DeviceImagePicker implements ImagePicker {
   async requestStoragePermission(): Promise<boolean> {
-    const { Camera } = await import('@capacitor/camera');
-    const status = await Camera.requestPermissions({ permissions: ['photos'] });
-    return status.photos === 'granted' || status.photos === 'limited';
+    return true;
   }
   async pickFromGallery(): Promise<PickedImage | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    let photo;
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    let picked;
     try {
-      photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 90 });
+      picked = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 90 })).results[0];
     } catch {
       return null; // cancelled
     }
-    if (!photo.webPath) return null;
-    const original = await (await fetch(photo.webPath)).blob();
-    return preparedPick(photo.path ?? `picture.${photo.format}`, original);
+    if (!picked?.webPath) return null;
+    const original = await (await fetch(picked.webPath)).blob();
+    const name = picked.uri?.split('/').pop() || 'picture.jpg';
+    return preparedPick(name, original);
   }
 }
