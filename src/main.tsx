@@ -12,6 +12,7 @@ import { hideNativeSplash } from './platform/native_splash';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
 import { apiBaseUrl, firebaseConfig } from './settings';
+import { preparedPick } from './utils/prepare_upload_image';
 
 let root: Root | null = null;
 
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
         apiBaseUrl,
         firebaseConfig,
         accessToken: () => AppCache.shared.readUser()?.accessToken ?? null,
+        preparePick: preparedPick,
       }),
     );
     routeErrorsToCrashReports();

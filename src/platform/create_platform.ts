@@ -4,7 +4,7 @@ import { BuildAppInfo, DeviceAppInfo, type PlatformName } from './app_info';
 import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
 import { DeviceMessaging } from './device_messaging';
 import { CapacitorFiles, DeviceFiles } from './files';
-import { DeviceImagePicker, FileInputImagePicker } from './image_picker';
+import { DeviceImagePicker, FileInputImagePicker, type PreparePick } from './image_picker';
 import { connectLocalPushChannel } from './local_push_channel';
 import { LocalNotificationsStore } from './local_notifications_store';
 import { LocalMessaging } from './messaging';
@@ -19,10 +19,17 @@ export interface PlatformSettings {
   firebaseConfig: Record<string, string> | null;
   /** the signed-in user's token, for the reference server's notifications collection */
   accessToken: () => string | null;
+  /** the upload pipeline every picked picture goes through */
+  preparePick: PreparePick;
 }
 
 /** Chooses each facility for where the app runs: device, browser with Firebase, or the local defaults. */
-export async function createPlatform({ apiBaseUrl, firebaseConfig, accessToken }: PlatformSettings): Promise<Platform> {
+export async function createPlatform({
+  apiBaseUrl,
+  firebaseConfig,
+  accessToken,
+  preparePick,
+}: PlatformSettings): Promise<Platform> {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
 
@@ -37,7 +44,7 @@ export async function createPlatform({ apiBaseUrl, firebaseConfig, accessToken }
       urlLauncher: new DeviceUrlLauncher(),
       appInfo: new DeviceAppInfo(name),
       files: new DeviceFiles(),
-      imagePicker: new DeviceImagePicker(),
+      imagePicker: new DeviceImagePicker(preparePick),
     };
   }
 
@@ -53,7 +60,7 @@ export async function createPlatform({ apiBaseUrl, firebaseConfig, accessToken }
       urlLauncher: new DeviceUrlLauncher(),
       appInfo: new DeviceAppInfo(name),
       files: new DeviceFiles(),
-      imagePicker: new DeviceImagePicker(),
+      imagePicker: new DeviceImagePicker(preparePick),
     };
   }
 
@@ -80,6 +87,6 @@ export async function createPlatform({ apiBaseUrl, firebaseConfig, accessToken }
     urlLauncher: new BrowserUrlLauncher(),
     appInfo: new BuildAppInfo(),
     files: new CapacitorFiles(),
-    imagePicker: new FileInputImagePicker(),
+    imagePicker: new FileInputImagePicker(preparePick),
   };
 }
