@@ -1,8 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../../widget/ionic';
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { HostScreen, LoginScreen } from '../../lazy_screens';
+import { hideNativeSplash } from '../../platform/native_splash';
 import { platform } from '../../platform/platform';
 import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
@@ -20,6 +21,7 @@ export function SplashScreen() {
   const [delayMs] = useState(() => splashRemainingMs(splashPaintedAt(), performance.now()));
 
   useEffect(() => {
+    hideNativeSplash();
     platform()
       .messaging.subscribeToTopic('All')
       .catch((error: unknown) =>
