@@ -1,4 +1,3 @@
-import type { RecordType } from '../network/parser';
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
 
@@ -7,10 +6,15 @@ export interface KeepableRecord {
   toJson(): unknown;
 }
 
+/** A record class that reads itself back from its JSON, strictly. */
+export interface RecordReader<T> {
+  fromJson(value: unknown): T;
+}
+
 /** One kept list of one doctor: where it lives and how its items are read back. */
 export interface KeptList<T extends KeepableRecord> {
   key: string;
-  type: RecordType<T>;
+  type: RecordReader<T>;
 }
 
 /**
@@ -38,7 +42,7 @@ export class KeptLists {
   }
 
   /** The list `name` of the doctor logged in now; null when no one is. */
-  listOf<T extends KeepableRecord>(name: string, type: RecordType<T>): KeptList<T> | null {
+  listOf<T extends KeepableRecord>(name: string, type: RecordReader<T>): KeptList<T> | null {
     const owner = this.owner();
     return owner === null ? null : { key: `${owner}/${name}`, type };
   }
