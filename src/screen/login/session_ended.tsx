@@ -1,4 +1,4 @@
-import { alertCircle } from '../../widget/first_route_icons';
+import { alertCircle } from '../../utils/first_route_icons';
 import { navigatorKey } from '../../base/navigator';
 import { errorColor } from '../../base/screen_feedback';
 import { toastController } from '../../base/toast_controller';
