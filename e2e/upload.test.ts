@@ -143,7 +143,12 @@ test('a slow upload shows how far it is; Cancel and back each end it and leave t
     expect(await list.locator('.comment-row').count()).toBe(before);
     expect(await page.locator('.toast-card').count()).toBe(0);
   }
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await sendPhoto(page, photo);
   await expect.poll(() => list.locator('.comment-row').count(), { timeout: 20_000 }).toBe(before + 1);
 });
@@ -158,7 +163,9 @@ test('an upload whose server stops answering ends with the reason', async () => 
   await sendPhoto(page, photo);
   await page.getByTestId('progress-overlay').waitFor();
 
-  await page.locator('.toast-card', { hasText: 'The upload stopped: nothing was sent for 5 seconds. Please try again.' }).waitFor({ timeout: 15_000 });
+  await page
+    .locator('.toast-card', { hasText: 'The upload stopped: nothing was sent for 5 seconds. Please try again.' })
+    .waitFor({ timeout: 15_000 });
   await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
   expect(silent.received()).toBeGreaterThan(0);
   expect(await list.locator('.comment-row').count()).toBe(before);

@@ -149,7 +149,12 @@ async function sendWithFetch(
   // the shells keep the engine's own fetch beside the bridge's
   const own = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
   const engineFetch = typeof own === 'function' ? own : globalThis.fetch;
-  const reply = await engineFetch.call(globalThis, url, { method: 'POST', headers, body: form, signal: AbortSignal.any(signals) });
+  const reply = await engineFetch.call(globalThis, url, {
+    method: 'POST',
+    headers,
+    body: form,
+    signal: AbortSignal.any(signals),
+  });
   return {
     status: reply.status,
     statusText: reply.statusText,
