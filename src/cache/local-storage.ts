@@ -1,4 +1,5 @@
 import { AppCache, lastCommentsIdsKey, notificationFlagKey } from './app_cache';
+import { BlockedDoctors } from './blocked_doctors';
 
 /** The wall's flags, in the same device store as the session. */
 export class LocalStorage {
@@ -26,6 +27,7 @@ export class LocalStorage {
   /** Clears every entry of the device store, the session included. */
   async removeAll(): Promise<boolean> {
     await this.store.clear();
+    BlockedDoctors.instance.reload();
     return true;
   }
 }
