@@ -1,5 +1,6 @@
 import { AppCache, lastCommentsIdsKey, notificationFlagKey } from './app_cache';
 import { BlockedDoctors } from './blocked_doctors';
+import { KeptLists } from './kept_lists';
 
 /** The wall's flags, in the same device store as the session. */
 export class LocalStorage {
@@ -24,9 +25,9 @@ export class LocalStorage {
     await this.store.write(notificationFlagKey, flag);
   }
 
-  /** Clears every entry of the device store, the session included. */
+  /** Clears every entry of the device store, the session included, and the lists kept with it. */
   async removeAll(): Promise<boolean> {
-    await this.store.clear();
+    await Promise.all([this.store.clear(), KeptLists.shared.clear()]);
     BlockedDoctors.instance.reload();
     return true;
   }

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { Comment } from '../../model/comment';
-import { IonAlert } from '../../widget/later_ionic';
+import { IonAlert } from '../../widget/ionic';
 import { reportReasons, type CommentSafety } from './comment_safety';
 
 /** Which dialog of another doctor's comment is up: its actions, the report's reasons, or the block's question. */

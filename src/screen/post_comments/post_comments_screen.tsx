@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonAlert } from '../../widget/later_ionic';
+import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { BlockedDoctors } from '../../cache/blocked_doctors';
 import { useBaseState, useUser } from '../../base/base_view';

@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useState } from 'react';
-import { IonAlert } from '../../widget/later_ionic';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { SpecialtyModel } from '../../model/specialty_model';
