@@ -8,6 +8,10 @@ const settingVariables = [
   'MEDPULSE_DRUG_INDEX_URL',
   'MEDPULSE_FIREBASE_CONFIG',
   'MEDPULSE_DOWNLOAD_STALL_MS',
+  'MEDPULSE_PHARMACOVIGILANCE_EMAIL',
+  'MEDPULSE_EPVC_REPORT_URL',
+  'MEDPULSE_SFDA_REPORT_URL',
+  'MEDPULSE_PRIVACY_NOTICE_URL',
 ];
 
 // The app runs Ionic in Material mode only (setupIonicReact in app.tsx): the iOS styles each

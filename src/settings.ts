@@ -55,6 +55,21 @@ export const iosStoreUrl = 'https://apps.apple.com/app/medpulse/id0000000000';
 /** The maker's staff e-mail domain; staff do not register through the app. */
 export const staffEmailDomain = 'kestrel-pharma.com';
 
+/** The company's pharmacovigilance mailbox, to which a doctor reports a suspected side effect. */
+export const pharmacovigilanceEmail = fromEnv(import.meta.env.MEDPULSE_PHARMACOVIGILANCE_EMAIL, 'drug.safety@kestrel-pharma.com');
+
+/** Online reporting of the Egyptian Pharmaceutical Vigilance Center (EPVC), Egyptian Drug Authority. */
+export const epvcReportUrl = fromEnv(import.meta.env.MEDPULSE_EPVC_REPORT_URL, 'https://www.edaegypt.gov.eg/');
+
+/** Online reporting of the Saudi Food and Drug Authority's pharmacovigilance centre (SFDA). */
+export const sfdaReportUrl = fromEnv(import.meta.env.MEDPULSE_SFDA_REPORT_URL, 'https://ade.sfda.gov.sa/');
+
+/** The privacy notice: what the app keeps about the doctor and his patients' photos, and why. */
+export const privacyNoticeUrl = fromEnv(
+  import.meta.env.MEDPULSE_PRIVACY_NOTICE_URL,
+  'https://www.kestrel-pharma.com/medpulse/privacy',
+);
+
 /** Firebase web configuration, or null for the local adapters. */
 export const firebaseConfig = parseFirebaseConfig(import.meta.env.MEDPULSE_FIREBASE_CONFIG);
 

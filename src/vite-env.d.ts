@@ -6,4 +6,8 @@ interface ImportMetaEnv {
   readonly MEDPULSE_DRUG_INDEX_URL?: string;
   readonly MEDPULSE_FIREBASE_CONFIG?: string;
   readonly MEDPULSE_DOWNLOAD_STALL_MS?: string;
+  readonly MEDPULSE_PHARMACOVIGILANCE_EMAIL?: string;
+  readonly MEDPULSE_EPVC_REPORT_URL?: string;
+  readonly MEDPULSE_SFDA_REPORT_URL?: string;
+  readonly MEDPULSE_PRIVACY_NOTICE_URL?: string;
 }

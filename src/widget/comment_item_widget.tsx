@@ -2,6 +2,7 @@ import { memo, useRef, type PointerEvent } from 'react';
 import { useUser } from '../base/base_view';
 import { photoComment, videoComment, type Comment } from '../model/comment';
 import { apiBaseUrl } from '../settings';
+import { ActionMenuButton, type MenuAction } from './action_menu';
 import { ChewieListItem } from './chewie_list_item';
 import './comment_item_widget.css';
 
@@ -67,21 +68,29 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
   );
 }
 
+/** The actions of a comment's menu; `sent` is true for the user's own comment. */
+export type CommentActions = (comment: Comment, sent: boolean) => readonly MenuAction[];
+
+const noActions: CommentActions = () => [];
+
 /**
  * One comment of the conversation: the user's own on the right (long press deletes), others on
- * the left. A row is drawn again only when its comment or action changes, not each time the list
- * brings in another row.
+ * the left, each with its menu on the far side. A row is drawn again only when its comment or
+ * actions change, not each time the list brings in another row.
  */
 export const CommentWidget = memo(function CommentWidget({
   comment,
   onDelete,
+  actionsFor = noActions,
 }: {
   comment: Comment;
   onDelete: (comment: Comment) => void;
+  actionsFor?: CommentActions;
 }) {
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPress = useLongPress(() => onDelete(comment));
+  const menu = <ActionMenuButton label="Comment actions" actions={actionsFor(comment, sent)} />;
   const name = (
     <div className="comment-row__name" dir="auto">
       {comment.customerUserName ?? ''}
@@ -91,6 +100,7 @@ export const CommentWidget = memo(function CommentWidget({
   if (sent) {
     return (
       <div className="comment-row comment-row--sent" data-testid="comment-sent">
+        {menu}
         <div className="comment-row__body comment-row__body--sent" {...longPress}>
           {name}
           <Content comment={comment} sent />
@@ -106,6 +116,7 @@ export const CommentWidget = memo(function CommentWidget({
         {name}
         <Content comment={comment} sent={false} />
       </div>
+      {menu}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { navigatorKey } from '../../base/navigator';
+import { ReportSideEffectButton } from '../../screen/side_effect_report/report_side_effect_button';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import { orNone, priceLabel } from '../utils/drug_text';
@@ -63,6 +64,7 @@ export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailP
               Similars
             </button>
           </div>
+          <ReportSideEffectButton context={{ kind: 'drug', product: (drug.enName ?? '').trim() || title }} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,15 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonAlert } from '../../widget/later_ionic';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { useStreamLoad } from '../../base/use_stream_load';
 import type { Comment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { AppBar } from '../../widget/app_bar';
-import { CommentPlaceholder, CommentWidget } from '../../widget/comment_item_widget';
+import { CommentPlaceholder, CommentWidget, type CommentActions } from '../../widget/comment_item_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
+import { openSideEffectReport } from '../side_effect_report/report_side_effect_button';
+import { reportTitle } from '../side_effect_report/side_effect_report_screen';
 import { Composer } from './composer';
 import { PostCommentsBloc } from './post_comments_bloc';
 import './post_comments.css';
@@ -32,6 +34,11 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
   const [text, setText] = useState('');
   const [isComposing, setIsComposing] = useState(false);
   const [toDelete, setToDelete] = useState<Comment | null>(null);
+
+  const actionsFor = useCallback<CommentActions>(
+    () => [{ text: reportTitle, handler: () => void openSideEffectReport({ kind: 'comment', title }) }],
+    [title],
+  );
 
   const onChange = (value: string) => {
     setText(value);
@@ -80,7 +87,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                 overscan={commentOverscan}
                 followOutput={showAdded}
                 flingPlaceholder={CommentPlaceholder}
-                renderItem={(comment) => <CommentWidget comment={comment} onDelete={setToDelete} />}
+                renderItem={(comment) => <CommentWidget comment={comment} onDelete={setToDelete} actionsFor={actionsFor} />}
               />
               <div className="post-comments__divider" />
               <Composer
