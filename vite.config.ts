@@ -12,6 +12,11 @@ const settingVariables = [
   'MEDPULSE_EPVC_REPORT_URL',
   'MEDPULSE_SFDA_REPORT_URL',
   'MEDPULSE_PRIVACY_NOTICE_URL',
+  'MEDPULSE_ANDROID_STORE_URL',
+  'MEDPULSE_IOS_STORE_URL',
+  'MEDPULSE_SUPPORT_EMAIL',
+  'MEDPULSE_ACCOUNT_DELETION_URL',
+  'MEDPULSE_TERMS_URL',
 ];
 
 // The app runs Ionic in Material mode only (setupIonicReact in app.tsx): the iOS styles each

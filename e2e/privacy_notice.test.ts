@@ -8,7 +8,7 @@ import { topTitle } from './support/session';
 
 beforeEach(reseed);
 
-const noticeUrl = 'https://www.kestrel-pharma.com/medpulse/privacy';
+const noticeUrl = 'https://medpulse.example/privacy';
 
 /** A fresh device, on which the notice has not been acknowledged; pages the app opens are closed at once. */
 async function freshDevice(): Promise<Page> {

@@ -70,7 +70,7 @@ test('one tap from a drug’s detail reaches the report; its e-mail names the pr
 
   await screen.getByRole('button', { name: 'Write an e-mail' }).click();
   const mail = await openedMail(page);
-  expect(mail.to).toBe('drug.safety@kestrel-pharma.com');
+  expect(mail.to).toBe('drug.safety@medpulse.example');
   expect(mail.subject).toBe('Suspected side effect: Corvadol 500');
   expect(mail.filled).toEqual({
     Product: 'Corvadol 500',

@@ -8,6 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { AppCache } from './cache/app_cache';
 import { createPlatform } from './platform/create_platform';
+import { hideNativeSplash } from './platform/native_splash';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
 
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('[startup] failed', error instanceof Error ? error.message : error);
     root.render(<StartupError onRetry={() => void main()} />);
+    hideNativeSplash();
   }
 }
 

@@ -1,4 +1,4 @@
-import { settingDefaults } from './settings_defaults';
+import { settingDefaults, storeSettingDefaults } from './settings_defaults';
 
 /**
  * Addresses and values of this build. Each can be replaced at build time by the
@@ -49,26 +49,45 @@ export const drugIndexBaseUrl = stripTrailingSlash(
  */
 export const youtubePlayerPageUrl = `${mediaBaseUrl}player/youtube_player.html`;
 
-export const androidStoreUrl = 'https://play.google.com/store/apps/details?id=com.medpulse.app';
-export const iosStoreUrl = 'https://apps.apple.com/app/medpulse/id0000000000';
+/** The app's store pages, opened by the update dialog. */
+export const androidStoreUrl = fromEnv(
+  import.meta.env.MEDPULSE_ANDROID_STORE_URL,
+  storeSettingDefaults.MEDPULSE_ANDROID_STORE_URL,
+);
+export const iosStoreUrl = fromEnv(import.meta.env.MEDPULSE_IOS_STORE_URL, storeSettingDefaults.MEDPULSE_IOS_STORE_URL);
 
-/** The maker's staff e-mail domain; staff do not register through the app. */
-export const staffEmailDomain = 'kestrel-pharma.com';
+/** The company's support address: the drawer's contact line, and the mails the app prepares. */
+export const supportEmail = fromEnv(import.meta.env.MEDPULSE_SUPPORT_EMAIL, storeSettingDefaults.MEDPULSE_SUPPORT_EMAIL);
+
+/** The web page where an account can be deleted without the app (the Play listing links it). */
+export const accountDeletionUrl = fromEnv(
+  import.meta.env.MEDPULSE_ACCOUNT_DELETION_URL,
+  storeSettingDefaults.MEDPULSE_ACCOUNT_DELETION_URL,
+);
+
+/** The terms of use that sign-up asks the doctor to accept. */
+export const termsOfUseUrl = fromEnv(import.meta.env.MEDPULSE_TERMS_URL, storeSettingDefaults.MEDPULSE_TERMS_URL);
 
 /** The company's pharmacovigilance mailbox, to which a doctor reports a suspected side effect. */
-export const pharmacovigilanceEmail = fromEnv(import.meta.env.MEDPULSE_PHARMACOVIGILANCE_EMAIL, 'drug.safety@kestrel-pharma.com');
+export const pharmacovigilanceEmail = fromEnv(
+  import.meta.env.MEDPULSE_PHARMACOVIGILANCE_EMAIL,
+  storeSettingDefaults.MEDPULSE_PHARMACOVIGILANCE_EMAIL,
+);
 
-/** Online reporting of the Egyptian Pharmaceutical Vigilance Center (EPVC), Egyptian Drug Authority. */
+/** The privacy notice: what the app keeps about the doctor and the photos he shares, and why. */
+export const privacyNoticeUrl = fromEnv(
+  import.meta.env.MEDPULSE_PRIVACY_NOTICE_URL,
+  storeSettingDefaults.MEDPULSE_PRIVACY_NOTICE_URL,
+);
+
+/** Online reporting of Egypt's national centre, the Egyptian Pharmaceutical Vigilance Center (EPVC). */
 export const epvcReportUrl = fromEnv(import.meta.env.MEDPULSE_EPVC_REPORT_URL, 'https://www.edaegypt.gov.eg/');
 
 /** Online reporting of the Saudi Food and Drug Authority's pharmacovigilance centre (SFDA). */
 export const sfdaReportUrl = fromEnv(import.meta.env.MEDPULSE_SFDA_REPORT_URL, 'https://ade.sfda.gov.sa/');
 
-/** The privacy notice: what the app keeps about the doctor and his patients' photos, and why. */
-export const privacyNoticeUrl = fromEnv(
-  import.meta.env.MEDPULSE_PRIVACY_NOTICE_URL,
-  'https://www.kestrel-pharma.com/medpulse/privacy',
-);
+/** The maker's staff e-mail domain; staff do not register through the app. */
+export const staffEmailDomain = 'kestrel-pharma.com';
 
 /** Firebase web configuration, or null for the local adapters. */
 export const firebaseConfig = parseFirebaseConfig(import.meta.env.MEDPULSE_FIREBASE_CONFIG);

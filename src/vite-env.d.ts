@@ -10,4 +10,9 @@ interface ImportMetaEnv {
   readonly MEDPULSE_EPVC_REPORT_URL?: string;
   readonly MEDPULSE_SFDA_REPORT_URL?: string;
   readonly MEDPULSE_PRIVACY_NOTICE_URL?: string;
+  readonly MEDPULSE_ANDROID_STORE_URL?: string;
+  readonly MEDPULSE_IOS_STORE_URL?: string;
+  readonly MEDPULSE_SUPPORT_EMAIL?: string;
+  readonly MEDPULSE_ACCOUNT_DELETION_URL?: string;
+  readonly MEDPULSE_TERMS_URL?: string;
 }
