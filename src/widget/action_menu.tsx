@@ -1,5 +1,5 @@
 import type { MouseEvent, PointerEvent } from 'react';
-import { presentActionSheet } from './later_ionic';
+import { presentActionSheet } from './ionic';
 import './action_menu.css';
 
 export interface MenuAction {

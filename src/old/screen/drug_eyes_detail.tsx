@@ -1,6 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { navigatorKey } from '../../base/navigator';
-import { ReportSideEffectButton } from '../../screen/side_effect_report/report_side_effect_button';
+import { SideEffectReportScreen } from '../../lazy_screens';
+import { ReportSideEffectButton } from '../../widget/report_side_effect_button';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import { orNone, priceLabel } from '../utils/drug_text';
@@ -64,7 +65,13 @@ export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailP
               Similars
             </button>
           </div>
-          <ReportSideEffectButton context={{ kind: 'drug', product: (drug.enName ?? '').trim() || title }} />
+          <ReportSideEffectButton
+            onPress={() =>
+              void navigatorKey.push(() => (
+                <SideEffectReportScreen context={{ kind: 'drug', product: (drug.enName ?? '').trim() || title }} />
+              ))
+            }
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonAlert } from '../../widget/later_ionic';
+import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
 import { useCallback, useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
@@ -10,7 +9,7 @@ import { AppBar } from '../../widget/app_bar';
 import { CommentPlaceholder, CommentWidget, type CommentActions } from '../../widget/comment_item_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
-import { openSideEffectReport } from '../side_effect_report/report_side_effect_button';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { reportTitle } from '../side_effect_report/side_effect_report_screen';
 import { Composer } from './composer';
 import { PostCommentsBloc } from './post_comments_bloc';

@@ -1,8 +1,7 @@
+import type { ReportContext } from '../../model/report_context';
 import { epvcReportUrl, pharmacovigilanceEmail, sfdaReportUrl } from '../../settings';
 
-/** Where the doctor came from when he chose "Report a side effect". */
-export type ReportContext =
-  { kind: 'drug'; product: string } | { kind: 'session' | 'webinar' | 'post' | 'comment'; title: string } | { kind: 'menu' };
+export type { ReportContext };
 
 /** A national pharmacovigilance centre that takes reports online. */
 export interface NationalCentre {

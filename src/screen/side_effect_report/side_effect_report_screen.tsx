@@ -1,13 +1,14 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../widget/ionic';
 import { globeOutline, mailOutline } from 'ionicons/icons';
 import { useBaseState, useUser } from '../../base/base_view';
 import { launchUrl, webSchemes } from '../../platform/url_launcher';
 import { pharmacovigilanceEmail } from '../../settings';
 import { AppBar } from '../../widget/app_bar';
+import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
 import { contextText, nationalCentreFor, reportProduct, sideEffectMailto, type ReportContext } from './side_effect_report';
 import './side_effect_report.css';
 
-export const reportTitle = 'Report a side effect';
+export const reportTitle = reportSideEffectTitle;
 
 /**
  * What a side-effect report is, with the doctor's national centre (opened in the browser) and an

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic';
 import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import type { WallModel } from '../../model/wall_model';
@@ -6,7 +6,7 @@ import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { WallWidget } from '../../widget/wall_widget';
 import { PostCommentsScreen } from '../post_comments/post_comments_screen';
-import { openSideEffectReport } from '../side_effect_report/report_side_effect_button';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { reportTitle } from '../side_effect_report/side_effect_report_screen';
 import { WallBloc } from './wall_bloc';
 import './wall.css';
