@@ -138,10 +138,10 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   const card = page.locator('.wall-card').first();
   const title = await card.locator('.wall-card__title').innerText();
   await card.getByRole('button', { name: 'Post actions' }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('button', { name: reportTitle }).waitFor();
+  const menu = page.locator('ion-alert');
+  await menu.getByRole('button', { name: reportTitle }).waitFor();
   await screenshot(page, 'wall_post_menu');
-  await sheet.getByRole('button', { name: reportTitle }).click();
+  await menu.getByRole('button', { name: reportTitle }).click();
   await (await reportScreen(page)).getByText(`Wall post: "${title}"`).waitFor();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await settled(page);
@@ -152,7 +152,15 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   await card.click();
   await page.getByTestId('comment-list').waitFor();
   await settled(page);
-  await page.getByTestId('comment-list').getByRole('button', { name: 'Comment actions' }).first().click();
-  await sheet.getByRole('button', { name: reportTitle }).click();
+  // the own comment's menu has no Report or Block of its own author
+  const list = page.getByTestId('comment-list');
+  const actions = { name: /^Actions for the comment of / };
+  await list.getByTestId('comment-sent').first().getByRole('button', actions).click();
+  await expect.poll(() => menu.locator('button').allInnerTexts()).toEqual([reportTitle, 'Cancel'].map((t) => t.toUpperCase()));
+  await menu.getByRole('button', { name: 'Cancel' }).click();
+  await menu.waitFor({ state: 'detached' });
+  await list.getByTestId('comment-received').first().getByRole('button', actions).click();
+  await menu.getByRole('button', { name: 'Block this doctor' }).waitFor();
+  await menu.getByRole('button', { name: reportTitle }).click();
   await (await reportScreen(page)).getByText(`A comment on the Wall post "${title}"`).waitFor();
 });

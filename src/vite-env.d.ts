@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly MEDPULSE_EPVC_REPORT_URL?: string;
   readonly MEDPULSE_SFDA_REPORT_URL?: string;
   readonly MEDPULSE_PRIVACY_NOTICE_URL?: string;
+  readonly MEDPULSE_UPLOAD_STALL_MS?: string;
   readonly MEDPULSE_ANDROID_STORE_URL?: string;
   readonly MEDPULSE_IOS_STORE_URL?: string;
   readonly MEDPULSE_SUPPORT_EMAIL?: string;

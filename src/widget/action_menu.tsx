@@ -1,5 +1,5 @@
 import type { MouseEvent, PointerEvent } from 'react';
-import { presentActionSheet } from './ionic';
+import { presentAlert } from './ionic';
 import './action_menu.css';
 
 export interface MenuAction {
@@ -9,7 +9,8 @@ export interface MenuAction {
 }
 
 /**
- * The "more" button of a list item (a wall post, a comment), opening its actions as a sheet.
+ * The "more" button of a list item (a wall post), opening its actions in a dialog, as a
+ * comment's menu does.
  * A plain button with a CSS glyph: it stands in every row of long lists, and holds no text of its own.
  */
 export function ActionMenuButton({ label, actions }: { label: string; actions: readonly MenuAction[] }) {
@@ -17,8 +18,9 @@ export function ActionMenuButton({ label, actions }: { label: string; actions: r
   const open = (event: MouseEvent) => {
     // the item under the button has its own tap
     event.stopPropagation();
-    void presentActionSheet({
+    void presentAlert({
       header: label,
+      cssClass: 'item-menu-alert',
       buttons: [
         ...actions.map((action) => ({ text: action.text, role: action.role, handler: action.handler })),
         { text: 'Cancel', role: 'cancel' },

@@ -2,7 +2,6 @@ import { memo, useRef, type PointerEvent } from 'react';
 import { useUser } from '../base/base_view';
 import { photoComment, videoComment, type Comment } from '../model/comment';
 import { apiBaseUrl } from '../settings';
-import { ActionMenuButton, type MenuAction } from './action_menu';
 import { ChewieListItem } from './chewie_list_item';
 import './comment_item_widget.css';
 
@@ -68,29 +67,32 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
   );
 }
 
-/** The actions of a comment's menu; `sent` is true for the user's own comment. */
-export type CommentActions = (comment: Comment, sent: boolean) => readonly MenuAction[];
-
-const noActions: CommentActions = () => [];
-
 /**
  * One comment of the conversation: the user's own on the right (long press deletes), others on
  * the left, each with its menu on the far side. A row is drawn again only when its comment or
- * actions change, not each time the list brings in another row.
+ * action changes, not each time the list brings in another row.
  */
 export const CommentWidget = memo(function CommentWidget({
   comment,
   onDelete,
-  actionsFor = noActions,
+  onMenu,
 }: {
   comment: Comment;
   onDelete: (comment: Comment) => void;
-  actionsFor?: CommentActions;
+  /** The comment's menu (Report a side effect; on another doctor's, Report and Block this doctor too). */
+  onMenu?: (comment: Comment) => void;
 }) {
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPress = useLongPress(() => onDelete(comment));
-  const menu = <ActionMenuButton label="Comment actions" actions={actionsFor(comment, sent)} />;
+  const menu = onMenu && (
+    <button
+      type="button"
+      className={`comment-row__menu${sent ? ' comment-row__menu--sent' : ''}`}
+      aria-label={`Actions for the comment of ${comment.customerUserName ?? 'a colleague'}`}
+      onClick={() => onMenu(comment)}
+    />
+  );
   const name = (
     <div className="comment-row__name" dir="auto">
       {comment.customerUserName ?? ''}

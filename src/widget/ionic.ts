@@ -29,7 +29,6 @@ export {
   IonTitle,
   IonToolbar,
   createModal,
-  presentActionSheet,
   presentAlert,
 } from './ionic_later';
 export { createLoading, type LoadingOptions } from './ionic_loading';

@@ -1,12 +1,4 @@
-import {
-  actionSheetController,
-  alertController,
-  modalController,
-  type ActionSheetOptions,
-  type AlertOptions,
-  type ModalOptions,
-} from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { alertController, modalController, type AlertOptions, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonButtons as ButtonsElement, defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -117,14 +109,6 @@ export async function presentAlert(options: AlertOptions): Promise<HTMLIonAlertE
   const alert = await alertController.create(options);
   await alert.present();
   return alert;
-}
-
-/** Ionic's action sheet, presented by its controller. */
-export async function presentActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-  defineActionSheet();
-  const sheet = await actionSheetController.create(options);
-  await sheet.present();
-  return sheet;
 }
 
 /** Ionic's modal, made by its controller (not yet presented) around the given content. */
