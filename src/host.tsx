@@ -15,6 +15,7 @@ import { LoadedNews, LoadedNewsContext } from './screen/news_feed/loaded_news';
 import { OldNotificationsScreen } from './screen/old_notifications/old_notifications_screen';
 import { SplashBloc } from './screen/splash/splash_bloc';
 import { AppBar } from './widget/app_bar';
+import { describeError } from './lang/describe_error';
 import './screen/host/host.css';
 
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
@@ -57,7 +58,7 @@ export function HostScreen() {
       .then((model) => {
         if (live && needsUpdate(model)) showDialog(updateTitle, updateMessage());
       })
-      .catch((error: unknown) => console.warn('[host] version check failed', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => console.warn('[host] version check failed', describeError(error)));
     const stopListening = listenToNotifications(platform().messaging, sections, {
       selectSection,
       openHistory: () => void navigatorKey.push(() => <OldNotificationsScreen />),

@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
+import { loadOnce } from '../lang/load_once';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl } from '../settings';
 import { Parser, type RecordType } from './parser';
@@ -22,22 +23,11 @@ export class NotJsonReplyError extends Error {
 // No request may hang forever: a stuck overlay would swallow the back button.
 export const requestTimeoutMs = 60_000;
 
-let httpClient: Promise<AxiosStatic> | null = null;
-
 /**
  * axios, fetched once for every manager on the first request, or earlier by a screen that knows
  * requests are coming. A failed fetch is forgotten, so the next request asks again.
  */
-export function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import('axios').then(
-    (module) => module.default,
-    (error: unknown) => {
-      httpClient = null;
-      throw error;
-    },
-  );
-  return httpClient;
-}
+export const loadHttpClient: () => Promise<AxiosStatic> = loadOnce(() => import('axios').then((module) => module.default));
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -48,7 +38,6 @@ declare module 'axios' {
 
 /** The request layer of one repository: headers with the access token, the envelope and the cancel token. */
 export class NetworkManager {
-  private client_: Promise<AxiosInstance> | null = null;
   readonly headers: Record<string, string>;
 
   /** `cancelToken` may be a getter, for an owner that renews its token. */
@@ -63,29 +52,22 @@ export class NetworkManager {
   }
 
   /** The axios instance of this manager, made on its first request. */
-  private client(): Promise<AxiosInstance> {
-    this.client_ ??= loadHttpClient().then(
-      (axios) => {
-        const client = axios.create({
-          headers: this.headers,
-          maxRedirects: 5,
-          timeout: requestTimeoutMs,
-          transformResponse: [decodeJson],
-        });
-        client.interceptors.request.use(logRequest);
-        client.interceptors.response.use(logResponse, (error: unknown) => {
-          this.noticeSessionEnd(error);
-          return logError(error);
-        });
-        return client;
-      },
-      (error: unknown) => {
-        this.client_ = null;
-        throw error;
-      },
-    );
-    return this.client_;
-  }
+  private readonly client = loadOnce(() =>
+    loadHttpClient().then((axios) => {
+      const client = axios.create({
+        headers: this.headers,
+        maxRedirects: 5,
+        timeout: requestTimeoutMs,
+        transformResponse: [decodeJson],
+      });
+      client.interceptors.request.use(logRequest);
+      client.interceptors.response.use(logResponse, (error: unknown) => {
+        this.noticeSessionEnd(error);
+        return logError(error);
+      });
+      return client;
+    }),
+  );
 
   /**
    * A 401 to the token of the session still stored ends that session; later 401s of requests

@@ -1,7 +1,8 @@
 import { TRADE_NAME } from '../utils/drug_search_rules';
 import { DrugListTable } from '../utils/drug_list_columns';
 import { APIClient } from './APIClient';
-import { describe, DrugIndexEngine, type DrugPositions, type DrugRelations, type LoadedDrugIndex } from './drug_index_engine';
+import { describeError } from '../../lang/describe_error';
+import { DrugIndexEngine, type DrugPositions, type DrugRelations, type LoadedDrugIndex } from './drug_index_engine';
 import { InProcessLink, WorkerLink, type EngineLink } from './drug_index_link';
 import { keptDrugIndexVersion, onDrugIndexVersion } from './drug_index_version';
 import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore, type KeptFirstRows } from './kept_drug_index';
@@ -90,7 +91,7 @@ export class DrugIndexClient {
       if (!this.inUse) {
         void this.showFirstRows();
         const kept = await this.link.call('openKept').catch((error: unknown) => {
-          console.warn('[drug index] reading the kept list failed:', describe(error));
+          console.warn('[drug index] reading the kept list failed:', describeError(error));
           return null;
         });
         if (kept) this.use(kept);
@@ -101,7 +102,7 @@ export class DrugIndexClient {
         // downloaded moments ago, before the version check answered: that list is this version
         this.version = announced;
         await this.link.call('stamp', announced).catch((error: unknown) => {
-          console.warn('[drug index] the version could not be kept:', describe(error));
+          console.warn('[drug index] the version could not be kept:', describeError(error));
         });
         return;
       }
@@ -109,8 +110,8 @@ export class DrugIndexClient {
         this.use(await this.link.call('download', APIClient.baseUrl, announced));
         this.downloaded = true;
       } catch (error) {
-        console.warn('The drug index could not be loaded:', describe(error));
-        if (!this.inUse) this.set({ table: null, partial: false, failure: describe(error) });
+        console.warn('The drug index could not be loaded:', describeError(error));
+        if (!this.inUse) this.set({ table: null, partial: false, failure: describeError(error) });
       }
     };
     const next = (this.loading ?? Promise.resolve()).then(run);
@@ -127,7 +128,7 @@ export class DrugIndexClient {
       const rows = await this.firstRows.readFirstRows();
       if (rows && !this.inUse && !this.state.table) this.set({ table: new DrugListTable(rows), partial: true });
     } catch (error) {
-      console.warn('[drug index] reading the first rows failed:', describe(error));
+      console.warn('[drug index] reading the first rows failed:', describeError(error));
     }
   }
 

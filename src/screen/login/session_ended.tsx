@@ -5,6 +5,7 @@ import { toastController } from '../../base/toast_controller';
 import { AppCache } from '../../cache/app_cache';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginScreen } from '../../lazy_screens';
+import { describeError } from '../../lang/describe_error';
 
 export const sessionEndedMessage = 'Your session has ended. Please log in again.';
 
@@ -14,11 +15,7 @@ export const sessionEndedMessage = 'Your session has ended. Please log in again.
  */
 export async function endSessionHere(): Promise<void> {
   const user = AppCache.shared.readUser();
-  AppCache.shared
-    .logout()
-    .catch((error: unknown) =>
-      console.warn('[session] forgetting the user failed', error instanceof Error ? error.message : error),
-    );
+  AppCache.shared.logout().catch((error: unknown) => console.warn('[session] forgetting the user failed', describeError(error)));
   // "All" stays: after a sign-out the splash screen joins it again at once.
   void new PushTopics().leaveSpecialty(user);
   await navigatorKey.setRoot(() => <LoginScreen />);

@@ -5,6 +5,7 @@ import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { PostsRepo } from '../../repo/posts_repo';
 import { UnreadablePictureError } from '../../utils/prepare_upload_image';
+import { describeError } from '../../lang/describe_error';
 
 export const textNotSentMessage = 'An error occurred please try again';
 export const uploadFailedMessage = 'An Error Occurred please try again !';
@@ -107,7 +108,7 @@ export class PostCommentsBloc extends BaseBloc {
       if (answer !== null && answer !== undefined) this.append(Comment.fromJson(answer));
     } catch (error) {
       // The picture is up but its comment is not: the list stays as it is.
-      console.warn('[wall] the photo comment was not posted', error instanceof Error ? error.message : error);
+      console.warn('[wall] the photo comment was not posted', describeError(error));
     }
   }
 

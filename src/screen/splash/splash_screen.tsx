@@ -6,6 +6,7 @@ import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { hideNativeSplash } from '../../platform/native_splash';
 import { platform } from '../../platform/platform';
 import { SplashBloc } from './splash_bloc';
+import { describeError } from '../../lang/describe_error';
 import './splash.css';
 
 export const splashDelayMs = 2000;
@@ -20,9 +21,7 @@ export function SplashScreen() {
     hideNativeSplash();
     platform()
       .messaging.subscribeToTopic('All')
-      .catch((error: unknown) =>
-        console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => console.warn('[push] subscribing to All failed', describeError(error)));
     // The next screens' code arrives while the splash waits (the host's too: login leads there).
     const next = userLogged ? HostScreen.preload() : LoginScreen.preload().then(() => HostScreen.preload());
     const timer = setTimeout(() => {

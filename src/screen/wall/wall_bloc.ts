@@ -3,6 +3,7 @@ import type { ScreenFeedback } from '../../base/screen_feedback';
 import { LocalStorage } from '../../cache/local-storage';
 import type { WallModel } from '../../model/wall_model';
 import { WallRepo } from '../../repo/wall_repo';
+import { describeError } from '../../lang/describe_error';
 
 /** Unseen comments per post, keyed by the post id in decimal. */
 export type UnseenCounts = Record<string, number>;
@@ -70,7 +71,7 @@ export class WallBloc extends BaseBloc {
     try {
       return await this.localStorage.getLastCommentsIds();
     } catch (error) {
-      console.warn('[wall] the stored comment markers are unreadable', error instanceof Error ? error.message : error);
+      console.warn('[wall] the stored comment markers are unreadable', describeError(error));
       return null;
     }
   }
