@@ -36,6 +36,14 @@ declare module 'axios' {
   }
 }
 
+export interface ListOptions {
+  /** the member of "Data" that holds the list, where the server wraps it */
+  listIn?: string;
+}
+
+/** Where an uploaded picture is kept: a sign-up's picture, or a wall picture of the signed-in user. */
+export type UploadFolder = 'Users' | 'CustomerWall';
+
 /** The request layer of one repository: headers with the access token, the envelope and the cancel token. */
 export class NetworkManager {
   readonly headers: Record<string, string>;
@@ -124,11 +132,11 @@ export class NetworkManager {
     return this.parseResponse(type, await (await this.client()).delete(url, options));
   }
 
-  /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */
-  async getList<T>(itemType: RecordType<T>, url: string, _params?: unknown, type: number | null = null): Promise<T[]> {
+  /** The list in "Data", or in the member `listIn` of "Data" where the server wraps it. */
+  async getList<T>(itemType: RecordType<T>, url: string, { listIn }: ListOptions = {}): Promise<T[]> {
     this.updateHeaders();
     const options = this.options();
-    return this.parseListResponse(itemType, await (await this.client()).get(url, options), type);
+    return this.parseListResponse(itemType, await (await this.client()).get(url, options), listIn);
   }
 
   parseResponse<T>(type: RecordType<T> | null, response: AxiosResponse): T | null {
@@ -139,22 +147,21 @@ export class NetworkManager {
     return Parser.parse(type, data);
   }
 
-  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, type: number | null): T[] {
+  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, listIn?: string): T[] {
     // A success without a list (201, 204, …) is an empty list: a screen must not wait for one forever.
     if (response.status !== 200) return [];
     let data = envelopeData(response);
-    if (type === 0) data = data && typeof data === 'object' ? (data as Record<string, unknown>).SamplesProducts : undefined;
+    if (listIn !== undefined) data = data && typeof data === 'object' ? (data as Record<string, unknown>)[listIn] : undefined;
     if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${response.config.url}`);
     return data.map((item) => Parser.parse(itemType, item));
   }
 
-  /** Uploads one picture; kind 0 goes to "Users" (before login), any other to "CustomerWall". */
-  async uploadImage(file: UploadFile, kind: number): Promise<string> {
-    if (kind === 1 || kind === 2) this.updateHeaders();
+  /** Uploads one picture: to "Users" before login (a sign-up), to "CustomerWall" as the signed-in user. */
+  async uploadImage(file: UploadFile, folder: UploadFolder): Promise<string> {
+    if (folder === 'CustomerWall') this.updateHeaders();
     const fileName = file.path.split('/').pop() ?? file.path;
     const form = new FormData();
     form.append('', file.blob, fileName);
-    const folder = kind === 0 ? 'Users' : 'CustomerWall';
     const response = await postForm(`${this.baseUrl}/api/Upload/${folder}`, form, { ...this.headers });
     if (response.status !== 200) throw new Error('Failed to Upload File');
     const data = envelopeData(response);

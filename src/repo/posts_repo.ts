@@ -29,7 +29,7 @@ export class PostsRepo extends BaseRepo {
   }
 
   /** Uploads a wall picture; answers the stored file's address. */
-  uploadFile(file: UploadFile, type: number): Promise<string> {
-    return this.networkManager.uploadImage(file, type);
+  uploadFile(file: UploadFile): Promise<string> {
+    return this.networkManager.uploadImage(file, 'CustomerWall');
   }
 }

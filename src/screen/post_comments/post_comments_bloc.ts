@@ -77,7 +77,7 @@ export class PostCommentsBloc extends BaseBloc {
     return false;
   }
 
-  /** A photo comment: permission, the gallery, the upload (kind 1), then a comment of type 1 with its address. */
+  /** A photo comment: permission, the gallery, the upload, then a comment of type 1 with its address. */
   async uploadFile(postId: number, customerId: number | null): Promise<void> {
     if ((await this.getStoragePermission()) !== true) return;
     let photo;
@@ -91,7 +91,7 @@ export class PostCommentsBloc extends BaseBloc {
     this.state.showProgress();
     let address: string | null;
     try {
-      address = await this.repo.uploadFile(photo, photoComment);
+      address = await this.repo.uploadFile(photo);
     } catch (error) {
       this.state.showErrorMsg(uploadFailedMessage);
       if (!this.commentsController.isClosed) this.handleError(error);

@@ -93,17 +93,17 @@ export class SignupBloc extends BaseBloc {
     const cityId = asksForCity(form.country) ? form.city.id : -1;
     let record;
     try {
-      record = await this.repo.signup(
-        `${form.firstName} ${form.lastName}`,
-        form.email,
-        form.mobile,
+      const request = {
+        name: `${form.firstName} ${form.lastName}`,
+        email: form.email,
+        mobile: form.mobile,
         birthDate,
         cityId,
-        specialty.id ?? -1,
-        specialty.specName ?? '',
-        form.picture,
-        form.country.id,
-      );
+        specialtyId: specialty.id ?? -1,
+        specialtyName: specialty.specName ?? '',
+        countryId: form.country.id,
+      };
+      record = await this.repo.signup(request, form.picture);
     } catch (error) {
       if (isCancel(error)) return false;
       this.onError(signupFailureMessage(error));
