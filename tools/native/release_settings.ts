@@ -20,7 +20,7 @@ const exampleHost = /(^|\.)(example|invalid|test|localhost)$|^example\.(com|org|
 
 /** What is wrong with one store or contact setting for a release; null when it will do. */
 function problem(name: StoreSetting, text: string, appId: string): string | null {
-  if (name === 'MEDPULSE_SUPPORT_EMAIL') {
+  if (name.endsWith('_EMAIL')) {
     const domain = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/.exec(text)?.[1];
     if (!domain) return `${name} is not an e-mail address: "${text}"`;
     return exampleHost.test(domain) ? `${name} is a placeholder: "${text}"` : null;

@@ -285,6 +285,8 @@ describe('the store pages and contact points of a release', () => {
     MEDPULSE_SUPPORT_EMAIL: 'support@kestrel-pharma.com',
     MEDPULSE_ACCOUNT_DELETION_URL: 'https://medpulse.kestrel-pharma.com/account-deletion',
     MEDPULSE_TERMS_URL: 'https://medpulse.kestrel-pharma.com/terms',
+    MEDPULSE_PHARMACOVIGILANCE_EMAIL: 'drug.safety@kestrel-pharma.com',
+    MEDPULSE_PRIVACY_NOTICE_URL: 'https://medpulse.kestrel-pharma.com/privacy',
   };
 
   test('real values pass', () => {
@@ -292,7 +294,9 @@ describe('the store pages and contact points of a release', () => {
   });
 
   test.each([
-    ['the defaults', {}, 4],
+    ['the defaults', {}, 6],
+    ['an example pharmacovigilance mailbox', { ...real, MEDPULSE_PHARMACOVIGILANCE_EMAIL: 'pv@medpulse.example' }, 1],
+    ['a plain-HTTP privacy notice', { ...real, MEDPULSE_PRIVACY_NOTICE_URL: 'http://medpulse.kestrel-pharma.com/privacy' }, 1],
     ['the App Store placeholder', { ...real, MEDPULSE_IOS_STORE_URL: 'https://apps.apple.com/app/medpulse/id0000000000' }, 1],
     ['an example support address', { ...real, MEDPULSE_SUPPORT_EMAIL: 'help@medpulse.example' }, 1],
     ['no e-mail address', { ...real, MEDPULSE_SUPPORT_EMAIL: 'support' }, 1],
