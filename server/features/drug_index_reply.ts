@@ -107,7 +107,7 @@ export class DrugIndexCache {
 
   /** Looks for a new catalogue version every `everyMs` and prepares its reply. */
   watch(everyMs = 1000): void {
-    this.timer ??= setInterval(() => this.get().catch(() => undefined), everyMs);
+    this.timer ??= setInterval(() => void this.get().catch(() => undefined), everyMs);
     this.timer.unref();
   }
 
