@@ -104,6 +104,10 @@ export const firstContentfulPaint = async (page: Page): Promise<number> => {
 export async function openPage(url = appUrl, context?: BrowserContext, profile: NetworkProfile = 'fast'): Promise<BenchPage> {
   browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const ctx = context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 }));
+  // the privacy notice is offered once after a first login: this device has seen it
+  await ctx.addInitScript(() => {
+    if (localStorage.getItem('medpulse.PRIVACYNOTICE_KEY') === null) localStorage.setItem('medpulse.PRIVACYNOTICE_KEY', 'true');
+  });
   const page = await ctx.newPage();
   // tsx keeps function names with a helper of its own, which page functions must find in the page
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
