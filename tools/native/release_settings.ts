@@ -1,4 +1,5 @@
 import { storeSettingDefaults } from '../../src/settings_defaults';
+import { firebaseFiles } from './native_plugins';
 
 type StoreSetting = keyof typeof storeSettingDefaults;
 
@@ -48,4 +49,14 @@ export function releaseSettingProblems(env: NodeJS.ProcessEnv, appId: string): s
 /** A release is asked for with MEDPULSE_RELEASE=1 on the cap:* scripts. */
 export function isRelease(env: NodeJS.ProcessEnv): boolean {
   return env.MEDPULSE_RELEASE === '1' || env.MEDPULSE_RELEASE === 'true';
+}
+
+/** A release of these shells needs their Firebase files: without them push, analytics and crash reports are left out. */
+export function releaseFileProblems(shells: readonly ('android' | 'ios')[], hasFile: (path: string) => boolean): string[] {
+  return shells
+    .filter((shell) => !hasFile(firebaseFiles[shell]))
+    .map(
+      (shell) =>
+        `${firebaseFiles[shell]} is missing: the ${shell === 'ios' ? 'iOS' : 'Android'} build would have no push, analytics or crash reports`,
+    );
 }

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import config, { brandColour } from '../../capacitor.config';
 import { defaultChannelId } from '../../src/platform/device_messaging';
 import { firebaseFiles, nativePlugins } from './native_plugins';
-import { isRelease, releaseSettingProblems } from './release_settings';
+import { isRelease, releaseFileProblems, releaseSettingProblems } from './release_settings';
 import { storeRuleProblems, type StoreFiles } from './store_rules_check';
 
 const root = join(import.meta.dirname, '../..');
@@ -328,8 +328,20 @@ describe('the store pages and contact points of a release', () => {
     const refused = run({ MEDPULSE_RELEASE: '1', ...real, MEDPULSE_IOS_STORE_URL: '' });
     expect(refused.status).toBe(1);
     expect(refused.stderr).toContain('MEDPULSE_IOS_STORE_URL');
-    expect(run({ MEDPULSE_RELEASE: '1', ...real }).status).toBe(0);
+    // This clone has no Firebase files: a release stops on them too, a development run does not.
+    const withoutFiles = run({ MEDPULSE_RELEASE: '1', ...real });
+    expect(withoutFiles.status).toBe(1);
+    expect(withoutFiles.stderr).toContain('android/app/google-services.json is missing');
     expect(run({}).status).toBe(0);
+  });
+
+  test.each([
+    [['android', 'ios'], [], 2],
+    [['android'], ['android/app/google-services.json'], 0],
+    [['ios'], ['android/app/google-services.json'], 1],
+  ] as const)('a release of %o with the files %o: %i missing', (shells, present, missing) => {
+    const problems = releaseFileProblems(shells, (path) => (present as readonly string[]).includes(path));
+    expect(problems).toHaveLength(missing);
   });
 
   test.each([
