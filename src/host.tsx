@@ -14,13 +14,21 @@ import { needsUpdate, updateMessage, updateTitle, updateVersion } from './screen
 import { LoadedNews, LoadedNewsContext } from './screen/news_feed/loaded_news';
 import { OldNotificationsScreen } from './screen/old_notifications/old_notifications_screen';
 import { SplashBloc } from './screen/splash/splash_bloc';
+import { AppCache } from './cache/app_cache';
+import {
+  acknowledgePrivacyNotice,
+  openPrivacyNotice,
+  privacyNoticeDue,
+  privacyOfferMessage,
+  privacyOfferTitle,
+} from './screen/privacy/privacy_notice';
 import { AppBar } from './widget/app_bar';
 import './screen/host/host.css';
 
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
 export function HostScreen() {
   const user = useUser();
-  const { bloc } = useBaseState('Home', (s) => new SplashBloc(s));
+  const { state, bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
   const [selected, setSelected] = useState(firstSection);
   // A section does no work until first selected; once shown it stays mounted.
@@ -49,6 +57,37 @@ export function HostScreen() {
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
   }, []);
   const showDialog = useEffectEvent(showMyDialog);
+
+  // Offered at the first start after login, and at each start after it until acknowledged.
+  useEffect(() => {
+    const store = AppCache.shared.store;
+    if (!privacyNoticeDue(store)) return;
+    let shown: HTMLIonAlertElement | null = null;
+    let live = true;
+    void presentAlert({
+      header: privacyOfferTitle,
+      message: privacyOfferMessage,
+      backdropDismiss: false,
+      cssClass: 'host-dialog',
+      buttons: [
+        {
+          text: 'Read the notice',
+          handler: () => {
+            void openPrivacyNotice(state);
+            return false; // stays up until acknowledged
+          },
+        },
+        { text: 'OK', handler: () => void acknowledgePrivacyNotice(store) },
+      ],
+    }).then((alert) => {
+      shown = alert;
+      if (!live) void alert.dismiss();
+    });
+    return () => {
+      live = false;
+      void shown?.dismiss();
+    };
+  }, [state]);
 
   useEffect(() => {
     let live = true;
@@ -82,6 +121,7 @@ export function HostScreen() {
           swipeGesture={onTop}
           user={user}
           onOpen={openFromDrawer}
+          onPrivacyNotice={() => void openPrivacyNotice(state)}
           onSignOut={() => void signOut(user, () => void drawerRef.current?.close(false))}
         />
         <div id={mainId} className="host-screen__main">

@@ -1,20 +1,20 @@
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
 
-/** A record class with its JSON reader (the parser's record type, which cache/ may not import). */
-interface RecordType<T> {
-  fromJson(value: unknown): T;
-}
-
 /** A record that can be kept: it writes itself back to the JSON it was read from. */
 export interface KeepableRecord {
   toJson(): unknown;
 }
 
+/** A record class that reads itself back from its JSON, strictly (the parser's record type, which cache/ may not import). */
+export interface RecordReader<T> {
+  fromJson(value: unknown): T;
+}
+
 /** One kept list of one doctor: where it lives and how its items are read back. */
 export interface KeptList<T extends KeepableRecord> {
   key: string;
-  type: RecordType<T>;
+  type: RecordReader<T>;
 }
 
 /**
@@ -42,7 +42,7 @@ export class KeptLists {
   }
 
   /** The list `name` of the doctor logged in now; null when no one is. */
-  listOf<T extends KeepableRecord>(name: string, type: RecordType<T>): KeptList<T> | null {
+  listOf<T extends KeepableRecord>(name: string, type: RecordReader<T>): KeptList<T> | null {
     const owner = this.owner();
     return owner === null ? null : { key: `${owner}/${name}`, type };
   }

@@ -10,6 +10,7 @@ import type { SearchOption } from '../model/search_option';
 import { DrugIndexClient } from '../services/drug_index_client';
 import type { DrugCardRow } from '../utils/drug_list_columns';
 import { searchOptions } from '../utils/drug_search_rules';
+import { DrugDownloadProgress } from './drug_download_progress';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
 import { SearchOptionMenu } from './search_option_menu';
@@ -61,7 +62,7 @@ interface Shown {
  * later keystroke has overtaken is dropped. A failed load with nothing kept offers Retry.
  */
 export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugIndexClient }) {
-  const { table, generation, partial, failure } = useSyncExternalStore(client.subscribe, client.getState);
+  const { table, generation, partial, failure, progress } = useSyncExternalStore(client.subscribe, client.getState);
   const [shown, setShown] = useState<Shown | null>(null);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(searchOptions[0]);
@@ -130,7 +131,17 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
   }, [client, table, generation, partial]);
 
   if (!table || !rows) {
-    return <div className="drug-eyes">{failure ? <RetryWidget onRetry={() => void client.retry()} /> : <LoadingWidget />}</div>;
+    return (
+      <div className="drug-eyes">
+        {failure ? (
+          <RetryWidget onRetry={() => void client.retry()} />
+        ) : progress ? (
+          <DrugDownloadProgress progress={progress} />
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
+    );
   }
 
   return (
@@ -154,6 +165,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
         />
         <SearchOptionMenu options={searchOptions} selected={selected} onSelect={onSelect} />
       </div>
+      {progress && <DrugDownloadProgress progress={progress} compact />}
       <DrugList rows={rows} onTap={onTap} />
     </div>
   );

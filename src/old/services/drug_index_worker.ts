@@ -12,6 +12,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const engine = new DrugIndexEngine(
   typeof indexedDB === 'undefined' ? new MemoryKeptDrugIndexStore() : new IndexedDbKeptDrugIndexStore(),
+  (event) => scope.postMessage({ id: 0, event }, event.kind === 'rows' ? listTransfer(event.loaded.list) : []),
 );
 
 /** Positions and list columns are made per answer, so they can move to the page instead of being copied. */
