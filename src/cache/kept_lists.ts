@@ -1,20 +1,17 @@
+import type { RecordType } from '../model/record_type';
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
+import { describeError } from '../lang/describe_error';
 
 /** A record that can be kept: it writes itself back to the JSON it was read from. */
 export interface KeepableRecord {
   toJson(): unknown;
 }
 
-/** A record class that reads itself back from its JSON, strictly (the parser's record type, which cache/ may not import). */
-export interface RecordReader<T> {
-  fromJson(value: unknown): T;
-}
-
 /** One kept list of one doctor: where it lives and how its items are read back. */
 export interface KeptList<T extends KeepableRecord> {
   key: string;
-  type: RecordReader<T>;
+  type: RecordType<T>;
 }
 
 /**
@@ -42,7 +39,7 @@ export class KeptLists {
   }
 
   /** The list `name` of the doctor logged in now; null when no one is. */
-  listOf<T extends KeepableRecord>(name: string, type: RecordReader<T>): KeptList<T> | null {
+  listOf<T extends KeepableRecord>(name: string, type: RecordType<T>): KeptList<T> | null {
     const owner = this.owner();
     return owner === null ? null : { key: `${owner}/${name}`, type };
   }
@@ -59,7 +56,7 @@ export class KeptLists {
       if (!entry) return null;
       return entry.items.map((item) => list.type.fromJson(item));
     } catch (error) {
-      console.warn('[kept] a kept list could not be read:', error instanceof Error ? error.message : error);
+      console.warn('[kept] a kept list could not be read:', describeError(error));
       return null;
     }
   }
@@ -72,7 +69,7 @@ export class KeptLists {
     try {
       await this.store.write(list.key, entry);
     } catch (error) {
-      console.warn('[kept] a list could not be kept:', error instanceof Error ? error.message : error);
+      console.warn('[kept] a list could not be kept:', describeError(error));
     }
   }
 
@@ -81,7 +78,7 @@ export class KeptLists {
     try {
       await this.store.clear();
     } catch (error) {
-      console.warn('[kept] the kept lists could not be dropped:', error instanceof Error ? error.message : error);
+      console.warn('[kept] the kept lists could not be dropped:', describeError(error));
     }
   }
 }

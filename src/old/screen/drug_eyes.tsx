@@ -14,6 +14,7 @@ import { DrugDownloadProgress } from './drug_download_progress';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
 import { SearchOptionMenu } from './search_option_menu';
+import { describeError } from '../../lang/describe_error';
 import './drug_eyes.css';
 
 /** A record that came through the worker is a plain object again. */
@@ -43,7 +44,7 @@ function openDetail(client: DrugIndexClient, position: number, generation: numbe
         <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
       ));
     },
-    (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
+    (error: unknown) => console.warn('[drug index] relations failed:', describeError(error)),
   );
 }
 
@@ -84,7 +85,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
           // drawn in the task that brought the answer, not one scheduled after it
           if (mine === ticket.current) flushSync(() => setShown(result));
         },
-        (error: unknown) => console.warn('[drug index] search failed:', error instanceof Error ? error.message : error),
+        (error: unknown) => console.warn('[drug index] search failed:', describeError(error)),
       );
     },
     [client],

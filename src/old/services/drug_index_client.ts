@@ -1,9 +1,9 @@
 import { TRADE_NAME } from '../utils/drug_search_rules';
 import { DrugListTable } from '../utils/drug_list_columns';
 import { APIClient } from './APIClient';
+import { describeError } from '../../lang/describe_error';
 import type { DownloadProgress } from './drug_download';
 import {
-  describe,
   DrugIndexEngine,
   type DrugPositions,
   type DrugRelations,
@@ -112,7 +112,7 @@ export class DrugIndexClient {
       if (!this.inUse) {
         void this.showFirstRows();
         const kept = await this.link.call('openKept').catch((error: unknown) => {
-          console.warn('[drug index] reading the kept list failed:', describe(error));
+          console.warn('[drug index] reading the kept list failed:', describeError(error));
           return null;
         });
         if (kept) this.use(kept);
@@ -123,7 +123,7 @@ export class DrugIndexClient {
         // downloaded moments ago, before the version check answered: that list is this version
         this.version = announced;
         await this.link.call('stamp', announced).catch((error: unknown) => {
-          console.warn('[drug index] the version could not be kept:', describe(error));
+          console.warn('[drug index] the version could not be kept:', describeError(error));
         });
         return;
       }
@@ -131,8 +131,8 @@ export class DrugIndexClient {
         this.use(await this.link.call('download', APIClient.baseUrl, announced));
         this.downloaded = true;
       } catch (error) {
-        console.warn('The drug index could not be loaded:', describe(error));
-        if (!this.inUse) this.set({ table: null, partial: false, failure: describe(error), progress: null });
+        console.warn('The drug index could not be loaded:', describeError(error));
+        if (!this.inUse) this.set({ table: null, partial: false, failure: describeError(error), progress: null });
       }
     };
     const next = (this.loading ?? Promise.resolve()).then(run);
@@ -149,7 +149,7 @@ export class DrugIndexClient {
       const rows = await this.firstRows.readFirstRows();
       if (rows && !this.inUse && !this.state.table) this.set({ table: new DrugListTable(rows), partial: true });
     } catch (error) {
-      console.warn('[drug index] reading the first rows failed:', describe(error));
+      console.warn('[drug index] reading the first rows failed:', describeError(error));
     }
   }
 

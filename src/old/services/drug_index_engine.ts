@@ -5,6 +5,7 @@ import { DrugScan } from '../utils/drug_scan';
 import { DrugTable, toColumns, type DrugColumns } from '../utils/drug_table';
 import { downloadDrugs, type DownloadProgress } from './drug_download';
 import type { KeptDrugList, KeptDrugIndexStore } from './kept_drug_index';
+import { describeError } from '../../lang/describe_error';
 
 /** Rows kept apart for the next start to show at once: more than a screenful at large text. */
 export const FIRST_ROWS = 100;
@@ -63,7 +64,7 @@ export class DrugIndexEngine {
     try {
       kept = await this.store.read();
     } catch (error) {
-      console.warn('[drug index] the kept list could not be read:', describe(error));
+      console.warn('[drug index] the kept list could not be read:', describeError(error));
     }
     if (!kept) return null;
     const loaded = this.use(kept);
@@ -103,7 +104,7 @@ export class DrugIndexEngine {
       await this.keep(version);
     } catch (error) {
       // still in use for this run; the next start downloads it again
-      console.warn('[drug index] the list could not be kept:', describe(error));
+      console.warn('[drug index] the list could not be kept:', describeError(error));
     }
     return loaded;
   }
@@ -157,7 +158,7 @@ export class DrugIndexEngine {
       // a list downloaded meanwhile has been written with its own first rows
       if (this.table === table) await this.store.writeFirstRows(listColumnsOf(table, FIRST_ROWS));
     } catch (error) {
-      console.warn('[drug index] the first rows could not be kept:', describe(error));
+      console.warn('[drug index] the first rows could not be kept:', describeError(error));
     }
   }
 
@@ -204,10 +205,6 @@ class Throttled<T> {
     this.at = Date.now();
     if (this.latest !== null) this.send(this.latest);
   }
-}
-
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export type { DrugColumns };

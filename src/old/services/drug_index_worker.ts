@@ -1,4 +1,5 @@
-import { describe, DrugIndexEngine } from './drug_index_engine';
+import { describeError } from '../../lang/describe_error';
+import { DrugIndexEngine } from './drug_index_engine';
 import type { EngineReply, EngineRequest } from './drug_index_link';
 import { listTransfer, type DrugListColumns } from '../utils/drug_list_columns';
 import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore } from './kept_drug_index';
@@ -31,6 +32,6 @@ scope.onmessage = (event) => {
     .then(() => method.apply(engine, args))
     .then(
       (value) => scope.postMessage({ id, ok: true, value }, transferOf(value)),
-      (error: unknown) => scope.postMessage({ id, ok: false, message: describe(error) }),
+      (error: unknown) => scope.postMessage({ id, ok: false, message: describeError(error) }),
     );
 };
