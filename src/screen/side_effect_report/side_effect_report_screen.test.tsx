@@ -11,14 +11,16 @@ import { SideEffectReportScreen } from './side_effect_report_screen';
 let services: ReturnType<typeof useMemoryPlatform>;
 
 async function logInAs(countryId: number | null): Promise<void> {
-  services = useMemoryPlatform();
   await AppCache.shared.init(services.secureStore);
   AppCache.shared.setUserModel(new LoginModel({ id: 7, name: 'Dr. Ahmed Samir', tel: '01001234567', countryId }));
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => toastController.dismiss());
+beforeEach(() => {
+  services = useMemoryPlatform();
+  toastController.dismiss();
+});
 afterEach(cleanup);
 
 test.each([
