@@ -50,3 +50,33 @@ test('a first download shows its progress, then rows and a working search while 
     await held.close();
   }
 }, 90_000);
+
+test('on Wi-Fi the drug index downloads in the background once the news has shown; the tab then opens at once', async () => {
+  await serveGeneratedDrugs(2000);
+  const page = await openApp();
+  // the browser's own report of the connection (this desktop browser gives none)
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'wifi', saveData: false } }),
+  );
+  await page.reload();
+  const order: string[] = [];
+  page.context().on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/CustomerNews/')) order.push('news');
+  });
+  page.context().on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/DrugEyes/') order.push('drugs');
+  });
+  await logIn(page);
+  await expect.poll(() => order.includes('drugs'), { timeout: 15_000 }).toBe(true);
+  expect(order.indexOf('news')).toBeGreaterThanOrEqual(0);
+  expect(order.indexOf('news')).toBeLessThan(order.indexOf('drugs'));
+  expect(await page.locator('.drug-eyes').count()).toBe(0);
+
+  await expect
+    .poll(() => page.evaluate(() => indexedDB.databases().then((d) => d.map((x) => x.name))), { timeout: 15_000 })
+    .toContain('medpulse-drug-index');
+  await openSection(page, 'Drug Index');
+  await expect.poll(async () => (await shownTitles(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(order.filter((o) => o === 'drugs')).toHaveLength(1);
+});

@@ -22,6 +22,7 @@ import {
   privacyOfferMessage,
   privacyOfferTitle,
 } from './screen/privacy/privacy_notice';
+import { isUnmeteredConnection } from './utils/connection';
 import { AppBar } from './widget/app_bar';
 import { describeError } from './lang/describe_error';
 import './screen/host/host.css';
@@ -89,6 +90,19 @@ export function HostScreen() {
       void shown?.dismiss();
     };
   }, [state]);
+
+  // On Wi-Fi the drug index comes in the background once the news is there: its first open is then instant.
+  useEffect(() => {
+    if (!sections.some((s) => s.label === 'Drug Index')) return;
+    return loadedNews.onceFresh(() => {
+      if (!isUnmeteredConnection()) return;
+      import('./old/services/drug_index_client')
+        .then(({ DrugIndexClient }) => DrugIndexClient.shared.open())
+        .catch((error: unknown) =>
+          console.warn('[host] the drug index could not be fetched ahead:', error instanceof Error ? error.message : error),
+        );
+    });
+  }, [sections, loadedNews]);
 
   useEffect(() => {
     let live = true;
