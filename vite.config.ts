@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compiledCatalogues } from './tools/i18n/compile_catalogues';
+import { derivedDarkMode } from './tools/theme/dark_palette';
 
 // Settings are read from the environment at build time (see src/settings.ts).
 const settingVariables = [
@@ -43,7 +45,7 @@ function ionicPureCalls(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), materialStylesOnly(), ionicPureCalls()],
+  plugins: [react(), compiledCatalogues(), derivedDarkMode(), materialStylesOnly(), ionicPureCalls()],
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),

@@ -16,10 +16,12 @@ import { LoadedNews, LoadedNewsContext } from './screen/news_feed/loaded_news';
 import { OldNotificationsScreen } from './screen/old_notifications/old_notifications_screen';
 import { SplashBloc } from './screen/splash/splash_bloc';
 import { AppBar } from './widget/app_bar';
+import { useT } from './i18n/use_texts';
 import './screen/host/host.css';
 
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
 export function HostScreen() {
+  const t = useT();
   const user = useUser();
   const { bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
@@ -36,15 +38,15 @@ export function HostScreen() {
   });
 
   const showMyDialog = useCallback((title: string, body: string) => {
-    const isUpdate = title === updateTitle;
+    const isUpdate = title === updateTitle();
     void presentAlert({
       header: title,
       message: body,
       backdropDismiss: false,
       cssClass: 'host-dialog',
-      buttons: [{ text: isUpdate ? 'Update' : 'OK', handler: () => void (isUpdate && updateVersion()) }],
+      buttons: [{ text: isUpdate ? t('host.update') : t('common.ok'), handler: () => void (isUpdate && updateVersion()) }],
     });
-  }, []);
+  }, [t]);
   const selectSection = useCallback((index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
@@ -56,7 +58,7 @@ export function HostScreen() {
     bloc
       .getAppVersions()
       .then((model) => {
-        if (live && needsUpdate(model)) showDialog(updateTitle, updateMessage());
+        if (live && needsUpdate(model)) showDialog(updateTitle(), updateMessage());
       })
       .catch((error: unknown) => console.warn('[host] version check failed', error instanceof Error ? error.message : error));
     const stopListening = listenToNotifications(platform().messaging, sections, {
@@ -89,14 +91,14 @@ export function HostScreen() {
           <AppBar
             title={section.title}
             start={
-              <IonButton aria-label="Open menu" onClick={() => void drawerRef.current?.open()}>
+              <IonButton aria-label={t('host.openMenu')} onClick={() => void drawerRef.current?.open()}>
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             }
             end={
               <>
                 {SectionActions && <SectionActions />}
-                <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
+                <IonButton aria-label={t('host.notifications')} onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
                   <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
                 </IonButton>
               </>

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -10,6 +11,8 @@ import { AppCache } from './cache/app_cache';
 import { createPlatform } from './platform/create_platform';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
+import { t } from './i18n/texts';
+import { followColorMode } from './base/color_mode';
 
 let root: Root | null = null;
 
@@ -19,6 +22,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   root ??= createRoot(container);
   followSystemTextSize();
+  followColorMode();
   try {
     setPlatform(await createPlatform());
     routeErrorsToCrashReports();
@@ -48,9 +52,9 @@ function routeErrorsToCrashReports(): void {
 function StartupError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="startup-error">
-      <p>MEDPULSE could not start.</p>
+      <p>{t('startup.failed')}</p>
       <button type="button" className="rounded-button" style={{ backgroundColor: '#267CB8' }} onClick={onRetry}>
-        Retry
+        {t('common.retry')}
       </button>
     </div>
   );

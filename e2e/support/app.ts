@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
 import { e2eApiUrl, e2eAppUrl } from './ports';
 
@@ -25,8 +25,8 @@ export async function closeBrowser(): Promise<void> {
  * A fresh phone-sized context (390 × 844) with an empty store. It is closed after the test
  * that opened it, failed or not (see closeContexts), so tests never close it themselves.
  */
-export async function newContext(): Promise<BrowserContext> {
-  const context = await (await launchBrowser()).newContext(phone);
+export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext({ ...phone, ...options });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   return context;
@@ -38,8 +38,8 @@ export async function closeContexts(): Promise<void> {
 }
 
 /** A fresh phone-sized page with an empty store, on the app's first screen. */
-export async function openApp(): Promise<Page> {
-  const page = await (await newContext()).newPage();
+export async function openApp(options: BrowserContextOptions = {}): Promise<Page> {
+  const page = await (await newContext(options)).newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(e2eAppUrl);
   return page;

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { loadAppTexts } from '../i18n/load_app_texts';
 
 /** A screen whose code is fetched on first use; `preload` starts the fetch earlier. */
 export interface LazyScreen<P extends object> {
@@ -15,7 +16,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchOnce = () =>
-    (loading ??= load().then(
+    // a screen shows with its texts
+    (loading ??= Promise.all([load(), loadAppTexts()]).then(([component]) => component).then(
       (component) => (loaded = component),
       (error: unknown) => {
         loading = null;

@@ -1,9 +1,10 @@
 import type { AppVersionsModel } from '../../model/app_versions_model';
 import { platform } from '../../platform/platform';
 import { launchUrl } from '../../platform/url_launcher';
+import { t } from '../../i18n/texts';
 import { androidStoreUrl, expectedServerVersion, iosStoreUrl } from '../../settings';
 
-export const updateTitle = 'Update';
+export const updateTitle = (): string => t('host.update');
 
 /** True when the server's version text is anything but exactly the expected one. */
 export function needsUpdate(model: AppVersionsModel | null): boolean {
@@ -11,7 +12,7 @@ export function needsUpdate(model: AppVersionsModel | null): boolean {
 }
 
 export function updateMessage(): string {
-  return `New version ${expectedServerVersion} available`;
+  return t('host.newVersion', { version: expectedServerVersion });
 }
 
 /** Opens an address outside the app; fails when the launcher cannot open it. */

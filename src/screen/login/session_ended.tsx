@@ -5,8 +5,9 @@ import { toastController } from '../../base/toast_controller';
 import { AppCache } from '../../cache/app_cache';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginScreen } from '../../lazy_screens';
+import { t } from '../../i18n/texts';
 
-export const sessionEndedMessage = 'Your session has ended. Please log in again.';
+export const sessionEndedMessage = (): string => t('session.ended');
 
 /**
  * The server refused the stored session (a password changed elsewhere, an expired token):
@@ -23,5 +24,5 @@ export async function endSessionHere(): Promise<void> {
   void new PushTopics().leaveSpecialty(user);
   await navigatorKey.setRoot(() => <LoginScreen />);
   // After the navigation, so that no message of the screens that went away replaces it.
-  toastController.show(sessionEndedMessage, alertCircle, errorColor);
+  toastController.show(sessionEndedMessage(), alertCircle, errorColor);
 }

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../base/navigator';
 import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { platform } from '../../platform/platform';
 import { SplashBloc } from './splash_bloc';
+import { t } from '../../i18n/texts';
 import './splash.css';
 
 export const splashDelayMs = 2000;
@@ -33,7 +34,7 @@ export function SplashScreen() {
     <IonPage>
       <IonContent className="splash-screen">
         <div className="centred-fill">
-          <img src="assets/1024.png" alt="MEDPULSE" width={200} height={200} />
+          <img src="assets/1024.png" alt={t('app.name')} width={200} height={200} />
           <IonSpinner name="circular" color="light" className="splash-screen__spinner" />
         </div>
       </IonContent>
