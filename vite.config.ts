@@ -10,6 +10,11 @@ const settingVariables = [
   'MEDPULSE_DRUG_INDEX_URL',
   'MEDPULSE_FIREBASE_CONFIG',
   'MEDPULSE_DOWNLOAD_STALL_MS',
+  'MEDPULSE_ANDROID_STORE_URL',
+  'MEDPULSE_IOS_STORE_URL',
+  'MEDPULSE_SUPPORT_EMAIL',
+  'MEDPULSE_ACCOUNT_DELETION_URL',
+  'MEDPULSE_TERMS_URL',
 ];
 
 // The app runs Ionic in Material mode only (setupIonicReact in app.tsx): the iOS styles each

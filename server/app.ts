@@ -1,4 +1,5 @@
 import AjvCompiler from '@fastify/ajv-compiler';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { fastifyHelmet as helmet } from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -14,6 +15,7 @@ import Fastify, {
 import fs from 'node:fs';
 import path from 'node:path';
 import { addSignedIn } from './auth.js';
+import { addEntityTags } from './conditional.js';
 import type { ServerContext } from './context.js';
 import { closeContext, openContext, reseed, type OpenOptions } from './db.js';
 import type { Feature } from './feature.js';
@@ -196,7 +198,7 @@ function refusedAddressHeaders(request: FastifyRequest, origins: readonly (strin
   return headers;
 }
 
-/** What both servers share: time-outs, schemas, CORS, security headers, throttling, JSON errors, 404, the request log. */
+/** What both servers share: time-outs, schemas, CORS, security headers, throttling, compression and tags, JSON errors, 404, the request log. */
 async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise<FastifyInstance> {
   const { settings } = ctx;
   const origins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
@@ -253,6 +255,15 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     cache: 50_000,
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error(`Too many requests; please try again in ${context.after}`), { statusCode: 429 }),
+  });
+
+  // Tags first: compression must see the plain body, and nothing at all for a 304.
+  addEntityTags(app);
+  await app.register(compress, {
+    threshold: settings.compressMinBytes,
+    // a long list is compressed on zlib's threads, so other requests are answered meanwhile
+    syncThreshold: settings.compressInlineMaxBytes,
+    encodings: ['br', 'gzip', 'deflate'],
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -38,6 +38,10 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** A kept-alive socket waits this long for the next request. */
   keepAliveTimeoutMs: number;
+  /** Replies at least this long (bytes) go out compressed when the client accepts it. */
+  compressMinBytes: number;
+  /** Replies up to this long are compressed at once; longer ones through zlib's worker threads. */
+  compressInlineMaxBytes: number;
 }
 
 const MINUTE = 60_000;
@@ -59,6 +63,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   idleTimeoutMs: 30_000,
   requestTimeoutMs: 90_000,
   keepAliveTimeoutMs: 20_000,
+  compressMinBytes: 1024,
+  compressInlineMaxBytes: 16 * 1024,
 };
 
 /** Each environment variable and the setting it sets (a count, or a time in the unit of its name). */
@@ -77,6 +83,8 @@ export const SETTING_VARIABLES = {
   MEDPULSE_REQUEST_TIMEOUT_SECONDS: 'requestTimeoutMs',
   MEDPULSE_KEEPALIVE_TIMEOUT_SECONDS: 'keepAliveTimeoutMs',
   MEDPULSE_UNCLAIMED_UPLOAD_HOURS: 'unclaimedUploadMs',
+  MEDPULSE_COMPRESS_MIN_BYTES: 'compressMinBytes',
+  MEDPULSE_COMPRESS_INLINE_MAX_BYTES: 'compressInlineMaxBytes',
 } as const satisfies Record<string, keyof ServerSettings>;
 
 const UNIT_MS: Record<string, number> = { SECONDS: 1000, MINUTES: MINUTE, HOURS: HOUR, DAYS: DAY };

@@ -9,6 +9,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { AppCache } from './cache/app_cache';
 import { createPlatform } from './platform/create_platform';
+import { hideNativeSplash } from './platform/native_splash';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
 import { t } from './i18n/texts';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('[startup] failed', error instanceof Error ? error.message : error);
     root.render(<StartupError onRetry={() => void main()} />);
+    hideNativeSplash();
   }
 }
 

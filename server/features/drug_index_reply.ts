@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { matchesTag } from '../conditional.js';
 import type { ServerContext } from '../context.js';
 import type { DrugJson } from './drug_catalogue.js';
 
@@ -118,18 +119,10 @@ function accepted(header: string | undefined): Set<string> {
   return out;
 }
 
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === '*' || tag === etag);
-}
-
 /** Sends the list: 304 when the client holds this version, otherwise the smallest encoding it accepts. */
 export async function sendDrugIndex(request: FastifyRequest, reply: FastifyReply, body: DrugIndexReply): Promise<FastifyReply> {
   reply.header('ETag', body.etag).header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
-  if (matches(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
+  if (matchesTag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
   const encodings = accepted(request.headers['accept-encoding']);
   reply.code(200).type('application/json; charset=utf-8');
   if (encodings.has('br')) return sendBytes(reply.header('Content-Encoding', 'br'), await body.br());

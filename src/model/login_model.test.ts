@@ -51,8 +51,25 @@ test('analytics map: order, empty texts for missing mrId and countryId, local ti
   const map = new LoginModel({ id: 9, userName: 'u', name: 'n', specialtyId: 2, specName: 's' }).getAnalyticsMap(
     new Date(2024, 2, 4, 9, 5, 7, 12),
   );
-  expect(Object.keys(map)).toEqual(['userId', 'mRID', 'userName', 'name', 'specialtyID', 'specName', 'countryId', 'createdAt']);
+  expect(Object.keys(map)).toEqual(['userId', 'mRID', 'specialtyID', 'specName', 'countryId', 'createdAt']);
   expect(map.mRID).toBe('');
   expect(map.countryId).toBe('');
   expect(map.createdAt).toBe('2024-03-04T09:05:07.012');
+});
+
+test('analytics map names the doctor by his id only: no e-mail, name or mobile', () => {
+  const user = new LoginModel({
+    id: 9,
+    userName: 'amira@clinic.example',
+    name: 'Amira Saleh',
+    tel: '01001234567',
+    address: '12 Nile St',
+    accessToken: 'secret-token',
+    specialtyId: 2,
+  });
+  const text = JSON.stringify(user.getAnalyticsMap());
+  for (const personal of ['amira@clinic.example', 'Amira Saleh', '01001234567', '12 Nile St', 'secret-token']) {
+    expect(text).not.toContain(personal);
+  }
+  expect(user.getAnalyticsMap().userId).toBe(9);
 });

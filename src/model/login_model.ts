@@ -69,13 +69,14 @@ export class LoginModel {
     };
   }
 
-  /** The parameters that screens attach to their analytics events. */
+  /**
+   * The parameters that screens attach to their analytics events. The doctor is named by his id
+   * only: his e-mail, name and mobile are personal data, which analytics events must not carry.
+   */
   getAnalyticsMap(now: Date = new Date()): Record<string, unknown> {
     return {
       userId: this.id,
       mRID: this.mrId ?? '',
-      userName: this.userName,
-      name: this.name,
       specialtyID: this.specialtyId,
       specName: this.specName,
       countryId: this.countryId ?? '',

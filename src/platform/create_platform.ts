@@ -19,13 +19,30 @@ export async function createPlatform(): Promise<Platform> {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
 
-  if (native) {
+  // A shell built without its Firebase file leaves the Firebase plugins out (capacitor.config.ts).
+  if (native && Capacitor.isPluginAvailable('FirebaseMessaging')) {
     return {
       secureStore: new DeviceSecureStore(),
       analytics: new DeviceAnalytics(),
       crashReports: new DeviceCrashReports(),
       messaging: new DeviceMessaging(),
       notificationsStore: new FirestoreNotificationsStore(null),
+      urlLauncher: new DeviceUrlLauncher(),
+      appInfo: new DeviceAppInfo(name),
+      files: new DeviceFiles(),
+      imagePicker: new DeviceImagePicker(),
+    };
+  }
+
+  if (native) {
+    const messaging = new LocalMessaging();
+    connectLocalPushChannel(messaging, apiBaseUrl);
+    return {
+      secureStore: new DeviceSecureStore(),
+      analytics: new LocalAnalytics(),
+      crashReports: new ConsoleCrashReports(),
+      messaging,
+      notificationsStore: new LocalNotificationsStore(apiBaseUrl),
       urlLauncher: new DeviceUrlLauncher(),
       appInfo: new DeviceAppInfo(name),
       files: new DeviceFiles(),

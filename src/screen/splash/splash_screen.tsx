@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { HostScreen, LoginScreen } from '../../lazy_screens';
+import { hideNativeSplash } from '../../platform/native_splash';
 import { platform } from '../../platform/platform';
 import { SplashBloc } from './splash_bloc';
 import { t } from '../../i18n/texts';
@@ -17,6 +18,7 @@ export function SplashScreen() {
   const [userLogged] = useState(() => bloc.isUserLogged());
 
   useEffect(() => {
+    hideNativeSplash();
     platform()
       .messaging.subscribeToTopic('All')
       .catch((error: unknown) =>
