@@ -47,7 +47,7 @@ describe('the derived stylesheet', () => {
   const derived = deriveDarkRules(light, 'rows.css', { 'var(--medpulse-primary)': '#2c5c96' });
 
   test('keeps every light rule exactly as written', () => {
-    let rest = derived;
+    const rest = derived;
     for (const line of light.split('\n')) {
       for (const part of line.split(/(?<=\})\s/)) {
         expect(rest).toContain(part.trim().replace(/ \}$/, ''));
