@@ -12,6 +12,8 @@ import { createPlatform } from './platform/create_platform';
 import { hideNativeSplash } from './platform/native_splash';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
+import { apiBaseUrl, firebaseConfig } from './settings';
+import { preparedPick } from './utils/prepare_upload_image';
 import { t } from './i18n/texts';
 import { followColorMode } from './base/color_mode';
 
@@ -25,7 +27,14 @@ async function main(): Promise<void> {
   followSystemTextSize();
   followColorMode();
   try {
-    setPlatform(await createPlatform());
+    setPlatform(
+      await createPlatform({
+        apiBaseUrl,
+        firebaseConfig,
+        accessToken: () => AppCache.shared.readUser()?.accessToken ?? null,
+        preparePick: preparedPick,
+      }),
+    );
     routeErrorsToCrashReports();
     await AppCache.shared.init(platform().secureStore);
     root.render(

@@ -20,7 +20,7 @@ export async function cameraPhoto(page: Page, width = 4000, height = 3000): Prom
       g.fillStyle = sky;
       g.fillRect(0, 0, width, height);
       let seed = 7;
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
       for (let i = 0; i < 400; i++) {
         g.fillStyle = `hsla(${Math.floor(random() * 360)}, 60%, 50%, 0.5)`;
         g.beginPath();

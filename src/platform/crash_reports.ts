@@ -1,4 +1,4 @@
-import { stackFrames } from '../utils/stack_frames';
+import { stackFrames } from './stack_frames';
 
 /** Framework error records. */
 export interface CrashReports {

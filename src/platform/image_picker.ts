@@ -1,5 +1,3 @@
-import { prepareUploadImage, uploadFileName } from '../utils/prepare_upload_image';
-
 /**
  * One picture picked from the gallery, already prepared for upload (scaled, re-encoded
  * as JPEG, without metadata). `path` ends with the file name sent on upload.
@@ -17,20 +15,22 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
-/** What every picker hands on: the prepared picture, never the original file. */
-export async function preparedPick(path: string, original: Blob): Promise<PickedImage> {
-  const blob = await prepareUploadImage(original);
-  return { path: uploadFileName(path), blob, previewUrl: URL.createObjectURL(blob) };
-}
+/**
+ * Turns a picked file into what every picker hands on: the prepared picture, never the
+ * original file. The app's upload pipeline, handed in at start-up.
+ */
+export type PreparePick = (path: string, original: Blob) => Promise<PickedImage>;
 
 /** Browser: a hidden file input. */
 export class FileInputImagePicker implements ImagePicker {
+  constructor(private readonly prepare: PreparePick) {}
+
   async requestStoragePermission(): Promise<boolean> {
     return true;
   }
   async pickFromGallery(): Promise<PickedImage | null> {
     const file = await this.chooseFile();
-    return file ? preparedPick(file.name, file) : null;
+    return file ? this.prepare(file.name, file) : null;
   }
 
   private chooseFile(): Promise<File | null> {
@@ -56,6 +56,8 @@ export class FileInputImagePicker implements ImagePicker {
  * permission (Android 13+, iOS 14+; older Android opens the document picker, which needs none either).
  */
 export class DeviceImagePicker implements ImagePicker {
+  constructor(private readonly prepare: PreparePick) {}
+
   async requestStoragePermission(): Promise<boolean> {
     return true;
   }
@@ -70,6 +72,6 @@ export class DeviceImagePicker implements ImagePicker {
     if (!picked?.webPath) return null;
     const original = await (await fetch(picked.webPath)).blob();
     const name = picked.uri?.split('/').pop() || 'picture.jpg';
-    return preparedPick(name, original);
+    return this.prepare(name, original);
   }
 }

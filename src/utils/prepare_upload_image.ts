@@ -1,3 +1,4 @@
+import type { PickedImage } from '../platform/image_picker';
 /** The longest side of a picture as it is sent. */
 export const maxUploadSide = 2048;
 /** A sent picture aims at no more than this many bytes; the quality steps down until it fits. */
@@ -59,7 +60,11 @@ async function decode(file: Blob): Promise<Drawable> {
 function encode(canvas: HTMLCanvasElement | OffscreenCanvas, quality: number): Promise<Blob> {
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))), 'image/jpeg', quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+      'image/jpeg',
+      quality,
+    ),
   );
 }
 
@@ -106,4 +111,10 @@ export async function prepareUploadImage(file: Blob): Promise<Blob> {
   } finally {
     drawable.release();
   }
+}
+
+/** What every image picker hands on: the prepared picture under its upload name, never the original file. */
+export async function preparedPick(path: string, original: Blob): Promise<PickedImage> {
+  const blob = await prepareUploadImage(original);
+  return { path: uploadFileName(path), blob, previewUrl: URL.createObjectURL(blob) };
 }

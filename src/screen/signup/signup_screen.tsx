@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
