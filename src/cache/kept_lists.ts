@@ -1,6 +1,10 @@
-import type { RecordType } from '../network/parser';
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
+
+/** How a kept record is read back (the parser's record type has this shape; cache/ sits below network/). */
+interface RecordType<T> {
+  fromJson(value: unknown): T;
+}
 
 /** A record that can be kept: it writes itself back to the JSON it was read from. */
 export interface KeepableRecord {
