@@ -1,6 +1,7 @@
 import { BaseRepo } from '../base/base_repo';
 import { Comment } from '../model/comment';
 import type { UploadFile } from '../network/network_manager';
+import type { UploadOptions } from '../network/form_upload';
 
 /** The body of a new comment, members in the server's order. */
 export function commentBody(postId: number, customerId: number | null, comment: string, type: number): Record<string, unknown> {
@@ -29,7 +30,7 @@ export class PostsRepo extends BaseRepo {
   }
 
   /** Uploads a wall picture; answers the stored file's address. */
-  uploadFile(file: UploadFile, type: number): Promise<string> {
-    return this.networkManager.uploadImage(file, type);
+  uploadFile(file: UploadFile, type: number, options: UploadOptions = {}): Promise<string> {
+    return this.networkManager.uploadImage(file, type, options);
   }
 }

@@ -1,4 +1,6 @@
 import { isCancel } from '../../network/http_error';
+import { stalledUploadMessage } from '../../network/form_upload';
+import { uploadWithProgress } from '../../base/upload_wait';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { Comment, photoComment, textComment } from '../../model/comment';
@@ -87,17 +89,18 @@ export class PostCommentsBloc extends BaseBloc {
       return;
     }
     if (!photo) return;
-    this.state.showProgress();
     let address: string | null;
     try {
-      address = await this.repo.uploadFile(photo, photoComment);
+      const sent = await uploadWithProgress((options) => this.repo.uploadFile(photo, photoComment, options));
+      if (!sent) return; // cancelled: the conversation stays as it was
+      address = sent.value;
     } catch (error) {
+      const stalled = stalledUploadMessage(error);
+      if (stalled) return this.state.showErrorMsg(stalled);
       this.state.showErrorMsg(uploadFailedMessage);
       if (!this.commentsController.isClosed) this.handleError(error);
-      else this.state.hideProgress();
       return;
     }
-    this.state.hideProgress();
     if (!address) {
       this.state.showErrorMsg(uploadFailedMessage);
       return;
