@@ -1,7 +1,7 @@
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
 
-/** How a kept record is read back (the parser's record type has this shape; cache/ sits below network/). */
+/** A record class with its JSON reader (the parser's record type, which cache/ may not import). */
 interface RecordType<T> {
   fromJson(value: unknown): T;
 }

@@ -137,10 +137,13 @@ export class NetworkManager {
     return this.parseResponse(type, response);
   }
 
-  async delete<T>(type: RecordType<T> | null, url: string): Promise<T | null> {
+  /** A `body`, when given, travels as JSON (the account deletion's password: the log masks it). */
+  async delete<T>(type: RecordType<T> | null, url: string, body: Record<string, unknown> | null = null): Promise<T | null> {
     this.updateHeaders();
     const options = this.options();
-    return this.parseResponse(type, await (await this.client()).delete(url, options));
+    if (body === null) return this.parseResponse(type, await (await this.client()).delete(url, options));
+    options.headers['Content-Type'] = 'application/json; charset=utf-8';
+    return this.parseResponse(type, await (await this.client()).delete(url, { ...options, data: body }));
   }
 
   /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */

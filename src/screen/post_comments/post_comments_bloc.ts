@@ -7,6 +7,7 @@ import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { PostsRepo } from '../../repo/posts_repo';
 import { UnreadablePictureError } from '../../utils/prepare_upload_image';
+import { CommentSafety } from './comment_safety';
 
 export const textNotSentMessage = 'An error occurred please try again';
 export const uploadFailedMessage = 'An Error Occurred please try again !';
@@ -18,12 +19,18 @@ export class PostCommentsBloc extends BaseBloc {
   /** Each event is the current `comments` (a new array whenever it changes). */
   readonly commentsController = this.createStream<Comment[]>();
   comments: Comment[] = [];
+  /** Report and block on other doctors' comments. */
+  readonly safety: CommentSafety;
 
   constructor(
     state: ScreenFeedback,
     readonly repo: PostsRepo = new PostsRepo(),
   ) {
     super(state, repo);
+    this.safety = new CommentSafety(state, repo, (error) => {
+      if (this.commentsController.isClosed || isCancel(error)) this.state.hideProgress();
+      else this.handleError(error);
+    });
   }
 
   fetchComments(postId: number): Promise<void> {
