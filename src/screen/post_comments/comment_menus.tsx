@@ -2,15 +2,17 @@ import type { Dispatch, SetStateAction } from 'react';
 import type { Comment } from '../../model/comment';
 import { IonAlert } from '../../widget/ionic';
 import { reportReasons, type CommentSafety } from './comment_safety';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
 /** Which dialog of another doctor's comment is up: its actions, the report's reasons, or the block's question. */
 export type CommentMenu = { kind: 'actions' | 'report' | 'block'; comment: Comment };
 
-export const reportQuestion = 'Why do you report this comment?';
+export const reportQuestion = (): string => t('report.question');
 export function blockQuestion(name: string | null): string {
-  return `Block ${name ?? 'this doctor'}?`;
+  return t('report.blockQuestion', { name: name ?? t('report.thisDoctor') });
 }
-export const blockExplanation = "This doctor's comments disappear from the Wall on this device. The company is told of the block.";
+export const blockExplanation = (): string => t('report.blockExplanation');
 
 /** The menu of another doctor's comment ("Report", "Block this doctor") and the dialog each opens. */
 export function CommentMenus({
@@ -24,6 +26,7 @@ export function CommentMenus({
   safety: CommentSafety;
   postTitle: string;
 }) {
+  const t = useT();
   const comment = menu?.comment ?? null;
   // A dialog that goes down closes the menu only while it is still the one up (not when it led to the next).
   const closeIf = (kind: CommentMenu['kind']) => () => onMenu((current) => (current?.kind === kind ? null : current));
@@ -32,36 +35,41 @@ export function CommentMenus({
     <>
       <IonAlert
         isOpen={menu?.kind === 'actions'}
-        header={comment?.customerUserName ?? 'Comment'}
+        header={comment?.customerUserName ?? t('report.comment')}
         cssClass="comment-menu-alert"
         onDidDismiss={closeIf('actions')}
         buttons={[
           {
-            text: 'Report',
+            text: t('report.report'),
             handler: () => {
               if (comment) onMenu({ kind: 'report', comment });
             },
           },
           {
-            text: 'Block this doctor',
+            text: t('report.blockThisDoctor'),
             role: 'destructive',
             handler: () => {
               if (comment) onMenu({ kind: 'block', comment });
             },
           },
-          { text: 'Cancel', role: 'cancel' },
+          { text: t('common.cancel'), role: 'cancel' },
         ]}
       />
       <IonAlert
         isOpen={menu?.kind === 'report'}
-        header={reportQuestion}
+        header={reportQuestion()}
         cssClass="comment-report-alert"
-        inputs={reportReasons.map((reason, i) => ({ type: 'radio', label: reason.text, value: reason.code, checked: i === 0 }))}
+        inputs={reportReasons.map((reason, i) => ({
+          type: 'radio',
+          label: t(reason.label),
+          value: reason.code,
+          checked: i === 0,
+        }))}
         onDidDismiss={closeIf('report')}
         buttons={[
-          { text: 'Cancel', role: 'cancel' },
+          { text: t('common.cancel'), role: 'cancel' },
           {
-            text: 'Send report',
+            text: t('report.send'),
             handler: (code: string) => {
               if (!comment) return true;
               void safety.report(comment, postTitle, code).then((sent) => {
@@ -75,13 +83,13 @@ export function CommentMenus({
       <IonAlert
         isOpen={menu?.kind === 'block'}
         header={blockQuestion(comment?.customerUserName ?? null)}
-        message={blockExplanation}
+        message={blockExplanation()}
         cssClass="comment-block-alert"
         onDidDismiss={closeIf('block')}
         buttons={[
-          { text: 'Cancel', role: 'cancel' },
+          { text: t('common.cancel'), role: 'cancel' },
           {
-            text: 'Block',
+            text: t('report.block'),
             role: 'destructive',
             handler: () => {
               if (comment) void safety.block(comment);
