@@ -14,6 +14,14 @@ import { needsUpdate, updateMessage, updateTitle, updateVersion } from './screen
 import { LoadedNews, LoadedNewsContext } from './screen/news_feed/loaded_news';
 import { OldNotificationsScreen } from './screen/old_notifications/old_notifications_screen';
 import { SplashBloc } from './screen/splash/splash_bloc';
+import { AppCache } from './cache/app_cache';
+import {
+  acknowledgePrivacyNotice,
+  openPrivacyNotice,
+  privacyNoticeDue,
+  privacyOfferMessage,
+  privacyOfferTitle,
+} from './screen/privacy/privacy_notice';
 import { AppBar } from './widget/app_bar';
 import { useT } from './i18n/use_texts';
 import './screen/host/host.css';
@@ -22,7 +30,7 @@ import './screen/host/host.css';
 export function HostScreen() {
   const t = useT();
   const user = useUser();
-  const { bloc } = useBaseState('Home', (s) => new SplashBloc(s));
+  const { state, bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
   const [selected, setSelected] = useState(firstSection);
   // A section does no work until first selected; once shown it stays mounted.
@@ -36,21 +44,55 @@ export function HostScreen() {
     return top !== null && top === pageRef.current;
   });
 
-  const showMyDialog = useCallback((title: string, body: string) => {
-    const isUpdate = title === updateTitle();
-    void presentAlert({
-      header: title,
-      message: body,
-      backdropDismiss: false,
-      cssClass: 'host-dialog',
-      buttons: [{ text: isUpdate ? t('host.update') : t('common.ok'), handler: () => void (isUpdate && updateVersion()) }],
-    });
-  }, [t]);
+  const showMyDialog = useCallback(
+    (title: string, body: string) => {
+      const isUpdate = title === updateTitle();
+      void presentAlert({
+        header: title,
+        message: body,
+        backdropDismiss: false,
+        cssClass: 'host-dialog',
+        buttons: [{ text: isUpdate ? t('host.update') : t('common.ok'), handler: () => void (isUpdate && updateVersion()) }],
+      });
+    },
+    [t],
+  );
   const selectSection = useCallback((index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
   }, []);
   const showDialog = useEffectEvent(showMyDialog);
+
+  // Offered at the first start after login, and at each start after it until acknowledged.
+  useEffect(() => {
+    const store = AppCache.shared.store;
+    if (!privacyNoticeDue(store)) return;
+    let shown: HTMLIonAlertElement | null = null;
+    let live = true;
+    void presentAlert({
+      header: privacyOfferTitle(),
+      message: privacyOfferMessage(),
+      backdropDismiss: false,
+      cssClass: 'host-dialog',
+      buttons: [
+        {
+          text: t('privacy.read'),
+          handler: () => {
+            void openPrivacyNotice(state);
+            return false; // stays up until acknowledged
+          },
+        },
+        { text: t('common.ok'), handler: () => void acknowledgePrivacyNotice(store) },
+      ],
+    }).then((alert) => {
+      shown = alert;
+      if (!live) void alert.dismiss();
+    });
+    return () => {
+      live = false;
+      void shown?.dismiss();
+    };
+  }, [state]);
 
   useEffect(() => {
     let live = true;
@@ -84,6 +126,7 @@ export function HostScreen() {
           swipeGesture={onTop}
           user={user}
           onOpen={openFromDrawer}
+          onPrivacyNotice={() => void openPrivacyNotice(state)}
           onSignOut={() => void signOut(user, () => void drawerRef.current?.close(false))}
         />
         <div id={mainId} className="host-screen__main">
@@ -97,7 +140,10 @@ export function HostScreen() {
             end={
               <>
                 {SectionActions && <SectionActions />}
-                <IonButton aria-label={t('host.notifications')} onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
+                <IonButton
+                  aria-label={t('host.notifications')}
+                  onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}
+                >
                   <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
                 </IonButton>
               </>

@@ -18,3 +18,6 @@ export const ForgetPasswordScreen = lazyScreen(() =>
 );
 export const NewsFeed = lazyScreen(() => import('./screen/news_feed/news_feed').then((m) => m.NewsFeed));
 export const WaitingForSignUp = lazyScreen(() => import('./old/screen/waiting_for_sign_up').then((m) => m.WaitingForSignUp));
+export const SideEffectReportScreen = lazyScreen(() =>
+  import('./screen/side_effect_report/side_effect_report_screen').then((m) => m.SideEffectReportScreen),
+);

@@ -21,14 +21,29 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** The browser's own options (locale, colour scheme, …), and how the app's store starts. */
+export interface ContextOptions extends BrowserContextOptions {
+  /**
+   * False leaves the privacy notice unacknowledged, so that it is offered after login. Other
+   * tests start with it acknowledged, as on a device where the doctor has read it.
+   */
+  privacyNoticeSeen?: boolean;
+}
+
 /**
- * A fresh phone-sized context (390 × 844) with an empty store. It is closed after the test
- * that opened it, failed or not (see closeContexts), so tests never close it themselves.
+ * A fresh phone-sized context (390 × 844) with an empty store (but for the privacy notice's
+ * acknowledgement). It is closed after the test that opened it, failed or not (see
+ * closeContexts), so tests never close it themselves.
  */
-export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  const context = await (await launchBrowser()).newContext({ ...phone, ...options });
+export async function newContext({ privacyNoticeSeen = true, ...browserOptions }: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext({ ...phone, ...browserOptions });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
+  if (privacyNoticeSeen) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('medpulse.PRIVACYNOTICE_KEY') === null) localStorage.setItem('medpulse.PRIVACYNOTICE_KEY', 'true');
+    });
+  }
   return context;
 }
 
@@ -38,7 +53,7 @@ export async function closeContexts(): Promise<void> {
 }
 
 /** A fresh phone-sized page with an empty store, on the app's first screen. */
-export async function openApp(options: BrowserContextOptions = {}): Promise<Page> {
+export async function openApp(options: ContextOptions = {}): Promise<Page> {
   const page = await (await newContext(options)).newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(e2eAppUrl);

@@ -49,4 +49,5 @@ export const pendingTranslation = [
   'src/widget/webinar_widget.tsx',
   'src/widget/wheel_date_picker.tsx',
   'src/widget/youtube_widget.tsx',
+  'src/screen/side_effect_report/side_effect_report_screen.tsx',
 ];

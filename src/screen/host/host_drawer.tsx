@@ -1,5 +1,5 @@
 import { IonIcon, IonMenu } from '../../widget/ionic';
-import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
+import { basket, chatboxEllipses, infinite, people, personCircle, shieldCheckmarkOutline, warningOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
 import { appVersionText, supportEmail } from '../../settings';
@@ -10,7 +10,9 @@ import { GuidelinesScreen } from '../guidelines/guidelines_screen';
 import { LabValues } from '../lab_values/lab_values';
 import { MedicalRepsScreen } from '../medical_reps/medical_reps_screen';
 import { Profile } from '../profile/profile';
+import { privacyNoticeTitle } from '../privacy/privacy_notice';
 import { RequestSamplesScreen } from '../request_samples/request_samples_screen';
+import { SideEffectReportScreen } from '../side_effect_report/side_effect_report_screen';
 import { flagPictureOf } from './country_flags';
 import { userPictureUrl } from './user_picture';
 import { colorModes, setColorMode, type ColorMode } from '../../base/color_mode';
@@ -36,6 +38,11 @@ const entries: DrawerEntry[] = [
   { title: 'drawer.medicalReps', icon: <IonIcon icon={people} aria-hidden="true" />, screen: () => <MedicalRepsScreen /> },
   { title: 'drawer.requestSamples', icon: <IonIcon icon={basket} aria-hidden="true" />, screen: () => <RequestSamplesScreen /> },
   { title: 'drawer.feedback', icon: <IonIcon icon={chatboxEllipses} aria-hidden="true" />, screen: () => <FeedbackScreen /> },
+  {
+    title: 'sideEffect.title',
+    icon: <IonIcon icon={warningOutline} aria-hidden="true" />,
+    screen: () => <SideEffectReportScreen context={{ kind: 'menu' }} />,
+  },
 ];
 
 interface HostDrawerProps {
@@ -47,6 +54,8 @@ interface HostDrawerProps {
   user: LoginModel | null;
   /** Pushes an entry's screen over the host screen; the drawer stays open underneath. */
   onOpen: (screen: () => ReactElement) => void;
+  /** Opens the privacy notice in the browser. */
+  onPrivacyNotice: () => void;
   onSignOut: () => void;
 }
 
@@ -105,7 +114,7 @@ function DrawerSettings() {
   );
 }
 
-export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onSignOut }: HostDrawerProps) {
+export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onPrivacyNotice, onSignOut }: HostDrawerProps) {
   const t = useT();
   return (
     <IonMenu
@@ -127,6 +136,12 @@ export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onS
               <span>{t(entry.title)}</span>
             </button>
           ))}
+          <button type="button" className="host-drawer__entry" onClick={onPrivacyNotice}>
+            <span className="host-drawer__entry-icon" aria-hidden="true">
+              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+            </span>
+            <span>{privacyNoticeTitle()}</span>
+          </button>
           <button type="button" className="host-drawer__entry" onClick={onSignOut}>
             <span className="host-drawer__entry-icon" aria-hidden="true">
               <FaIcon codePoint={0xf2f5} faStyle="solid" size={20} />

@@ -1,6 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { Comment } from '../../model/comment';
 import { IonAlert } from '../../widget/ionic';
+import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
 import { reportReasons, type CommentSafety } from './comment_safety';
 import { t } from '../../i18n/texts';
 import { useT } from '../../i18n/use_texts';
@@ -14,20 +15,44 @@ export function blockQuestion(name: string | null): string {
 }
 export const blockExplanation = (): string => t('report.blockExplanation');
 
-/** The menu of another doctor's comment ("Report", "Block this doctor") and the dialog each opens. */
+/**
+ * The menu of a comment ("Report a side effect"; on another doctor's also "Report" and "Block this
+ * doctor") and the dialog each opens.
+ */
 export function CommentMenus({
   menu,
   onMenu,
   safety,
   postTitle,
+  userId,
+  onSideEffect,
 }: {
   menu: CommentMenu | null;
   onMenu: Dispatch<SetStateAction<CommentMenu | null>>;
   safety: CommentSafety;
   postTitle: string;
+  /** The user's own comments can be neither reported nor blocked. */
+  userId: number | null;
+  onSideEffect: (comment: Comment) => void;
 }) {
   const t = useT();
   const comment = menu?.comment ?? null;
+  const own = comment !== null && comment.customerUserId !== null && comment.customerUserId === userId;
+  const othersActions = [
+    {
+      text: t('report.report'),
+      handler: () => {
+        if (comment) onMenu({ kind: 'report', comment });
+      },
+    },
+    {
+      text: t('report.blockThisDoctor'),
+      role: 'destructive',
+      handler: () => {
+        if (comment) onMenu({ kind: 'block', comment });
+      },
+    },
+  ];
   // A dialog that goes down closes the menu only while it is still the one up (not when it led to the next).
   const closeIf = (kind: CommentMenu['kind']) => () => onMenu((current) => (current?.kind === kind ? null : current));
   const close = () => onMenu(null);
@@ -39,17 +64,11 @@ export function CommentMenus({
         cssClass="comment-menu-alert"
         onDidDismiss={closeIf('actions')}
         buttons={[
+          ...(own ? [] : othersActions),
           {
-            text: t('report.report'),
+            text: reportSideEffectTitle(),
             handler: () => {
-              if (comment) onMenu({ kind: 'report', comment });
-            },
-          },
-          {
-            text: t('report.blockThisDoctor'),
-            role: 'destructive',
-            handler: () => {
-              if (comment) onMenu({ kind: 'block', comment });
+              if (comment) onSideEffect(comment);
             },
           },
           { text: t('common.cancel'), role: 'cancel' },

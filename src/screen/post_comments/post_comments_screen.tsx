@@ -12,6 +12,7 @@ import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { Composer } from './composer';
 import { PostCommentsBloc } from './post_comments_bloc';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { CommentMenus, type CommentMenu } from './comment_menus';
 import './post_comments.css';
 
@@ -103,7 +104,14 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
             );
           }}
         </StreamView>
-        <CommentMenus menu={menu} onMenu={setMenu} safety={bloc.safety} postTitle={title} />
+        <CommentMenus
+          menu={menu}
+          onMenu={setMenu}
+          safety={bloc.safety}
+          postTitle={title}
+          userId={user?.id ?? null}
+          onSideEffect={() => void openSideEffectReport({ kind: 'comment', title })}
+        />
         <IonAlert
           isOpen={toDelete !== null}
           header={deleteQuestion}
