@@ -92,7 +92,7 @@ export function HostScreen() {
       live = false;
       void shown?.dismiss();
     };
-  }, [state]);
+  }, [state, t]);
 
   useEffect(() => {
     let live = true;
