@@ -22,7 +22,9 @@ import {
   privacyOfferMessage,
   privacyOfferTitle,
 } from './screen/privacy/privacy_notice';
+import { isUnmeteredConnection } from './utils/connection';
 import { AppBar } from './widget/app_bar';
+import { describeError } from './lang/describe_error';
 import { useT } from './i18n/use_texts';
 import './screen/host/host.css';
 
@@ -94,6 +96,19 @@ export function HostScreen() {
     };
   }, [state, t]);
 
+  // On Wi-Fi the drug index comes in the background once the news is there: its first open is then instant.
+  useEffect(() => {
+    if (!sections.some((s) => s.label === 'Drug Index')) return;
+    return loadedNews.onceFresh(() => {
+      if (!isUnmeteredConnection()) return;
+      import('./old/services/drug_index_client')
+        .then(({ DrugIndexClient }) => DrugIndexClient.shared.open())
+        .catch((error: unknown) =>
+          console.warn('[host] the drug index could not be fetched ahead:', error instanceof Error ? error.message : error),
+        );
+    });
+  }, [sections, loadedNews]);
+
   useEffect(() => {
     let live = true;
     bloc
@@ -101,7 +116,7 @@ export function HostScreen() {
       .then((model) => {
         if (live && needsUpdate(model)) showDialog(updateTitle(), updateMessage());
       })
-      .catch((error: unknown) => console.warn('[host] version check failed', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => console.warn('[host] version check failed', describeError(error)));
     const stopListening = listenToNotifications(platform().messaging, sections, {
       selectSection,
       openHistory: () => void navigatorKey.push(() => <OldNotificationsScreen />),

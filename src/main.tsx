@@ -14,6 +14,7 @@ import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
 import { apiBaseUrl, firebaseConfig } from './settings';
 import { preparedPick } from './utils/prepare_upload_image';
+import { describeError } from './lang/describe_error';
 import { t } from './i18n/texts';
 import { followColorMode } from './base/color_mode';
 
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   } catch (error) {
-    console.error('[startup] failed', error instanceof Error ? error.message : error);
+    console.error('[startup] failed', describeError(error));
     root.render(<StartupError onRetry={() => void main()} />);
     hideNativeSplash();
   }

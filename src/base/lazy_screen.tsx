@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { loadAppTexts } from '../i18n/load_app_texts';
+import { describeError } from '../lang/describe_error';
+import { loadOnce } from '../lang/load_once';
 
 /** A screen whose code is fetched on first use; `preload` starts the fetch earlier. */
 export interface LazyScreen<P extends object> {
@@ -13,17 +15,9 @@ export interface LazyScreen<P extends object> {
  * A failed fetch is forgotten, so the next use asks again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const fetchOnce = () =>
-    // a screen shows with its texts
-    (loading ??= Promise.all([load(), loadAppTexts()]).then(([component]) => component).then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  // a screen shows with its texts
+  const fetchOnce = loadOnce(() => Promise.all([load(), loadAppTexts()]).then(([component]) => (loaded = component)));
   const Inner = lazy(() => fetchOnce().then((component) => ({ default: component })));
   const Screen = (props: P) => {
     // Code already here renders at once: suspending even for a turn would show the page empty.
@@ -40,7 +34,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   Screen.preload = () =>
     fetchOnce().then(
       () => undefined,
-      (error: unknown) => console.warn('[screens] a screen could not be loaded:', error instanceof Error ? error.message : error),
+      (error: unknown) => console.warn('[screens] a screen could not be loaded:', describeError(error)),
     );
   return Screen;
 }

@@ -1,12 +1,4 @@
-let loading: Promise<void> | null = null;
+import { loadOnce } from '../lang/load_once';
 
 /** Fetches the later screens' texts once; a failed fetch is forgotten, so the next screen asks again. */
-export function loadAppTexts(): Promise<void> {
-  return (loading ??= import('./app_texts').then(
-    () => undefined,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+export const loadAppTexts = loadOnce(() => import('./app_texts').then(() => undefined));

@@ -5,6 +5,7 @@ import { launchUrl, webSchemes } from '../platform/url_launcher';
 import { youtubeWatchUrl, type YoutubePlayerController } from '../utils/youtube';
 import { videoPlayerFactory, type VideoMetadata, type VideoPlayerFactory } from './video_player';
 import { watchHidden } from './video_player_visibility';
+import { describeError } from '../lang/describe_error';
 
 interface YoutubeWidgetProps {
   controller: YoutubePlayerController;
@@ -97,9 +98,7 @@ function Unavailable({ videoId }: { videoId: string | null }) {
           style={linkStyle}
           onClick={(event) => {
             event.preventDefault();
-            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) =>
-              console.warn('[youtube]', error instanceof Error ? error.message : error),
-            );
+            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) => console.warn('[youtube]', describeError(error)));
           }}
         >
           <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube

@@ -6,19 +6,21 @@ import { dirname, relative, resolve, sep } from 'node:path';
  * settings it needs). Tests are exempt: they put layers together on purpose.
  */
 export const layers = {
-  platform: [],
-  settings: [],
+  // helpers of the language itself (describeError, loadOnce), which every layer may use
+  lang: [],
+  platform: ['lang'],
+  settings: ['lang'],
   // the text catalogues and the language: below everything that shows a text
-  i18n: [],
-  utils: ['platform', 'settings', 'i18n'],
-  model: ['platform', 'settings', 'i18n', 'utils'],
-  cache: ['platform', 'settings', 'i18n', 'utils', 'model'],
-  network: ['platform', 'settings', 'i18n', 'utils', 'model', 'cache'],
-  base: ['platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network'],
-  repo: ['platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base'],
-  widget: ['platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base'],
-  old: ['platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'lazy_screens'],
-  screen: ['platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'old', 'lazy_screens'],
+  i18n: ['lang'],
+  utils: ['lang', 'platform', 'settings', 'i18n'],
+  model: ['lang', 'platform', 'settings', 'i18n', 'utils'],
+  cache: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model'],
+  network: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache'],
+  base: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network'],
+  repo: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base'],
+  widget: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base'],
+  old: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'lazy_screens'],
+  screen: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'old', 'lazy_screens'],
   // the root: start-up, the navigator's routes, the host and the lazy screens
   lazy_screens: ['*'],
   app: ['*'],

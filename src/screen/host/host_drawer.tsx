@@ -15,6 +15,7 @@ import { RequestSamplesScreen } from '../request_samples/request_samples_screen'
 import { SideEffectReportScreen } from '../side_effect_report/side_effect_report_screen';
 import { flagPictureOf } from './country_flags';
 import { userPictureUrl } from './user_picture';
+import { describeError } from '../../lang/describe_error';
 import { colorModes, setColorMode, type ColorMode } from '../../base/color_mode';
 import { useColorMode } from '../../base/use_color_mode';
 import { languages, setLanguage, type TextKey } from '../../i18n/texts';
@@ -62,9 +63,7 @@ interface HostDrawerProps {
 // The mail goes out through the URL launcher, which decides what the device may open.
 function onContact(event: { preventDefault(): void }) {
   event.preventDefault();
-  launchUrl(`mailto:${supportEmail}`).catch((error: unknown) =>
-    console.warn('[drawer] no mail app', error instanceof Error ? error.message : error),
-  );
+  launchUrl(`mailto:${supportEmail}`).catch((error: unknown) => console.warn('[drawer] no mail app', describeError(error)));
 }
 
 function DrawerHeader({ user }: { user: LoginModel | null }) {

@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import { launchUrl } from '../../platform/url_launcher';
 import { t } from '../../i18n/texts';
 import { androidStoreUrl, expectedServerVersion, iosStoreUrl } from '../../settings';
+import { describeError } from '../../lang/describe_error';
 
 export const updateTitle = (): string => t('host.update');
 
@@ -26,6 +27,6 @@ export async function updateVersion(): Promise<void> {
   try {
     await launchInBrowser(url);
   } catch (error) {
-    console.warn('[update]', error instanceof Error ? error.message : error);
+    console.warn('[update]', describeError(error));
   }
 }
