@@ -58,7 +58,8 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
       <div style={frameStyle}>
         <div
           ref={host}
-          style={{ ...layerStyle, bottom: progressHeight, visibility: shown === 'unavailable' ? 'hidden' : 'visible' }}
+          // never an explicit "visible": it would show the player through a hidden section
+          style={{ ...layerStyle, bottom: progressHeight, visibility: shown === 'unavailable' ? 'hidden' : undefined }}
         />
         {shown === 'loading' && (
           <div style={overlayStyle}>

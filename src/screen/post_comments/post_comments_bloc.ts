@@ -87,7 +87,7 @@ export class PostCommentsBloc extends BaseBloc {
   }
 
   /** A photo comment: permission, the gallery, the upload, then a comment of type 1 with its address. */
-  async uploadFile(postId: number, customerId: number | null): Promise<void> {
+  async uploadFile(postId: number, customerId: number | null, confirmConsent: () => Promise<boolean>): Promise<void> {
     if ((await this.getStoragePermission()) !== true) return;
     let photo;
     try {
@@ -97,6 +97,8 @@ export class PostCommentsBloc extends BaseBloc {
       return;
     }
     if (!photo) return;
+    // a clinical picture leaves the device only with the patient's consent, and identifying no one
+    if (!(await confirmConsent())) return;
     let address: string | null;
     try {
       const sent = await uploadWithProgress((options) => this.repo.uploadFile(photo, options));

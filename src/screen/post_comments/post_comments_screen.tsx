@@ -11,6 +11,7 @@ import { CommentPlaceholder, CommentWidget } from '../../widget/comment_item_wid
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { Composer } from './composer';
+import { askPhotoConsent } from './photo_consent';
 import { PostCommentsBloc } from './post_comments_bloc';
 import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { CommentMenus, type CommentMenu } from './comment_menus';
@@ -98,7 +99,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                   platformName={platform().appInfo.platform()}
                   onChange={onChange}
                   onSubmit={(submitted) => void textMessageSubmitted(submitted)}
-                  onCamera={() => void bloc.uploadFile(postId, user?.id ?? null)}
+                  onCamera={() => void bloc.uploadFile(postId, user?.id ?? null, () => askPhotoConsent(state))}
                 />
               </div>
             );

@@ -14,7 +14,8 @@ import { asksForCity, isSignupFormValid, isStaffEmail, type SignupFormValues } f
 import { describeError } from '../../lang/describe_error';
 
 /** Orange shade 300: the form's own refusals. */
-export const warningColor = '#FFB74D';
+// the orange of #FFB74D, dark enough for 4.5:1 on the white toast
+export const warningColor = '#9E5F00';
 export const staffRefusalMessage = 'You can only register through kestrel. \n Please refer to marketers.';
 export const birthDateMissingMessage = 'Please select your Birth Date';
 export const specialtiesNotReadyMessage = 'The specialty list has not arrived yet.\nPlease try again in a moment.';
