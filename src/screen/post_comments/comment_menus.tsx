@@ -16,8 +16,8 @@ export function blockQuestion(name: string | null): string {
 export const blockExplanation = (): string => t('report.blockExplanation');
 
 /**
- * The menu of a comment ("Report a side effect"; on another doctor's also "Report" and "Block this
- * doctor") and the dialog each opens.
+ * The menu of a comment ("Report a side effect"; on one's own also "Delete", on another doctor's
+ * "Report" and "Block this doctor") and the dialog each opens.
  */
 export function CommentMenus({
   menu,
@@ -26,6 +26,7 @@ export function CommentMenus({
   postTitle,
   userId,
   onSideEffect,
+  onDelete,
 }: {
   menu: CommentMenu | null;
   onMenu: Dispatch<SetStateAction<CommentMenu | null>>;
@@ -34,6 +35,8 @@ export function CommentMenus({
   /** The user's own comments can be neither reported nor blocked. */
   userId: number | null;
   onSideEffect: (comment: Comment) => void;
+  /** Asks before deleting one's own comment. */
+  onDelete: (comment: Comment) => void;
 }) {
   const t = useT();
   const comment = menu?.comment ?? null;
@@ -64,7 +67,17 @@ export function CommentMenus({
         cssClass="comment-menu-alert"
         onDidDismiss={closeIf('actions')}
         buttons={[
-          ...(own ? [] : othersActions),
+          ...(own
+            ? [
+                {
+                  text: 'Delete',
+                  role: 'destructive',
+                  handler: () => {
+                    if (comment) onDelete(comment);
+                  },
+                },
+              ]
+            : othersActions),
           {
             text: reportSideEffectTitle(),
             handler: () => {
