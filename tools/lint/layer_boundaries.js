@@ -5,14 +5,16 @@ import { dirname, relative, resolve, sep } from 'node:path';
  * never imports one above it, and platform/ imports no app code at all (start-up hands it the
  * settings it needs). Tests are exempt: they put layers together on purpose.
  */
-const below = (...names) => ['lang', 'platform', 'settings', 'utils', 'model', ...names];
+const below = (...names) => ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', ...names];
 export const layers = {
   // helpers of the language itself (describeError, loadOnce), which every layer may use
   lang: [],
   platform: ['lang'],
   settings: ['lang'],
-  utils: ['lang', 'platform', 'settings'],
-  model: ['lang', 'platform', 'settings', 'utils'],
+  // the text catalogues and the language: below everything that shows a text
+  i18n: ['lang'],
+  utils: ['lang', 'platform', 'settings', 'i18n'],
+  model: ['lang', 'platform', 'settings', 'i18n', 'utils'],
   'old/model': below(),
   cache: below(),
   network: below('cache'),
