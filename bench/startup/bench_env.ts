@@ -40,6 +40,7 @@ export function build(sourceDir: string, into: string): void {
 }
 
 export async function startServers(): Promise<void> {
+  process.env.MEDPULSE_STATIC_GZIP = '1';
   // a page with nothing on it: the floor of the first paint
   writeFileSync(join(outDir, 'blank.html'), '<!doctype html><html><body><p>.</p></body></html>');
   stack = await startStack(ports, outDir, 'medpulse-bench-');

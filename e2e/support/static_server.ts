@@ -18,11 +18,12 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-// as any web host serves a build: text compressed (the slow-4G figures would otherwise count raw script)
+// The benches serve the build as a web host would, text compressed (MEDPULSE_STATIC_GZIP=1): their
+// slow-4G figures would otherwise count raw script. The browser tests serve it plain.
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 const gzipped = new Map<string, Buffer>();
 
-/** Serves a web build from a folder (index.html for unknown paths), nothing outside it; text gzipped when asked. */
+/** Serves a web build from a folder (index.html for unknown paths), nothing outside it. */
 export function serveFolder(folder: string, port: number): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
@@ -38,7 +39,8 @@ export function serveFolder(folder: string, port: number): Promise<Server> {
       file = join(root, 'index.html');
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
-    if (compressible.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+    const gzip = process.env.MEDPULSE_STATIC_GZIP === '1' && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzip && compressible.has(extname(file))) {
       let body = gzipped.get(file);
       if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
       response.writeHead(200, {
