@@ -48,3 +48,17 @@ export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message?
   const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
   return fail(reply, 429, message ?? `Too many attempts; please try again in ${wait}`);
 }
+
+/**
+ * An `onRequest` hook, after `signedIn`, that counts the writes of one kind per doctor against a
+ * rate per minute and a count per day; the first one used up answers 429 with Retry-After.
+ */
+export function perDoctor(app: FastifyInstance, name: string, perMinute: Limit, perDay: Limit): onRequestAsyncHookHandler {
+  const doctorOf = (request: FastifyRequest) => String(request.user?.id ?? request.ip);
+  const minute = throttle(app, `${name}-minute`, perMinute, doctorOf);
+  const day = throttle(app, `${name}-day`, perDay, doctorOf);
+  return async (request, reply) => {
+    if (!(await minute.take(request, reply))) return reply;
+    if (!(await day.take(request, reply))) return reply;
+  };
+}
