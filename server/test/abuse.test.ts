@@ -67,7 +67,7 @@ function upload(...pictures: Blob[]) {
   pictures.forEach((p, i) => form.append('', p, `p${i}.png`));
   return api('/api/Upload/Users', { method: 'POST', body: form });
 }
-const comment = (token: string, PostId: number, Comment: string, CustomerId = SEED.doctorId) =>
+const comment = (token: string, PostId: number, Comment: string, CustomerId: number = SEED.doctorId) =>
   api('/api/CustomerWallComments/', {
     method: 'POST',
     headers: { ...JSON_HEADERS, ...bearer(token) },
