@@ -191,6 +191,7 @@ const reached = async () =>
   (await json(await adminPush(server.apiUrl, { Topic: 'All', ScreenId: '1', Title: 'Count', Body: 'count' }))).Data.Delivered;
 
 const tokens = () => count(`SELECT COUNT(*) AS n FROM tokens`);
+const subscriptions = () => count(`SELECT COUNT(*) AS n FROM push_subscriptions`);
 const mailState = () => [outbox(), count(`SELECT COUNT(*) AS n FROM password_resets`)];
 const uploadState = () => [count(`SELECT COUNT(*) AS n FROM uploads`), files('Users'), files('CustomerWall')];
 const repeat = async (n: number, send: (i: number) => Promise<unknown>) => {
@@ -542,6 +543,41 @@ const ROWS: Hostile[] = [
     stored: () => [tokens(), count(`SELECT COUNT(*) AS n FROM customer_feedbacks`)],
   },
   {
+    what: 'a specialty topic for a device without a token',
+    send: () => setTopic(server.apiUrl, 'device-stranger-000001', String(SEED.cardiologyId)),
+    status: 401,
+    stored: subscriptions,
+  },
+  {
+    what: "the topic of another specialty with a doctor's token",
+    send: (token) => setTopic(server.apiUrl, 'device-curious-0000001', '2', 'PUT', token),
+    status: 403,
+    stored: subscriptions,
+  },
+  {
+    what: "a topic change beyond the address's rate",
+    settings: { pushTopicPerAddress: few(3) },
+    before: () => repeat(3, (i) => setTopic(server.apiUrl, `device-flooding-${String(i).padStart(6, '0')}`, 'All')),
+    send: () => setTopic(server.apiUrl, 'device-flooding-999999', 'All'),
+    status: 429,
+    stored: subscriptions,
+  },
+  {
+    what: 'a push channel beyond the total of all addresses',
+    settings: { pushChannelsTotal: 2 },
+    before: async () => {
+      for (const [id, address] of [
+        ['device-held-elsewhere1', '127.0.0.2'],
+        ['device-held-elsewhere2', '127.0.0.3'],
+      ])
+        channels.push(await ChannelReader.open(server.apiUrl, id, address));
+      await setTopic(server.apiUrl, 'device-refused-000002', 'All');
+    },
+    send: () => api('/api/push/channel/device-refused-000002'),
+    status: 503,
+    stored: reached,
+  },
+  {
     what: 'a socket that sends nothing',
     settings: { idleTimeoutMs: 300 },
     send: () => hungUp(() => undefined),
@@ -583,7 +619,7 @@ describe('hostile requests', () => {
       expect(res.status).toBe(row.status);
       const body = await json(res);
       expect(typeof body.message).toBe('string');
-      if (row.status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+      if (row.status === 429 || row.status === 503) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
     }
     expect(await row.stored()).toEqual(before);
   });

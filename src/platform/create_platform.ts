@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl, firebaseConfig } from '../settings';
 import { DeviceAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
 import { BuildAppInfo, DeviceAppInfo, type PlatformName } from './app_info';
@@ -6,7 +7,7 @@ import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
 import { DeviceMessaging } from './device_messaging';
 import { CapacitorFiles, DeviceFiles } from './files';
 import { DeviceImagePicker, FileInputImagePicker } from './image_picker';
-import { connectLocalPushChannel } from './local_push_channel';
+import { connectLocalPushChannel, localDeviceId } from './local_push_channel';
 import { LocalNotificationsStore } from './local_notifications_store';
 import { LocalMessaging } from './messaging';
 import type { Platform } from './platform';
@@ -46,7 +47,7 @@ export async function createPlatform(): Promise<Platform> {
   }
 
   const messaging = new LocalMessaging();
-  connectLocalPushChannel(messaging, apiBaseUrl);
+  connectLocalPushChannel(messaging, apiBaseUrl, localDeviceId(), () => AppCache.shared.readUser()?.accessToken ?? null);
   return {
     secureStore: new BrowserSecureStore(),
     analytics,
