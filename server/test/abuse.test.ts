@@ -578,6 +578,49 @@ const ROWS: Hostile[] = [
     stored: reached,
   },
   {
+    what: 'the questions of a quiz of another specialty',
+    send: (token) => api('/api/Questions/GetWebinarQuestion/104', { headers: bearer(token) }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM users_answers`),
+  },
+  {
+    what: 'an answer to a quiz of another specialty',
+    send: (token) =>
+      api('/api/UsersAnswers', {
+        method: 'POST',
+        headers: { ...JSON_HEADERS, ...bearer(token) },
+        body: JSON.stringify({
+          QuestionId: 1041,
+          AnswerId: 10411,
+          QuizId: 104,
+          IsRight: true,
+          QuestionGrade: 2,
+          EassyAnswer: null,
+          CustomerUserId: SEED.doctorId,
+        }),
+      }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM users_answers`),
+  },
+  {
+    what: 'points for a quiz of another specialty',
+    send: (token) =>
+      api('/api/CustomerPoints', {
+        method: 'POST',
+        headers: { ...JSON_HEADERS, ...bearer(token) },
+        body: JSON.stringify({
+          QuizId: 104,
+          Points: 2,
+          QuizTotalGrade: 10,
+          CustomerUserId: SEED.doctorId,
+          WebinarId: 21,
+          VideoSessionId: null,
+        }),
+      }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
+  },
+  {
     what: 'a socket that sends nothing',
     settings: { idleTimeoutMs: 300 },
     send: () => hungUp(() => undefined),
