@@ -220,6 +220,29 @@ describe('CORS', () => {
     },
   );
 
+  it('answers a preflight with the same security headers as any other reply', async () => {
+    const preflight = await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    const plain = await fetch(`${server.apiUrl}/api/AppVersions/`);
+    expect(preflight.status).toBe(204);
+    const security = (res: Response) =>
+      [
+        'content-security-policy',
+        'x-content-type-options',
+        'x-frame-options',
+        'referrer-policy',
+        'cross-origin-resource-policy',
+      ].map((name) => [name, res.headers.get(name)]);
+    expect(security(preflight)).toEqual(security(plain));
+    expect(security(preflight).every(([, value]) => value !== null)).toBe(true);
+  });
+
   it.each([
     ['a reply', '/api/AppVersions/'],
     ['an address too long', `/api/CustomerNews/${'1'.repeat(5000)}`],
