@@ -62,6 +62,9 @@ function picture(size = 64): Blob {
   bytes.set(PNG_MAGIC);
   return new Blob([bytes], { type: 'image/png' });
 }
+/** A picture that decodes (the gulf doctor's seeded one). */
+const realPicture = () =>
+  new Blob([fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/gulf_doctor.png'))], { type: 'image/png' });
 function upload(...pictures: Blob[]) {
   const form = new FormData();
   pictures.forEach((p, i) => form.append('', p, `p${i}.png`));
@@ -141,6 +144,33 @@ function fromAddress(localAddress: string, method: string, pathname: string, bod
     request.on('error', reject);
     request.end(text);
   });
+}
+/** A sign-up picture sent from another loopback address; fails the row unless it is stored. */
+async function fromAddressUpload(localAddress: string): Promise<void> {
+  const form = new FormData();
+  form.append('', realPicture(), 'p.png');
+  const request = new Request(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: form });
+  const { port } = new URL(server.apiUrl);
+  const body = Buffer.from(await request.arrayBuffer());
+  const status = await new Promise<number>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        method: 'POST',
+        path: '/api/Upload/Users',
+        localAddress,
+        headers: { 'Content-Type': request.headers.get('content-type') ?? '', 'Content-Length': body.length },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+  expect(status).toBe(200);
 }
 const loginFrom = (address: string, UserName: string, Password: string) =>
   fromAddress(address, 'POST', '/api/CustomerUsers/Login/', { UserName, Password });
@@ -619,6 +649,41 @@ const ROWS: Hostile[] = [
       }),
     status: 403,
     stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
+  },
+  {
+    what: 'a PNG cut in half',
+    send: async () => {
+      const whole = fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/gulf_doctor.png'));
+      return upload(new Blob([whole.subarray(0, whole.length >> 1)], { type: 'image/png' }));
+    },
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: "a JPEG's first bytes before a script",
+    send: () => upload(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), '<script>alert(1)</script>'], { type: 'image/jpeg' })),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'a sign-up picture beyond the rate of uploads without a token',
+    settings: { uploadPerAddress: few(100), anonymousUploadPerAddress: few(2) },
+    before: () => repeat(2, () => upload(realPicture())),
+    send: () => upload(realPicture()),
+    status: 429,
+    stored: uploadState,
+  },
+  {
+    what: 'an upload once the unclaimed uploads fill their quota',
+    settings: { uploadPerAddress: few(100) },
+    before: async () => {
+      // someone else's pictures, waiting for their sign-ups, fill the room exactly
+      await fromAddressUpload('127.0.0.2');
+      server.ctx.settings.unclaimedUploadBytes = count(`SELECT SUM(size) AS n FROM uploads WHERE claimed_at IS NULL`);
+    },
+    send: () => upload(realPicture()),
+    status: 507,
+    stored: uploadState,
   },
   {
     what: 'a socket that sends nothing',
