@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { nativePlugins } from './tools/native/native_plugins';
 
 // Linked instead of copied, the Firebase plugins' Swift packages do not collide on their package identity.
 const firebasePlugins = [
@@ -7,6 +8,12 @@ const firebasePlugins = [
   '@capacitor-firebase/firestore',
   '@capacitor-firebase/messaging',
 ];
+
+/** The brand blue of the web splash and the toolbar. */
+export const brandColour = '#073777';
+
+// The CLI loads this file as CommonJS (no import.meta); it and the tests run from the project root.
+const plugins = nativePlugins(process.cwd());
 
 const config: CapacitorConfig = {
   appId: 'com.medpulse.app',
@@ -17,11 +24,23 @@ const config: CapacitorConfig = {
   android: {
     // The drug index and document downloads are plain HTTP.
     allowMixedContent: true,
+    // Without its Firebase file a shell leaves the Firebase plugins out and runs on the local adapters.
+    includePlugins: plugins.android,
+  },
+  ios: {
+    // The iOS Crashlytics plugin configures Firebase unguarded as it loads: without the file it would crash.
+    includePlugins: plugins.ios,
   },
   plugins: {
     // Requests go out natively: no CORS in the shells, and plain HTTP where the
     // network-security configuration and ATS exceptions allow it.
     CapacitorHttp: { enabled: true },
+    // Held in the brand colour until the web splash has painted (hideNativeSplash).
+    SplashScreen: { launchAutoHide: false, backgroundColor: brandColour, showSpinner: false, launchFadeOutDuration: 200 },
+    // Light icons over the blue toolbar.
+    SystemBars: { style: 'DARK' },
+    // A push that arrives while the app is open is shown by the app's own dialog only.
+    FirebaseMessaging: { presentationOptions: [] },
   },
   experimental: {
     ios: {

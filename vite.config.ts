@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicRewrite } from './tools/build/ionic_rewrite';
 
 // Settings are read from the environment at build time (see src/settings.ts).
 const settingVariables = [
@@ -8,42 +9,41 @@ const settingVariables = [
   'MEDPULSE_DRUG_INDEX_URL',
   'MEDPULSE_FIREBASE_CONFIG',
   'MEDPULSE_DOWNLOAD_STALL_MS',
+  'MEDPULSE_ANDROID_STORE_URL',
+  'MEDPULSE_IOS_STORE_URL',
+  'MEDPULSE_SUPPORT_EMAIL',
+  'MEDPULSE_ACCOUNT_DELETION_URL',
+  'MEDPULSE_TERMS_URL',
 ];
 
 // The app runs Ionic in Material mode only (setupIonicReact in app.tsx): the iOS styles each
 // component carries beside its Material ones are never applied, so they are left out.
-const IOS_STYLE = /(get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
-function materialStylesOnly(): Plugin {
-  return {
-    name: 'ionic-material-styles-only',
-    transform(code, id) {
-      if (!/@ionic\/core\/components\/[\w-]+\.js$/.test(id) || !code.includes('ios:')) return null;
-      return { code: code.replace(IOS_STYLE, '$1""'), map: null };
-    },
-  };
-}
+const materialStylesOnly = ionicRewrite('ionic-material-styles-only', {
+  files: /@ionic\/core\/components\/[\w-]+\.js$/,
+  marker: 'get style(){return{ios:',
+  find: /(get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g,
+  replace: '$1""',
+});
 
 // Calls made at load time that only build a value, which the bundler cannot prove: marked pure, a
 // component nobody renders is dropped with them (tab bar and buttons, tabs, back button, router
 // outlet, …). In Ionic's component modules it is the Stencil runtime decorating each element
 // class; in @ionic/react the memo and context wrappers its other top-level calls are marked like.
-const COMPONENT_CLASS = /=(\w+)\(class extends /g;
-const REACT_WRAPPER = /^(const \w+ = )(React\.(?:memo|createContext)\()/gm;
-function ionicPureCalls(): Plugin {
-  return {
-    name: 'ionic-pure-calls',
-    transform(code, id) {
-      if (/@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/.test(id) && code.includes('(class extends '))
-        return { code: code.replace(COMPONENT_CLASS, '=/*@__PURE__*/$1(class extends '), map: null };
-      if (/@ionic\/react\/dist\/index\.js$/.test(id))
-        return { code: code.replace(REACT_WRAPPER, '$1/*@__PURE__*/ $2'), map: null };
-      return null;
-    },
-  };
-}
+const pureComponentClasses = ionicRewrite('ionic-pure-component-classes', {
+  files: /@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/,
+  marker: '(class extends ',
+  find: /=(\w+)\(class extends /g,
+  replace: '=/*@__PURE__*/$1(class extends ',
+});
+const pureReactWrappers = ionicRewrite('ionic-pure-react-wrappers', {
+  files: /@ionic\/react\/dist\/index\.js$/,
+  marker: 'React.',
+  find: /^(const \w+ = )(React\.(?:memo|createContext)\()/gm,
+  replace: '$1/*@__PURE__*/ $2',
+});
 
 export default defineConfig({
-  plugins: [react(), materialStylesOnly(), ionicPureCalls()],
+  plugins: [react(), materialStylesOnly, pureComponentClasses, pureReactWrappers],
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),
@@ -55,8 +55,11 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements when asked; without this rule
-        // every component is bundled whether used or not (about twice the JavaScript).
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/.test(id),
+        // every component is bundled whether used or not (about twice the JavaScript). The app's
+        // Ionic module and its parts only build components: the login route, which takes a few
+        // from them, does not pull in the rest.
+        moduleSideEffects: (id: string) =>
+          !/@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/.test(id) && !/src\/widget\/ionic(_\w+)?\.ts$/.test(id),
         // @ionic/react builds its wrappers with these at load time; a wrapper nobody uses is dropped
         // with the component it would define (tabs, back button, router outlet, …).
         manualPureFunctions: ['createReactComponent', 'createRoutingComponent', 'createForwardRef'],

@@ -20,7 +20,10 @@ const analyticsLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { medpulseAnalytics: { log: AnalyticsEntry[] } }).medpulseAnalytics.log);
 
 async function back(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
+  await topPage(page)
+    .getByRole('button', { name: /^(Back|Close)$/ })
+    .first()
+    .click();
   await settled(page);
 }
 

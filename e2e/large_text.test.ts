@@ -197,7 +197,9 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
   // the drawer slides in: measured once it has come to rest
   await page.waitForFunction(() => {
     const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
-    return inner !== null && inner !== undefined && Math.abs(inner.getBoundingClientRect().left) < 0.5;
+    // a drawer not yet shown has an empty box at 0 as well
+    const box = inner?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && Math.abs(box.left) < 0.5;
   });
   await screenshot(page, 'large_text_drawer');
   const inDrawer = await largeTextFaults(page);

@@ -3,6 +3,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { formatDate, parseServerDate } from '../src/utils/date_util';
 import { youtubeVideoId } from '../src/utils/youtube';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { dropKeptLists } from './support/kept_lists';
 import { e2eApiUrl } from './support/ports';
 import { analyticsEvents, apiData, apiLogin, settled } from './support/videos';
 import { endNewestVideo, standInPlayers, standInYoutube } from './support/youtube';
@@ -194,6 +195,8 @@ test('a failed load shows the error toast and the retry control, which asks agai
   page.on('request', (request) => {
     if (request.url().includes('/api/CustomerVideoSessionViewers/')) requests.push(request.url());
   });
+  // a list kept from the first start would stay on screen instead: this start has none
+  await dropKeptLists(page);
   await page.reload();
   await openSection(page, 'Sessions');
   const shown = page.locator('.host-screen__section:not(.host-screen__section--hidden) .retry-widget');

@@ -151,7 +151,7 @@ test('a picked picture becomes a photo comment showing the uploaded picture', as
   await (await chooser).setFiles({ name: 'holter.png', mimeType: 'image/png', buffer: picture });
   await expect.poll(() => list.locator('.comment-row').count()).toBe(before + 1);
   const photo = list.locator('.comment-row').last().locator('img');
-  expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${e2eApiUrl}/Uploads/CustomerWall/[0-9a-f]+\\.png$`));
+  expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${e2eApiUrl}/Uploads/CustomerWall/[0-9a-f]+\\.jpg$`));
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   const stored = (await server.comments(post.Id)).at(-1)!;
   expect(stored.Type).toBe(1);

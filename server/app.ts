@@ -221,9 +221,9 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     // The default reply would echo the whole address back, secrets included.
     frameworkErrors: (error, request, reply) => {
       reply.headers(refusedAddressHeaders(request, origins));
-      return error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? fail(reply, 414, 'The address is too long')
-        : fail(reply, 400, 'The address is not valid');
+      // sent from here: Fastify waits for nothing this handler returns
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void fail(reply, 414, 'The address is too long');
+      else void fail(reply, 400, 'The address is not valid');
     },
     forceCloseConnections: true,
   });

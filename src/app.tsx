@@ -1,4 +1,4 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, IonNav, setupIonicReact } from './widget/ionic';
 import { useEffect } from 'react';
 import { navigatorKey } from './base/navigator';
 import { onSessionEnded } from './network/session_end';

@@ -1,5 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { IonButton, presentAlert } from './widget/later_ionic';
+import { IonButton, IonIcon, IonPage, presentAlert } from './widget/ionic';
 import { menu, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBaseState, useUser } from './base/base_view';

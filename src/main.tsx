@@ -8,8 +8,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { AppCache } from './cache/app_cache';
 import { createPlatform } from './platform/create_platform';
+import { hideNativeSplash } from './platform/native_splash';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
+import { apiBaseUrl, firebaseConfig } from './settings';
+import { preparedPick } from './utils/prepare_upload_image';
 
 let root: Root | null = null;
 
@@ -20,7 +23,14 @@ async function main(): Promise<void> {
   root ??= createRoot(container);
   followSystemTextSize();
   try {
-    setPlatform(await createPlatform());
+    setPlatform(
+      await createPlatform({
+        apiBaseUrl,
+        firebaseConfig,
+        accessToken: () => AppCache.shared.readUser()?.accessToken ?? null,
+        preparePick: preparedPick,
+      }),
+    );
     routeErrorsToCrashReports();
     await AppCache.shared.init(platform().secureStore);
     root.render(
@@ -31,6 +41,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('[startup] failed', error instanceof Error ? error.message : error);
     root.render(<StartupError onRetry={() => void main()} />);
+    hideNativeSplash();
   }
 }
 

@@ -1,4 +1,4 @@
-import { settingDefaults } from './settings_defaults';
+import { settingDefaults, storeSettingDefaults } from './settings_defaults';
 
 /**
  * Addresses and values of this build. Each can be replaced at build time by the
@@ -49,8 +49,24 @@ export const drugIndexBaseUrl = stripTrailingSlash(
  */
 export const youtubePlayerPageUrl = `${mediaBaseUrl}player/youtube_player.html`;
 
-export const androidStoreUrl = 'https://play.google.com/store/apps/details?id=com.medpulse.app';
-export const iosStoreUrl = 'https://apps.apple.com/app/medpulse/id0000000000';
+/** The app's store pages, opened by the update dialog. */
+export const androidStoreUrl = fromEnv(
+  import.meta.env.MEDPULSE_ANDROID_STORE_URL,
+  storeSettingDefaults.MEDPULSE_ANDROID_STORE_URL,
+);
+export const iosStoreUrl = fromEnv(import.meta.env.MEDPULSE_IOS_STORE_URL, storeSettingDefaults.MEDPULSE_IOS_STORE_URL);
+
+/** The company's support address: the drawer's contact line, and the mails the app prepares. */
+export const supportEmail = fromEnv(import.meta.env.MEDPULSE_SUPPORT_EMAIL, storeSettingDefaults.MEDPULSE_SUPPORT_EMAIL);
+
+/** The web page where an account can be deleted without the app (the Play listing links it). */
+export const accountDeletionUrl = fromEnv(
+  import.meta.env.MEDPULSE_ACCOUNT_DELETION_URL,
+  storeSettingDefaults.MEDPULSE_ACCOUNT_DELETION_URL,
+);
+
+/** The terms of use that sign-up asks the doctor to accept. */
+export const termsOfUseUrl = fromEnv(import.meta.env.MEDPULSE_TERMS_URL, storeSettingDefaults.MEDPULSE_TERMS_URL);
 
 /** The maker's staff e-mail domain; staff do not register through the app. */
 export const staffEmailDomain = 'kestrel-pharma.com';

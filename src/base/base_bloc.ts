@@ -1,3 +1,4 @@
+import { KeptLists, type KeepableRecord, type KeptList } from '../cache/kept_lists';
 import { isCancel, isHttpError } from '../network/http_error';
 import { isSessionEnd } from '../network/session_end';
 import type { BaseRepo } from './base_repo';
@@ -122,6 +123,39 @@ export abstract class BaseBloc {
       if (stream.isClosed || isCancel(error)) return;
       this.handleError(error);
       stream.addError(error);
+    }
+  }
+
+  /**
+   * A list load that shows the list kept from the last time at once, while the request runs,
+   * and keeps each list the server sends. When the request fails the kept list stays,
+   * marked 'outdated'. Without a kept list (or a logged-in doctor) it is `loadInto`.
+   */
+  protected async loadKeptInto<T extends KeepableRecord>(
+    stream: ResultStream<T[]>,
+    kept: KeptList<T> | null,
+    load: () => Promise<T[] | null>,
+    lists: KeptLists = KeptLists.shared,
+  ): Promise<void> {
+    // a refresh of a list on screen needs nothing from the device
+    if (!kept || stream.value.data !== null) return this.loadInto(stream, load);
+    stream.add(null);
+    const reply = load();
+    const keptItems = lists.read(kept).then((items) => {
+      const { data, error } = stream.value;
+      if (items && data === null && error === null) stream.addKept(items, 'refreshing');
+      return items;
+    });
+    try {
+      const value = await reply;
+      stream.add(value);
+      if (value && !stream.isClosed) void lists.write(kept, value);
+    } catch (error) {
+      if (stream.isClosed || isCancel(error)) return;
+      this.handleError(error);
+      const items = await keptItems;
+      if (items && !isSessionEnd(error)) stream.addKept(items, 'outdated');
+      else stream.addError(error);
     }
   }
 }

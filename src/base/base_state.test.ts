@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { preparedPick } from '../utils/prepare_upload_image';
 import { AppCache } from '../cache/app_cache';
 import { LoginModel } from '../model/login_model';
 import { LocalAnalytics } from '../platform/analytics';
@@ -30,7 +31,7 @@ beforeAll(async () => {
     urlLauncher: new BrowserUrlLauncher(),
     appInfo: new BuildAppInfo(),
     files: new MemoryFiles(),
-    imagePicker: new FileInputImagePicker(),
+    imagePicker: new FileInputImagePicker(preparedPick),
   });
   await AppCache.shared.init(secureStore);
   AppCache.shared.setUserModel(new LoginModel({ id: 42, accessToken: 't' }));

@@ -1,4 +1,4 @@
-import { alertCircle, checkmarkCircle } from '../widget/first_route_icons';
+import { alertCircle, checkmarkCircle } from '../utils/first_route_icons';
 import { AppCache } from '../cache/app_cache';
 import type { Analytics } from '../platform/analytics';
 import { platform } from '../platform/platform';

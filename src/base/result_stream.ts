@@ -1,7 +1,15 @@
+/**
+ * Where shown data stands against the server: kept from an earlier run while the reply is
+ * awaited ('refreshing'), or kept after the server could not be reached ('outdated').
+ */
+export type KeptStatus = 'refreshing' | 'outdated';
+
 /** The latest event of a result stream: data null and no error means "loading". */
 export interface StreamEvent<T> {
   data: T | null;
   error: unknown;
+  /** Absent for data that came from the server just now. */
+  kept?: KeptStatus;
 }
 
 /** A small typed stream: null is loading, a value is data, an error is an error. Closed streams drop events. */
@@ -20,6 +28,11 @@ export class ResultStream<T> {
 
   add(data: T | null): void {
     this.emit({ data, error: null });
+  }
+
+  /** Data kept from earlier, shown until the server's own arrives. */
+  addKept(data: T, kept: KeptStatus): void {
+    this.emit({ data, error: null, kept });
   }
 
   addError(error: unknown): void {

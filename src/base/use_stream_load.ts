@@ -75,9 +75,10 @@ export function useStreamLoad<T>(
   }, [stream]);
   useEffect(() => onAppWake(wake), []);
 
-  const event = useMemo<StreamEvent<T>>(
-    () => (latest.data === null && kept !== null ? { data: kept.data, error: null } : latest),
-    [latest, kept],
-  );
+  const event = useMemo<StreamEvent<T>>(() => {
+    if (latest.data !== null || kept === null) return latest;
+    // a refresh that failed leaves the list it started from, which may now be out of date
+    return latest.error ? { data: kept.data, error: null, kept: 'outdated' } : { data: kept.data, error: null };
+  }, [latest, kept]);
   return { event, retry, refresh };
 }

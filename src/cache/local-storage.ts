@@ -1,4 +1,5 @@
 import { AppCache, lastCommentsIdsKey, notificationFlagKey } from './app_cache';
+import { KeptLists } from './kept_lists';
 
 /** The wall's flags, in the same device store as the session. */
 export class LocalStorage {
@@ -23,9 +24,9 @@ export class LocalStorage {
     await this.store.write(notificationFlagKey, flag);
   }
 
-  /** Clears every entry of the device store, the session included. */
+  /** Clears every entry of the device store, the session included, and the lists kept with it. */
   async removeAll(): Promise<boolean> {
-    await this.store.clear();
+    await Promise.all([this.store.clear(), KeptLists.shared.clear()]);
     return true;
   }
 }

@@ -1,3 +1,5 @@
+import { stackFrames } from './stack_frames';
+
 /** Framework error records. */
 export interface CrashReports {
   recordError(error: unknown, context: string): void;
@@ -18,7 +20,7 @@ export class DeviceCrashReports implements CrashReports {
   recordError(error: unknown, context: string): void {
     const message = `${context}: ${error instanceof Error ? error.message : String(error)}`;
     import('@capacitor-firebase/crashlytics')
-      .then(({ FirebaseCrashlytics }) => FirebaseCrashlytics.recordException({ message }))
+      .then(({ FirebaseCrashlytics }) => FirebaseCrashlytics.recordException({ message, stacktrace: stackFrames(error) }))
       .catch((failure) => console.error('[crash] could not record', failure));
   }
 }

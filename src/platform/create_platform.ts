@@ -1,12 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { AppCache } from '../cache/app_cache';
-import { apiBaseUrl, firebaseConfig } from '../settings';
 import { DeviceAnalytics, FirebaseWebAnalytics, LocalAnalytics, type Analytics } from './analytics';
 import { BuildAppInfo, DeviceAppInfo, type PlatformName } from './app_info';
 import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
 import { DeviceMessaging } from './device_messaging';
 import { CapacitorFiles, DeviceFiles } from './files';
-import { DeviceImagePicker, FileInputImagePicker } from './image_picker';
+import { DeviceImagePicker, FileInputImagePicker, type PreparePick } from './image_picker';
 import { connectLocalPushChannel, localDeviceId } from './local_push_channel';
 import { LocalNotificationsStore } from './local_notifications_store';
 import { LocalMessaging } from './messaging';
@@ -15,12 +13,28 @@ import { BrowserSecureStore, DeviceSecureStore } from './secure_store';
 import { BrowserUrlLauncher, DeviceUrlLauncher } from './url_launcher';
 import { FirestoreNotificationsStore } from './firestore_notifications_store';
 
+/** What the facilities need of the app's settings and session, handed in by start-up. */
+export interface PlatformSettings {
+  apiBaseUrl: string;
+  firebaseConfig: Record<string, string> | null;
+  /** the signed-in user's token, for the reference server's notifications collection and push topics */
+  accessToken: () => string | null;
+  /** the upload pipeline every picked picture goes through */
+  preparePick: PreparePick;
+}
+
 /** Chooses each facility for where the app runs: device, browser with Firebase, or the local defaults. */
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform({
+  apiBaseUrl,
+  firebaseConfig,
+  accessToken,
+  preparePick,
+}: PlatformSettings): Promise<Platform> {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
 
-  if (native) {
+  // A shell built without its Firebase file leaves the Firebase plugins out (capacitor.config.ts).
+  if (native && Capacitor.isPluginAvailable('FirebaseMessaging')) {
     return {
       secureStore: new DeviceSecureStore(),
       analytics: new DeviceAnalytics(),
@@ -30,12 +44,28 @@ export async function createPlatform(): Promise<Platform> {
       urlLauncher: new DeviceUrlLauncher(),
       appInfo: new DeviceAppInfo(name),
       files: new DeviceFiles(),
-      imagePicker: new DeviceImagePicker(),
+      imagePicker: new DeviceImagePicker(preparePick),
+    };
+  }
+
+  if (native) {
+    const messaging = new LocalMessaging();
+    connectLocalPushChannel(messaging, apiBaseUrl, localDeviceId(), accessToken);
+    return {
+      secureStore: new DeviceSecureStore(),
+      analytics: new LocalAnalytics(),
+      crashReports: new ConsoleCrashReports(),
+      messaging,
+      notificationsStore: new LocalNotificationsStore(apiBaseUrl, accessToken),
+      urlLauncher: new DeviceUrlLauncher(),
+      appInfo: new DeviceAppInfo(name),
+      files: new DeviceFiles(),
+      imagePicker: new DeviceImagePicker(preparePick),
     };
   }
 
   let analytics: Analytics = new LocalAnalytics();
-  let notificationsStore: Platform['notificationsStore'] = new LocalNotificationsStore(apiBaseUrl);
+  let notificationsStore: Platform['notificationsStore'] = new LocalNotificationsStore(apiBaseUrl, accessToken);
   if (firebaseConfig) {
     const { initializeApp } = await import('firebase/app');
     const app = initializeApp(firebaseConfig);
@@ -47,7 +77,7 @@ export async function createPlatform(): Promise<Platform> {
   }
 
   const messaging = new LocalMessaging();
-  connectLocalPushChannel(messaging, apiBaseUrl, localDeviceId(), () => AppCache.shared.readUser()?.accessToken ?? null);
+  connectLocalPushChannel(messaging, apiBaseUrl, localDeviceId(), accessToken);
   return {
     secureStore: new BrowserSecureStore(),
     analytics,
@@ -57,6 +87,6 @@ export async function createPlatform(): Promise<Platform> {
     urlLauncher: new BrowserUrlLauncher(),
     appInfo: new BuildAppInfo(),
     files: new CapacitorFiles(),
-    imagePicker: new FileInputImagePicker(),
+    imagePicker: new FileInputImagePicker(preparePick),
   };
 }

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { HandlerMessaging, type PushMessage } from './messaging';
+
+/** The channel a push without one of its own lands in; the manifest names it as the default. */
+export const defaultChannelId = 'medpulse_default';
 
 /** @capacitor-firebase/messaging on a device. */
 export class DeviceMessaging extends HandlerMessaging {
@@ -15,6 +19,17 @@ export class DeviceMessaging extends HandlerMessaging {
 
   private async listen(): Promise<void> {
     const messaging = await this.plugin();
+    if (Capacitor.getPlatform() === 'android') {
+      const { Importance } = await import('@capacitor-firebase/messaging');
+      await messaging
+        .createChannel({
+          id: defaultChannelId,
+          name: 'MEDPULSE',
+          description: 'News, events and sessions',
+          importance: Importance.High,
+        })
+        .catch((error: unknown) => console.warn('[push] no default channel', error instanceof Error ? error.message : error));
+    }
     await messaging.requestPermissions().catch(() => undefined);
     await messaging.addListener('notificationReceived', ({ notification }) => {
       this.handlers.deliver('foreground', toPushMessage(notification));

@@ -1,4 +1,7 @@
-/** One picture picked from the gallery. `path` ends with the file name sent on upload. */
+/**
+ * One picture picked from the gallery, already prepared for upload (scaled, re-encoded
+ * as JPEG, without metadata). `path` ends with the file name sent on upload.
+ */
 export interface PickedImage {
   path: string;
   blob: Blob;
@@ -8,16 +11,29 @@ export interface PickedImage {
 
 export interface ImagePicker {
   requestStoragePermission(): Promise<boolean>;
-  /** Null when the user cancels. */
+  /** Null when the user cancels; throws `UnreadablePictureError` for a picture that cannot be decoded. */
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
+/**
+ * Turns a picked file into what every picker hands on: the prepared picture, never the
+ * original file. The app's upload pipeline, handed in at start-up.
+ */
+export type PreparePick = (path: string, original: Blob) => Promise<PickedImage>;
+
 /** Browser: a hidden file input. */
 export class FileInputImagePicker implements ImagePicker {
+  constructor(private readonly prepare: PreparePick) {}
+
   async requestStoragePermission(): Promise<boolean> {
     return true;
   }
-  pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(): Promise<PickedImage | null> {
+    const file = await this.chooseFile();
+    return file ? this.prepare(file.name, file) : null;
+  }
+
+  private chooseFile(): Promise<File | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -25,7 +41,7 @@ export class FileInputImagePicker implements ImagePicker {
       input.style.display = 'none';
       const finish = (file: File | null) => {
         input.remove();
-        resolve(file ? { path: file.name, blob: file, previewUrl: URL.createObjectURL(file) } : null);
+        resolve(file);
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => finish(null));
@@ -35,23 +51,27 @@ export class FileInputImagePicker implements ImagePicker {
   }
 }
 
-/** @capacitor/camera on a device. */
+/**
+ * @capacitor/camera's gallery picking on a device: the system photo picker, which needs no
+ * permission (Android 13+, iOS 14+; older Android opens the document picker, which needs none either).
+ */
 export class DeviceImagePicker implements ImagePicker {
+  constructor(private readonly prepare: PreparePick) {}
+
   async requestStoragePermission(): Promise<boolean> {
-    const { Camera } = await import('@capacitor/camera');
-    const status = await Camera.requestPermissions({ permissions: ['photos'] });
-    return status.photos === 'granted' || status.photos === 'limited';
+    return true;
   }
   async pickFromGallery(): Promise<PickedImage | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    let picked;
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 90 });
-      if (!photo.webPath) return null;
-      const blob = await (await fetch(photo.webPath)).blob();
-      const path = photo.path ?? `picture.${photo.format}`;
-      return { path, blob, previewUrl: photo.webPath };
+      picked = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 90 })).results[0];
     } catch {
       return null; // cancelled
     }
+    if (!picked?.webPath) return null;
+    const original = await (await fetch(picked.webPath)).blob();
+    const name = picked.uri?.split('/').pop() || 'picture.jpg';
+    return this.prepare(name, original);
   }
 }

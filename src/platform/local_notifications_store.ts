@@ -1,12 +1,7 @@
-import { AppCache } from '../cache/app_cache';
 import type { NotificationDocument, NotificationsStore } from './notifications_store';
 
 /** Thrown when the history cannot be read; carries no server text, like a failed Firestore query. */
 export class NotificationsQueryError extends Error {}
-
-function cachedToken(): string | null {
-  return AppCache.shared.readUser()?.accessToken ?? null;
-}
 
 /**
  * The reference server's notifications collection, for builds without Firebase.
@@ -15,7 +10,7 @@ function cachedToken(): string | null {
 export class LocalNotificationsStore implements NotificationsStore {
   constructor(
     readonly apiBaseUrl: string,
-    private readonly token: () => string | null = cachedToken,
+    private readonly token: () => string | null,
   ) {}
 
   async latest(specialityId: number, limit: number): Promise<NotificationDocument[]> {

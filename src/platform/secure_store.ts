@@ -68,18 +68,31 @@ export class BrowserSecureStore implements SecureStore {
   }
 }
 
-/** The platform's secure storage (Keychain / Android keystore). */
+/**
+ * The platform's secure storage (Keychain / Android keystore). On iOS the items are readable
+ * after the first unlock and never leave this device: not in iCloud, not in a backup restored elsewhere.
+ */
 export class DeviceSecureStore implements SecureStore {
-  private async plugin() {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    return SecureStorage;
+  private ready: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null;
+
+  private plugin() {
+    this.ready ??= (async () => {
+      const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+      await SecureStorage.setSynchronize(false);
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+      return SecureStorage;
+    })();
+    return this.ready;
   }
   async readAll(): Promise<Map<string, StoredValue>> {
     const store = await this.plugin();
     const entries = new Map<string, StoredValue>();
     for (const key of await store.keys()) {
       const value = await store.get(key);
-      if (typeof value === 'string' || typeof value === 'boolean') entries.set(key, value);
+      if (typeof value !== 'string' && typeof value !== 'boolean') continue;
+      entries.set(key, value);
+      // Written again, an item kept by an earlier version takes this device-only class.
+      await store.set(key, value);
     }
     return entries;
   }

@@ -1,4 +1,5 @@
 import { LocalAnalytics } from '../platform/analytics';
+import { preparedPick } from '../utils/prepare_upload_image';
 import { BuildAppInfo } from '../platform/app_info';
 import { ConsoleCrashReports } from '../platform/crash_reports';
 import { MemoryFiles } from '../platform/files';
@@ -37,7 +38,7 @@ export function useMemoryPlatform(): Platform & {
     urlLauncher: new RecordingUrlLauncher(),
     appInfo: new BuildAppInfo(),
     files: new MemoryFiles(),
-    imagePicker: new FileInputImagePicker(),
+    imagePicker: new FileInputImagePicker(preparedPick),
   };
   setPlatform(services);
   return services;

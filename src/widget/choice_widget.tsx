@@ -1,6 +1,6 @@
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
-import { IonSelect, IonSelectOption } from './later_ionic';
+import { IonSelect, IonSelectOption } from './ionic';
 import './choice_widget.css';
 
 interface ChoiceWidgetProps<T> {

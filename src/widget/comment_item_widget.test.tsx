@@ -31,7 +31,9 @@ function renderRow(fields: Partial<Comment>) {
 
 function press(element: Element, ms: number) {
   fireEvent.pointerDown(element, { button: 0, clientX: 5, clientY: 5 });
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
   fireEvent.pointerUp(element);
 }
 

@@ -1,5 +1,4 @@
-import type { RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from './later_ionic';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic';
 
 /**
  * Pull-to-refresh for the list of the surrounding `IonContent`. The list's own

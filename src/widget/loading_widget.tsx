@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic';
 
 /** The centred circular progress indicator of a list that is loading. */
 export function LoadingWidget() {

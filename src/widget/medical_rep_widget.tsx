@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { call, mail } from 'ionicons/icons';
 import type { MedicalRepModel } from '../model/medical_rep_model';
 import { CardWidget } from './card';

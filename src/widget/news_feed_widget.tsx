@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { imageOutline } from 'ionicons/icons';
 import { memo, useState, type CSSProperties } from 'react';
 import type { NewsFeedModel } from '../model/news_feed_model';

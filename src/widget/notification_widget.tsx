@@ -1,4 +1,4 @@
-import { IonItem, IonLabel } from './later_ionic';
+import { IonItem, IonLabel } from './ionic';
 import type { NotificationDocument } from '../platform/notifications_store';
 import { formatDate } from '../utils/date_util';
 import { CardWidget } from './card';

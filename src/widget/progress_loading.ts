@@ -1,5 +1,4 @@
-import { loadingController, type LoadingOptions } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { createLoading, type LoadingOptions } from './ionic';
 import type { ProgressSnapshot } from '../base/progress_overlay';
 
 /** What the overlay shows for a view; the same whether it is made or updated. */
@@ -41,7 +40,6 @@ export class ProgressLoading {
 
   private async make(): Promise<void> {
     this.making = true;
-    defineLoading();
     const options: LoadingOptions = {
       ...shownAs(this.view),
       spinner: 'crescent',
@@ -51,7 +49,7 @@ export class ProgressLoading {
     };
     let loading: HTMLIonLoadingElement;
     try {
-      loading = await loadingController.create(options);
+      loading = await createLoading(options);
     } finally {
       this.making = false;
     }

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from './later_ionic';
+import { IonRippleEffect } from './ionic';
 import type { SessionsVideoModel } from '../model/sessions_video_model';
 import { mediaBaseUrl } from '../settings';
 import { CoverPicture, videoDateText } from './webinar_widget';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { videocam } from 'ionicons/icons';
 import type { SpecialityCalendarModel } from '../model/specialty_calendar_model';
 import { formatEventDate } from '../utils/event_date';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StreamLoad } from '../base/use_stream_load';
 import { EmptyDataWidget } from './empty_data_widget';
+import { KeptListStatus } from './kept_list_status';
 import { ListRefresher } from './list_refresher';
 import { LoadingWidget } from './loading_widget';
 import { RetryWidget } from './retry_widget';
@@ -28,6 +29,7 @@ export function StreamView<T>({ list, emptyText, renderEmpty, renderError, refre
     <>
       {/* a new scroll host needs a refresher that looks it up again */}
       {refreshable && <ListRefresher key={empty ? 'empty' : 'list'} onRefresh={list.refresh} />}
+      <KeptListStatus status={event.kept} />
       {empty ? (
         <div className="ion-content-scroll-host stream-view__empty">
           {renderEmpty ? renderEmpty() : emptyText && <EmptyDataWidget text={emptyText} />}

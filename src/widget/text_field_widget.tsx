@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from './ionic';
 import { useImperativeHandle, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 
 /** What a form does with a field: move the focus to it, or take the keyboard away. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { useSyncExternalStore } from 'react';
 import { toastController } from '../base/toast_controller';
 

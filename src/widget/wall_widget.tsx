@@ -1,4 +1,4 @@
-import { IonRippleEffect } from './later_ionic';
+import { IonRippleEffect } from './ionic';
 import type { WallModel } from '../model/wall_model';
 import { CardWidget } from './card';
 import './wall_widget.css';

@@ -1,5 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonRippleEffect } from './later_ionic';
+import { IonIcon, IonRippleEffect, IonSpinner } from './ionic';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RecordingWebinarModel } from '../model/recording_webinar_model';

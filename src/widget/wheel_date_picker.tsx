@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { monthNames } from '../utils/date_util';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption, createModal } from './later_ionic';
+import { createModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic';
 import './wheel_date_picker.css';
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();

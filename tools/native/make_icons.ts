@@ -29,10 +29,11 @@ const result = spawnSync(
     '#FFFFFF',
     '--iconBackgroundColorDark',
     '#FFFFFF',
+    // The splash in the brand blue of the web splash that follows it.
     '--splashBackgroundColor',
-    '#FFFFFF',
+    '#073777',
     '--splashBackgroundColorDark',
-    '#FFFFFF',
+    '#073777',
     '--logoSplashScale',
     '0.35',
   ],

@@ -67,8 +67,8 @@ describe('the committed native shells', () => {
   test.each([
     [
       'a removed permission',
-      edited('androidManifest', /\s*<uses-permission android:name="android.permission.CAMERA" \/>/, ''),
-      'permission CAMERA missing',
+      edited('androidManifest', /\s*<uses-permission android:name="android.permission.INTERNET" \/>/, ''),
+      'permission INTERNET missing',
     ],
     [
       'a removed notification permission',
@@ -119,11 +119,6 @@ describe('the committed native shells', () => {
     ],
     ['another version', edited('appBuildGradle', 'versionName "1.2.0"', 'versionName "1.0"'), 'versionName'],
     ['a fixed WebView text size', edited('mainActivity', /settings\.setTextZoom\([^;]*;/, ''), 'font scale'],
-    [
-      'no camera usage text',
-      edited('iosInfoPlist', /\s*<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
-      'NSCameraUsageDescription missing',
-    ],
     [
       'no photo-library usage text',
       edited('iosInfoPlist', /\s*<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),

@@ -66,7 +66,7 @@ function checkAndroid(files: NativeFiles, expected: NativeExpectations, problems
     problems.push('AndroidManifest.xml: MainActivity is not held in portrait');
 
   const permissions = elements(manifest, 'uses-permission').map((p) => androidAttr(p, 'name'));
-  for (const permission of ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS']) {
+  for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     if (!permissions.includes(`android.permission.${permission}`))
       problems.push(`AndroidManifest.xml: permission ${permission} missing`);
   }
@@ -138,7 +138,7 @@ function strings(value: PlistValue | undefined): string[] {
 
 function checkIos(files: NativeFiles, expected: NativeExpectations, problems: string[]): void {
   const info = dict(plist.parse(files.iosInfoPlist));
-  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  for (const key of ['NSPhotoLibraryUsageDescription']) {
     const text = info[key];
     if (typeof text !== 'string' || text.trim() === '') problems.push(`Info.plist: ${key} missing`);
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { navigatorKey } from '../../base/navigator';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';

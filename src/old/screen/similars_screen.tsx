@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import { DrugList, rowsOf } from './drug_list';

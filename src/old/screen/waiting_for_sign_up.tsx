@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../../widget/ionic';
 import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey } from '../../base/navigator';
 import { LoginScreen } from '../../lazy_screens';

@@ -32,9 +32,11 @@ describe('searchNewsByTitle', () => {
   });
 });
 
+const detailOf = (chosen: NewsFeedModel) => <p>{chosen.newsTitle}</p>;
+
 describe('DataSearch', () => {
   test('says "No Result Found !!!" until something is typed, lists hits as typed, and clears', () => {
-    render(<DataSearch items={items} />);
+    render(<DataSearch items={items} detailOf={detailOf} />);
     expect(screen.getByText('No Result Found !!!')).toBeTruthy();
     const entry = screen.getByPlaceholderText('Search');
     fireEvent.change(entry, { target: { value: 'heart' } });
@@ -48,14 +50,14 @@ describe('DataSearch', () => {
 
   test('searches its own copy: items added to the feed afterwards are not found', () => {
     const handed = [...items];
-    render(<DataSearch items={handed} />);
+    render(<DataSearch items={handed} detailOf={detailOf} />);
     handed.push(item(6, 'Heart transplant waiting lists'));
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'transplant' } });
     expect(screen.getByText('No Result Found !!!')).toBeTruthy();
   });
 
   test('over no items (search opened before the first list) finds nothing', () => {
-    render(<DataSearch items={[]} />);
+    render(<DataSearch items={[]} detailOf={detailOf} />);
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: ' ' } });
     expect(screen.getByText('No Result Found !!!')).toBeTruthy();
   });

@@ -1,10 +1,19 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonItem, IonLabel, IonList, IonToolbar } from '../../widget/later_ionic';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonToolbar,
+} from '../../widget/ionic';
 import { close, newspaperOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../base/navigator';
 import type { NewsFeedModel } from '../../model/news_feed_model';
-import { NewsFeedDetailScreen } from '../../screen/news_feed/news_feed_detail/news_feed_detail_screen';
 import './data_search.css';
 
 /**
@@ -28,8 +37,17 @@ function MenuArrowIcon() {
   );
 }
 
-/** The full-screen search over the news items handed in (a copy: later feed changes do not reach it). */
-export function DataSearch({ items }: { items: readonly NewsFeedModel[] }) {
+/**
+ * The full-screen search over the news items handed in (a copy: later feed changes do not reach it).
+ * `detailOf` is the page a chosen item opens, which belongs to the news feed.
+ */
+export function DataSearch({
+  items,
+  detailOf,
+}: {
+  items: readonly NewsFeedModel[];
+  detailOf: (item: NewsFeedModel) => ReactElement;
+}) {
   const [own] = useState(() => [...items]);
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -45,7 +63,7 @@ export function DataSearch({ items }: { items: readonly NewsFeedModel[] }) {
     input.current?.blur();
     console.debug(`[search] row ${index}`);
     // the search page gives way to the detail page: back from the detail returns to the feed
-    void navigatorKey.replace(() => <NewsFeedDetailScreen model={item} />);
+    void navigatorKey.replace(() => detailOf(item));
   };
 
   return (

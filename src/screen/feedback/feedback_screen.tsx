@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../widget/later_ionic';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '../../widget/ionic';
 import { list } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';

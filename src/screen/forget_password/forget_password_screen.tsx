@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { mail } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBaseState } from '../../base/base_view';

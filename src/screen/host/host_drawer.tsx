@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonMenu } from '../../widget/ionic';
 import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
 import { appVersionText } from '../../settings';
 import { FaIcon } from '../../widget/fa_icon';
-import { IonMenu } from '../../widget/later_ionic';
 import { FeedbackScreen } from '../feedback/feedback_screen';
 import { GuidelinesScreen } from '../guidelines/guidelines_screen';
 import { LabValues } from '../lab_values/lab_values';

@@ -1,5 +1,6 @@
 import { navigatorKey } from '../../base/navigator';
 import { AppCache } from '../../cache/app_cache';
+import { KeptLists } from '../../cache/kept_lists';
 import type { LoginModel } from '../../model/login_model';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginRepo } from '../../repo/login_repo';
@@ -12,6 +13,7 @@ function logFailure(what: string) {
 /** Forgets the user on this device and leaves his topics: the local half of a sign-out. */
 export function leaveSession(user: LoginModel | null): void {
   AppCache.shared.logout().catch(logFailure('forgetting the user'));
+  void KeptLists.shared.clear();
   void new PushTopics().leave(user);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { androidStoreUrl, iosStoreUrl } from '../../settings';
-import { RecordingUrlLauncher, useTestPlatform } from '../splash/test_platform';
+import { RecordingUrlLauncher, useTestPlatform } from '../../test_support/test_platform';
 import { launchInBrowser, updateVersion } from './update_check';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { AppBar } from '../../widget/app_bar';

@@ -6,7 +6,7 @@ import { LoginRepo } from '../../repo/login_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
-import { useTestPlatform } from '../splash/test_platform';
+import { useTestPlatform } from '../../test_support/test_platform';
 import { failedToLoginMessage, LoginBloc } from './login_bloc';
 
 const loginPath = '/api/CustomerUsers/Login/';

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { eye, eyeOff, mail, shieldCheckmark } from '../../widget/first_route_icons';
+import { IonContent, IonIcon, IonPage } from '../../widget/ionic';
+import { eye, eyeOff, mail, shieldCheckmark } from '../../utils/first_route_icons';
 import { useRef, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';

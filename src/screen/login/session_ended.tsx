@@ -1,8 +1,9 @@
-import { alertCircle } from '../../widget/first_route_icons';
+import { alertCircle } from '../../utils/first_route_icons';
 import { navigatorKey } from '../../base/navigator';
 import { errorColor } from '../../base/screen_feedback';
 import { toastController } from '../../base/toast_controller';
 import { AppCache } from '../../cache/app_cache';
+import { KeptLists } from '../../cache/kept_lists';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginScreen } from '../../lazy_screens';
 
@@ -19,6 +20,7 @@ export async function endSessionHere(): Promise<void> {
     .catch((error: unknown) =>
       console.warn('[session] forgetting the user failed', error instanceof Error ? error.message : error),
     );
+  void KeptLists.shared.clear();
   // "All" stays: after a sign-out the splash screen joins it again at once.
   void new PushTopics().leaveSpecialty(user);
   await navigatorKey.setRoot(() => <LoginScreen />);

@@ -5,7 +5,7 @@ import { MedicalRepsRepo } from '../../repo/medical_reps_repo';
 import { withReferenceServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
-import { RecordingUrlLauncher, useTestPlatform } from '../splash/test_platform';
+import { RecordingUrlLauncher, useTestPlatform } from '../../test_support/test_platform';
 import { MedicalRepsBloc } from './medical_reps_bloc';
 
 const server = withReferenceServer();

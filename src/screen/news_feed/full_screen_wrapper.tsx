@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButton } from '../../widget/later_ionic';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../widget/ionic';
 import { arrowBack, imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../base/navigator';

@@ -1,6 +1,7 @@
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import type { NewsFeedModel } from '../../model/news_feed_model';
+import { KeptLists } from '../../cache/kept_lists';
+import { NewsFeedModel } from '../../model/news_feed_model';
 import { platform } from '../../platform/platform';
 import { isLaunchableUrl, launchUrl, webSchemes, type UrlLauncher } from '../../platform/url_launcher';
 import { NewsFeedRepo } from '../../repo/news_feed_repo';
@@ -24,7 +25,8 @@ export class NewsFeedBloc extends BaseBloc {
 
   /** Null (loading), then the list in the server's order, or the message and the error. */
   getNewsFeed(specialtyId: number | null): Promise<void> {
-    return this.loadInto(this.newsFeedStream, async () => {
+    const kept = specialtyId === null ? null : KeptLists.shared.listOf(`news/${specialtyId}`, NewsFeedModel);
+    return this.loadKeptInto(this.newsFeedStream, kept, async () => {
       if (specialtyId === null) throw new Error('No specialty to load the news of: no user record');
       return this.repo.getNewsFeed(specialtyId);
     });

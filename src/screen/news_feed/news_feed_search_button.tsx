@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widget/later_ionic';
+import { IonButton, IonIcon } from '../../widget/ionic';
 import { search } from 'ionicons/icons';
 import { navigatorKey } from '../../base/navigator';
 import { useLoadedNews } from './loaded_news';
+import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen';
 
 /** Opens the search page over a copy of the items the feed has loaded (none before the first list). */
 export function NewsFeedSearchButton() {
@@ -10,7 +10,7 @@ export function NewsFeedSearchButton() {
   const openSearch = async () => {
     const items = loaded?.copy() ?? [];
     const { DataSearch } = await import('../../old/utils/data_search');
-    await navigatorKey.push(() => <DataSearch items={items} />);
+    await navigatorKey.push(() => <DataSearch items={items} detailOf={(item) => <NewsFeedDetailScreen model={item} />} />);
   };
   return (
     <IonButton aria-label="Search" onClick={() => void openSearch()}>

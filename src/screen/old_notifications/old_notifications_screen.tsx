@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useBaseState } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import { AppBar } from '../../widget/app_bar';

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../widget/later_ionic';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '../../widget/ionic';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { useBaseState } from '../../base/base_view';

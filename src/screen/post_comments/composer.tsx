@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic';
 import { camera, send } from 'ionicons/icons';
 import type { PlatformName } from '../../platform/app_info';
 

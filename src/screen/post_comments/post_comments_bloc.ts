@@ -4,6 +4,7 @@ import type { ScreenFeedback } from '../../base/screen_feedback';
 import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { PostsRepo } from '../../repo/posts_repo';
+import { UnreadablePictureError } from '../../utils/prepare_upload_image';
 
 export const textNotSentMessage = 'An error occurred please try again';
 export const uploadFailedMessage = 'An Error Occurred please try again !';
@@ -78,7 +79,13 @@ export class PostCommentsBloc extends BaseBloc {
   /** A photo comment: permission, the gallery, the upload (kind 1), then a comment of type 1 with its address. */
   async uploadFile(postId: number, customerId: number | null): Promise<void> {
     if ((await this.getStoragePermission()) !== true) return;
-    const photo = await platform().imagePicker.pickFromGallery();
+    let photo;
+    try {
+      photo = await platform().imagePicker.pickFromGallery();
+    } catch (error) {
+      this.state.showErrorMsg(error instanceof UnreadablePictureError ? error.message : uploadFailedMessage);
+      return;
+    }
     if (!photo) return;
     this.state.showProgress();
     let address: string | null;

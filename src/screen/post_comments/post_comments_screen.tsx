@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonAlert } from '../../widget/later_ionic';
+import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';

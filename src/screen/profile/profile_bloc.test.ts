@@ -7,7 +7,7 @@ import { ProfileRepo } from '../../repo/profile_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { loggedInCache } from '../../test_support/server_session';
-import { useTestPlatform } from '../splash/test_platform';
+import { useTestPlatform } from '../../test_support/test_platform';
 import { UpdateProfileForm } from '../update_profile/update_profile_form';
 import { noResultMessage, ProfileBloc } from './profile_bloc';
 

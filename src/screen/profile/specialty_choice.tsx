@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../widget/ionic';
 import { useStream } from '../../base/base_view';
 import type { ResultStream } from '../../base/result_stream';
 import { SpecialtyModel } from '../../model/specialty_model';

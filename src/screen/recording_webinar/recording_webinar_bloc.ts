@@ -1,6 +1,7 @@
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import type { RecordingWebinarModel } from '../../model/recording_webinar_model';
+import { KeptLists } from '../../cache/kept_lists';
+import { RecordingWebinarModel } from '../../model/recording_webinar_model';
 import { RecordingWebinarRepo } from '../../repo/recording_webinar_repo';
 
 /** Loads the recorded webinars of the doctor's specialty. */
@@ -15,6 +16,7 @@ export class RecordingWebinarBloc extends BaseBloc {
   }
 
   getWebinars(specialtyId: number | null): Promise<void> {
-    return this.loadInto(this.webinars, () => this.repo.getWebinars(specialtyId));
+    const kept = KeptLists.shared.listOf(`webinars/${specialtyId}`, RecordingWebinarModel);
+    return this.loadKeptInto(this.webinars, kept, () => this.repo.getWebinars(specialtyId));
   }
 }

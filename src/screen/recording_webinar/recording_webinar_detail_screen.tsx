@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useState } from 'react';
 import { useBaseState, useOwned } from '../../base/base_view';
 import type { RecordingWebinarModel } from '../../model/recording_webinar_model';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic';
 import { useMemo } from 'react';
 import { useBaseState, useOwned, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonAlert, IonButton, IonFooter } from '../../widget/later_ionic';
+import { IonAlert, IonButton, IonContent, IonFooter, IonIcon, IonPage } from '../../widget/ionic';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';

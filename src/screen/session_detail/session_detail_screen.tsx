@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useState } from 'react';
 import { useBaseState, useBloc, useOwned, useUser } from '../../base/base_view';
 import { SendVideoSubmit } from '../../model/send_video_submit';

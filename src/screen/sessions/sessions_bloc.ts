@@ -1,6 +1,7 @@
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import type { SessionsVideoModel } from '../../model/sessions_video_model';
+import { KeptLists } from '../../cache/kept_lists';
+import { SessionsVideoModel } from '../../model/sessions_video_model';
 import { SessionsRepo } from '../../repo/sessions_repo';
 
 /** Loads the video sessions offered to the doctor. */
@@ -15,6 +16,7 @@ export class SessionsBloc extends BaseBloc {
   }
 
   getSessionsVideos(userId: number | null): Promise<void> {
-    return this.loadInto(this.sessions, () => this.repo.getSessionsVideos(userId));
+    const kept = KeptLists.shared.listOf('sessions', SessionsVideoModel);
+    return this.loadKeptInto(this.sessions, kept, () => this.repo.getSessionsVideos(userId));
   }
 }

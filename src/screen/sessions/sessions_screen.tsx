@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic';
 import { useMemo } from 'react';
 import type { BaseState } from '../../base/base_state';
 import { useBaseState, useOwned, useUser } from '../../base/base_view';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../widget/ionic';
 import { ChoiceWidget } from '../../widget/choice_widget';
 
 interface ChoiceFieldProps<T> {

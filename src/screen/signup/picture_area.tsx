@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic';
 import { add, person } from 'ionicons/icons';
 import type { PickedImage } from '../../platform/image_picker';
 

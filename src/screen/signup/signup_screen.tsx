@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState, useStream } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
@@ -6,6 +6,7 @@ import type { CityModel } from '../../model/city_model';
 import type { CountryModel } from '../../model/country_model';
 import type { PickedImage } from '../../platform/image_picker';
 import { platform } from '../../platform/platform';
+import { UnreadablePictureError } from '../../utils/prepare_upload_image';
 import { AppBar } from '../../widget/app_bar';
 import { RetryableField } from '../../widget/retryable_field';
 import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';
@@ -19,6 +20,7 @@ import { asksForCity, signupFormErrors, type SignupField } from './signup_valida
 import './signup.css';
 
 export const photosDeniedMessage = 'Please allow access to your photos to choose a picture';
+const pictureFailedMessage = 'The picture could not be prepared. Please try again.';
 
 type Errors = Partial<Record<SignupField, string | null>>;
 
@@ -50,7 +52,13 @@ export function SignupScreen() {
   const pickPicture = async () => {
     const { imagePicker } = platform();
     if (!(await imagePicker.requestStoragePermission())) return state.showErrorMsg(photosDeniedMessage);
-    const picked = await imagePicker.pickFromGallery();
+    let picked;
+    try {
+      picked = await imagePicker.pickFromGallery();
+    } catch (error) {
+      // an unreadable picture leaves the one chosen before
+      return state.showErrorMsg(error instanceof UnreadablePictureError ? error.message : pictureFailedMessage);
+    }
     if (picture?.previewUrl.startsWith('blob:') && picked?.previewUrl !== picture.previewUrl)
       URL.revokeObjectURL(picture.previewUrl);
     // Cancelling drops a picture chosen earlier.

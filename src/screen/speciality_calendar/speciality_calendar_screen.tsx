@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic';
 import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import { SpecialityCalenderWidget } from '../../widget/speciality_calender_widget';

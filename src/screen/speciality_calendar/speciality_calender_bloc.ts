@@ -1,6 +1,7 @@
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import type { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
+import { KeptLists } from '../../cache/kept_lists';
+import { SpecialityCalendarModel } from '../../model/specialty_calendar_model';
 import { SpecialityCalenderRepo } from '../../repo/speciality_calender_repo';
 
 /** How a row shows an event's status: the text as received, in its colour. */
@@ -32,7 +33,8 @@ export class SpecialityCalenderBloc extends BaseBloc {
   }
 
   getSpecialityCalenderEvents(specialtyId: number | null): Promise<void> {
-    return this.loadInto(this.events, () => this.repo.getSpecialityCalenderEvents(specialtyId));
+    const kept = KeptLists.shared.listOf(`calendar/${specialtyId}`, SpecialityCalendarModel);
+    return this.loadKeptInto(this.events, kept, () => this.repo.getSpecialityCalenderEvents(specialtyId));
   }
 
   generateEventStatus(status: string | null): EventStatus {

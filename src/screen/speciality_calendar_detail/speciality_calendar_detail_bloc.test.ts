@@ -147,7 +147,7 @@ describe('the join and programme actions', () => {
   test.each([
     {
       what: 'no session link',
-      act: (b: SpecialityCalendarDetailBloc, e: SpecialityCalendarModel) => b.joinSession(e, map),
+      act: async (b: SpecialityCalendarDetailBloc, e: SpecialityCalendarModel) => b.joinSession(e, map),
       message: noSessionLinkMessage,
     },
     {

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButton } from '../../widget/later_ionic';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../widget/ionic';
 import { calendar, calendarClear, calendarNumber } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';

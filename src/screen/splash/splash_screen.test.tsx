@@ -8,7 +8,7 @@ import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SplashScreen } from './splash_screen';
-import { useTestPlatform } from './test_platform';
+import { useTestPlatform } from '../../test_support/test_platform';
 
 /** Stands in for the toolkit's page stack, which needs a real browser: records what was put on it. */
 class RecordingNav extends EventTarget {

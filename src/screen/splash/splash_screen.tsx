@@ -1,33 +1,44 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../../widget/ionic';
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { HostScreen, LoginScreen } from '../../lazy_screens';
+import { hideNativeSplash } from '../../platform/native_splash';
 import { platform } from '../../platform/platform';
+import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
+import { splashPaintedAt, splashRemainingMs } from './splash_clock';
 import './splash.css';
 
-export const splashDelayMs = 2000;
+export { splashDelayMs } from './splash_clock';
 
 /** The first screen of every start: after two seconds, the host screen or the login screen. */
 export function SplashScreen() {
   const { bloc } = useBaseState('SplashScreen', (s) => new SplashBloc(s));
   // Decided now: logging out during the delay does not change where we go.
   const [userLogged] = useState(() => bloc.isUserLogged());
+  // measured once: the time left when the screen was made
+  const [delayMs] = useState(() => splashRemainingMs(splashPaintedAt(), performance.now()));
 
   useEffect(() => {
+    hideNativeSplash();
     platform()
       .messaging.subscribeToTopic('All')
       .catch((error: unknown) =>
         console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error),
       );
-    // The next screens' code arrives while the splash waits (the host's too: login leads there).
-    const next = userLogged ? HostScreen.preload() : LoginScreen.preload().then(() => HostScreen.preload());
+    // Only the next screen's code arrives while the splash waits: the host's would hold up the login.
+    const next = userLogged ? HostScreen.preload() : LoginScreen.preload();
     const timer = setTimeout(() => {
-      void next.then(() => navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />)));
-    }, splashDelayMs);
+      void next
+        .then(() => navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />)))
+        .then(() => {
+          // the login leads to the host: its code comes once the form is there and the page is idle
+          if (!userLogged) whenIdle(() => void HostScreen.preload());
+        });
+    }, delayMs);
     return () => clearTimeout(timer);
-  }, [userLogged]);
+  }, [userLogged, delayMs]);
 
   return (
     <IonPage>

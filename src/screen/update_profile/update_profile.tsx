@@ -1,9 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { SpecialtyModel } from '../../model/specialty_model';
-import { HostScreen } from '../../host';
+import { HostScreen } from '../../lazy_screens';
 import { AppBar } from '../../widget/app_bar';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';

@@ -1,7 +1,8 @@
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { LocalStorage } from '../../cache/local-storage';
-import type { WallModel } from '../../model/wall_model';
+import { KeptLists } from '../../cache/kept_lists';
+import { WallModel } from '../../model/wall_model';
 import { WallRepo } from '../../repo/wall_repo';
 
 /** Unseen comments per post, keyed by the post id in decimal. */
@@ -23,7 +24,8 @@ export class WallBloc extends BaseBloc {
 
   /** Loads the posts into `wallController`; resolves when the list (or the failure) has arrived. */
   getCustomerWalls(specialtyId: number | null): Promise<void> {
-    return this.loadInto(this.wallController, () => this.repo.getCustomerWalls(specialtyId));
+    const kept = KeptLists.shared.listOf(`wall/${specialtyId}`, WallModel);
+    return this.loadKeptInto(this.wallController, kept, () => this.repo.getCustomerWalls(specialtyId));
   }
 
   /**

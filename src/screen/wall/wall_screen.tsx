@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic';
 import { useBaseState, useUser } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import type { WallModel } from '../../model/wall_model';

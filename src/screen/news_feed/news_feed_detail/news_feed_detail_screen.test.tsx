@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { preparedPick } from '../../../utils/prepare_upload_image';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppCache } from '../../../cache/app_cache';
 import { NewsFeedModel } from '../../../model/news_feed_model';
@@ -42,7 +43,7 @@ beforeAll(async () => {
     urlLauncher: launcher,
     appInfo: new BuildAppInfo(),
     files: new MemoryFiles(),
-    imagePicker: new FileInputImagePicker(),
+    imagePicker: new FileInputImagePicker(preparedPick),
   });
   await AppCache.shared.init(secureStore);
 });

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonButton } from '../../../widget/later_ionic';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../../widget/ionic';
 import { close, expand } from 'ionicons/icons';
 import { useBaseState } from '../../../base/base_view';
 import { navigatorKey } from '../../../base/navigator';

@@ -1,7 +1,7 @@
-import { BuildAppInfo, type PlatformName } from '../../platform/app_info';
-import type { LocalMessaging } from '../../platform/messaging';
-import type { UrlLauncher } from '../../platform/url_launcher';
-import { RecordingUrlLauncher as SharedRecordingUrlLauncher, useMemoryPlatform } from '../../test_support/memory_platform';
+import { BuildAppInfo, type PlatformName } from '../platform/app_info';
+import type { LocalMessaging } from '../platform/messaging';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { RecordingUrlLauncher as SharedRecordingUrlLauncher, useMemoryPlatform } from './memory_platform';
 
 /** The shared recording launcher, told at creation whether it can open addresses. */
 export class RecordingUrlLauncher extends SharedRecordingUrlLauncher {

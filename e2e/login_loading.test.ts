@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from 'vitest';
+import { newContext } from './support/app';
+import { e2eAppUrl, e2eOutDir } from './support/ports';
+import { loginRouteModules, routeScripts } from './support/route_size';
+
+const manifest = JSON.parse(readFileSync(join(e2eOutDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; dynamicImports?: string[] }
+>;
+// the toolkit's own helpers that it fetches as the first page starts (gestures, focus, keyboard)
+const toolkitStart = (manifest['index.html'].dynamicImports ?? []).filter(
+  (key) => key.startsWith('node_modules/@ionic/') || /^assets\/p-/.test(manifest[key].file),
+);
+
+interface Timed {
+  loginShownAt: number | null;
+  scripts: { file: string; startTime: number }[];
+}
+
+test('no host code is requested before the login shows; the host’s comes after it', async () => {
+  const page = await (await newContext()).newPage();
+  // the page notes, on its own clock, the first frame in which the login's field is on screen
+  await page.addInitScript(() => {
+    const note = () => {
+      const field = document.querySelector('input[placeholder="Enter your email or mobile number"]');
+      const box = field?.getBoundingClientRect();
+      if (box && box.width > 0 && box.left >= 0 && box.left < innerWidth) {
+        (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+      } else requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  await page.goto(e2eAppUrl);
+  await page.getByPlaceholder('Enter your email or mobile number').waitFor({ timeout: 15_000 });
+  const host = manifest['src/host.tsx'].file;
+  const timed = () =>
+    page.evaluate((): Timed => ({
+      loginShownAt: (window as unknown as { loginShownAt?: number }).loginShownAt ?? null,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ file: new URL(e.name).pathname.replace(/^\//, ''), startTime: e.startTime })),
+    }));
+  await expect.poll(async () => (await timed()).loginShownAt).not.toBeNull();
+  // the login leads to the host: its code arrives while the doctor types
+  await expect.poll(async () => (await timed()).scripts.some((s) => s.file === host), { timeout: 15_000 }).toBe(true);
+
+  const { loginShownAt, scripts } = await timed();
+  const before = scripts.filter((s) => s.startTime < loginShownAt!).map((s) => s.file);
+  const loginRoute = routeScripts(e2eOutDir, [...loginRouteModules, ...toolkitStart]);
+  // the host with everything it imports that the login does not, and the HTTP library the host preloads
+  const hostOnly = routeScripts(e2eOutDir, ['src/host.tsx'])
+    .filter((file) => !loginRoute.includes(file))
+    .concat(manifest['node_modules/axios/index.js'].file);
+  expect(hostOnly).toContain(host);
+  expect(before.filter((file) => hostOnly.includes(file))).toEqual([]);
+  expect(scripts.find((s) => s.file === host)!.startTime).toBeGreaterThan(loginShownAt!);
+});

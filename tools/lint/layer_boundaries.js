@@ -1,0 +1,67 @@
+import { dirname, relative, resolve, sep } from 'node:path';
+
+/**
+ * The app's layers, each with the layers it may import. Dependencies point one way: a layer
+ * never imports one above it, and platform/ imports no app code at all (start-up hands it the
+ * settings it needs). Tests are exempt: they put layers together on purpose.
+ */
+export const layers = {
+  platform: [],
+  settings: [],
+  utils: ['platform', 'settings'],
+  model: ['platform', 'settings', 'utils'],
+  cache: ['platform', 'settings', 'utils', 'model'],
+  network: ['platform', 'settings', 'utils', 'model', 'cache'],
+  base: ['platform', 'settings', 'utils', 'model', 'cache', 'network'],
+  repo: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base'],
+  widget: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base'],
+  old: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'lazy_screens'],
+  screen: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'old', 'lazy_screens'],
+  // the root: start-up, the navigator's routes, the host and the lazy screens
+  lazy_screens: ['*'],
+  app: ['*'],
+};
+
+const rootFiles = {
+  settings: 'settings',
+  settings_defaults: 'settings',
+  lazy_screens: 'lazy_screens',
+  'vite-env.d': 'settings',
+};
+
+/** The layer of a path under src/, or null for a path outside it. */
+export function layerOf(srcDir, path) {
+  const inside = relative(srcDir, path);
+  if (inside.startsWith('..') || inside === '') return null;
+  const [first, ...rest] = inside.split(sep);
+  if (rest.length > 0) return first in layers ? first : 'test_support';
+  return rootFiles[first.replace(/\.[jt]sx?$/, '')] ?? 'app';
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a layer imports only the layers below it' },
+    schema: [{ type: 'object', properties: { srcDir: { type: 'string' } }, required: ['srcDir'], additionalProperties: false }],
+    messages: {
+      upward: "{{from}}/ may not import {{to}}/ ('{{source}}'): a layer imports only the layers below it.",
+    },
+  },
+  create(context) {
+    const srcDir = resolve(context.options[0].srcDir);
+    const from = layerOf(srcDir, context.filename);
+    if (from === null || from === 'test_support') return {};
+    const allowed = layers[from];
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = layerOf(srcDir, resolve(dirname(context.filename), source));
+      if (to === null || to === from || allowed.includes('*') || allowed.includes(to)) return;
+      context.report({ node: node.source, messageId: 'upward', data: { from, to, source } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+export default { rules: { 'layer-boundaries': rule } };
