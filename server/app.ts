@@ -16,6 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { addSignedIn } from './auth.js';
 import { addEntityTags } from './conditional.js';
+import { capConnections } from './connection_caps.js';
 import type { ServerContext } from './context.js';
 import { closeContext, openContext, reseed, type OpenOptions } from './db.js';
 import type { Feature } from './feature.js';
@@ -244,6 +245,7 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     // Plain HTTP: a proxy in front that speaks HTTPS sets its own.
     strictTransportSecurity: false,
   });
+  capConnections(app.server, settings.connectionsPerAddress, settings.connectionsTotal);
   await app.register(cors, {
     origin: origins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

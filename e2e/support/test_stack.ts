@@ -101,6 +101,9 @@ export async function startStack(ports: StackPorts, outDir: string, dataPrefix: 
       MEDPULSE_ORDER_LIMIT_DAY: '10000',
       // Every browser of the run opens its push channel from this one address.
       MEDPULSE_PUSH_CHANNELS_ADDRESS: '1000',
+      MEDPULSE_PUSH_CHANNELS_TOTAL: '100000',
+      MEDPULSE_CONNECTIONS_ADDRESS: '100000',
+      MEDPULSE_CONNECTIONS_TOTAL: '100000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,

@@ -31,8 +31,10 @@ function freezeClock(): void {
 const doctor = 'doctor@medpulse.example';
 let server: TestServer;
 const channels: ChannelReader[] = [];
+const held: net.Socket[] = [];
 afterEach(async () => {
   channels.splice(0).forEach((c) => c.close());
+  held.splice(0).forEach((s) => s.destroy());
   await server?.close();
 });
 
@@ -171,6 +173,18 @@ async function fromAddressUpload(localAddress: string): Promise<void> {
     req.end(body);
   });
   expect(status).toBe(200);
+}
+/** Opens `n` sockets from the address and keeps them open, silent, until the row ends. */
+async function hold(n: number, localAddress = '127.0.0.1'): Promise<void> {
+  const { port } = new URL(server.apiUrl);
+  for (let i = 0; i < n; i++) {
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    socket.on('error', () => undefined);
+    held.push(socket);
+    await new Promise((resolve) => socket.once('connect', resolve));
+  }
+  // the server has counted them once a request on a new socket of another address is answered
+  await fromAddress('127.0.0.250', 'GET', '/api/AppVersions/');
 }
 const loginFrom = (address: string, UserName: string, Password: string) =>
   fromAddress(address, 'POST', '/api/CustomerUsers/Login/', { UserName, Password });
@@ -686,6 +700,25 @@ const ROWS: Hostile[] = [
     stored: uploadState,
   },
   {
+    what: 'a socket beyond the ones an address may hold open',
+    settings: { connectionsPerAddress: 4 },
+    before: () => hold(4),
+    send: () => hungUp((socket) => socket.write('GET /api/AppVersions/ HTTP/1.1\r\nHost: x\r\n\r\n')),
+    status: CLOSED,
+    stored: tokens,
+  },
+  {
+    what: 'a socket beyond the total of all addresses',
+    settings: { connectionsTotal: 4 },
+    before: async () => {
+      await hold(2, '127.0.0.2');
+      await hold(2, '127.0.0.3');
+    },
+    send: () => hungUp((socket) => socket.write('GET /api/AppVersions/ HTTP/1.1\r\nHost: x\r\n\r\n')),
+    status: CLOSED,
+    stored: tokens,
+  },
+  {
     what: 'a socket that sends nothing',
     settings: { idleTimeoutMs: 300 },
     send: () => hungUp(() => undefined),
@@ -761,6 +794,15 @@ describe('no one else pays for a flood', () => {
     const own = await loginFrom('127.0.0.9', doctor, SEED.password);
     expect(own.status).toBe(200);
     expect((await json(own)).Data.AccessToken).toEqual(expect.any(String));
+  });
+
+  it('an address holding all its sockets leaves the other addresses their requests', async () => {
+    await start({ connectionsPerAddress: 20 });
+    await hold(20, '127.0.0.2');
+    const others = await Promise.all(
+      ['127.0.0.3', '127.0.0.4', '127.0.0.1'].map((a) => fromAddress(a, 'GET', '/api/AppVersions/')),
+    );
+    expect(others.map((r) => r.status)).toEqual([200, 200, 200]);
   });
 
   it('right-password logins at the same moment count as no failure', async () => {
