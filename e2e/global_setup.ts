@@ -11,8 +11,8 @@ export async function setup(): Promise<void> {
   process.env.MEDPULSE_ADMIN_SECRET ??= randomBytes(24).toString('hex');
   findChromium(); // fail early with the install hint
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    // The stalled-download test waits this long instead of the shipped 30 s.
-    buildApp(e2ePorts, e2eOutDir, { env: { MEDPULSE_DOWNLOAD_STALL_MS: '5000' } });
+    // The stalled-download and stalled-upload tests wait this long instead of the shipped 30 s.
+    buildApp(e2ePorts, e2eOutDir, { env: { MEDPULSE_DOWNLOAD_STALL_MS: '5000', MEDPULSE_UPLOAD_STALL_MS: '5000' } });
   }
   stack = await startStack(e2ePorts, e2eOutDir, 'medpulse-e2e-');
   // Tests that run admin commands against this server's database find it here.

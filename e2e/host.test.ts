@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { storedKeys, topTitle, waitForDepth } from './support/session';
+import { openedAddresses, watchWindowOpen } from './support/contact';
 
 beforeEach(reseed);
 
@@ -193,6 +194,18 @@ describe('drawer', () => {
       .locator('.host-drawer__header')
       .evaluate((e) => getComputedStyle(e).backgroundImage);
     expect(gradient).toBe('linear-gradient(270deg, rgb(44, 92, 150), rgb(41, 48, 103))');
+  });
+
+  test('the contact line shows the support address; a tap opens a mail to it', async () => {
+    page = await openApp();
+    await watchWindowOpen(page);
+    await page.reload();
+    await logIn(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const contact = drawer().locator('.host-drawer__contact');
+    expect(await contact.innerText()).toBe('Contact: support@medpulse.example');
+    await contact.getByRole('link', { name: 'support@medpulse.example' }).click();
+    await expect.poll(() => openedAddresses(page)).toEqual(['mailto:support@medpulse.example']);
   });
 
   test('the gulf doctor: the Saudi flag', async () => {

@@ -4,9 +4,12 @@ import { beforeEach, expect, test } from 'vitest';
 import { WAITING_MESSAGE } from '../server/features/register_msgs';
 import { logIn, openApp, reseed, screenshot } from './support/app';
 import { choiceList, choose } from './support/choice';
+import { openedAddresses, watchWindowOpen } from './support/contact';
 import {
+  acceptTerms,
   approveWithAdminCommand,
   chooseOnWheels,
+  datePicker,
   fillSignupForm,
   mailedPassword,
   openDatePicker,
@@ -84,6 +87,7 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   const sent = signupRequests(page);
   await page.waitForTimeout(600); // the page transition
   await screenshot(page, 'signup-empty');
+  await acceptTerms(page);
 
   // Nothing filled: every field says what it needs, and the birth date its toast.
   await signupForm(page).getByRole('button', { name: 'Sign up', exact: true }).click();
@@ -212,6 +216,7 @@ test('a refusal by the server shows its reason and keeps the form; the staff dom
   const page = await openSignup();
   const sent = signupRequests(page);
   await fillSignupForm(page, { ...newDoctor, email: 'doctor@medpulse.example' });
+  await acceptTerms(page);
   await openDatePicker(page);
   await page.getByRole('button', { name: 'Done' }).click();
   expect(await signupForm(page).locator('.signup-form__birth-date').textContent()).toBe('13/6/1995');
@@ -225,4 +230,41 @@ test('a refusal by the server shows its reason and keeps the form; the staff dom
   await page.getByText(WAITING_MESSAGE.en).waitFor();
   expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/CustomerUsers/SignUp/', '/api/CustomerUsers/SignUp/']);
   expect(sent[1].postDataJSON()).toMatchObject({ Email: 'hana@Kestrel-Pharma.com', BirthDate: '13061995', ImagePath: null });
+});
+
+test('sign-up cannot be sent before the terms of use are accepted; their link opens them outside the app', async () => {
+  const page = await openApp();
+  await watchWindowOpen(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 15_000 });
+  await choiceList(signupForm(page), 'Specialty').waitFor();
+  const sent = signupRequests(page);
+  await fillSignupForm(page, newDoctor);
+  await openDatePicker(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  const submit = signupForm(page).getByRole('button', { name: 'Sign up', exact: true });
+  expect(await submit.isDisabled()).toBe(true);
+  await datePicker(page).waitFor({ state: 'hidden' });
+  await submit.scrollIntoViewIfNeeded();
+  await submit.click({ force: true });
+  await submit.press('Enter');
+  await screenshot(page, 'signup-terms');
+  expect(sent).toHaveLength(0);
+
+  const opened = page.context().waitForEvent('page');
+  await signupForm(page).getByRole('link', { name: 'terms of use' }).click();
+  await (await opened).close();
+  await page.bringToFront();
+  expect(await openedAddresses(page)).toEqual(['https://medpulse.example/terms-of-use']);
+  expect(
+    await signupForm(page)
+      .getByRole('checkbox', { name: /I accept the terms of use/ })
+      .isChecked(),
+  ).toBe(false);
+
+  await acceptTerms(page);
+  expect(await submit.isDisabled()).toBe(false);
+  await submit.click();
+  await page.getByText(WAITING_MESSAGE.en).waitFor();
+  expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/api/CustomerUsers/SignUp/']);
 });

@@ -1,5 +1,7 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, expect, test } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, expect, onTestFinished, test } from 'vitest';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { settled } from './support/api';
 import { e2eApiUrl } from './support/ports';
@@ -74,4 +76,98 @@ test('a 12-megapixel camera photo with a GPS position reaches the server as a JP
   expect(describeJpeg(stored)).toMatchObject({ width: 2048, height: 1536, exif: false, gps: false });
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2048);
   await screenshot(page, 'upload_camera_photo');
+});
+
+/** The demo doctor in the first post's conversation; answers its list and the count of its rows. */
+async function openConversation(page: Page): Promise<{ list: Locator; before: number }> {
+  await logIn(page);
+  await openSection(page, 'Wall');
+  await page.locator('.wall-card').first().click();
+  const list = page.getByTestId('comment-list');
+  await list.waitFor();
+  await settled(page);
+  return { list, before: await list.locator('.comment-row').count() };
+}
+
+async function sendPhoto(page: Page, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a photo' }).click();
+  await (await chooser).setFiles({ name: 'IMG_2042.jpg', mimeType: 'image/jpeg', buffer: photo });
+}
+
+/** A server that takes the whole body and never answers. */
+async function silentServer(): Promise<{ url: string; received: () => number; close: () => Promise<void> }> {
+  let received = 0;
+  const server: Server = createServer((request, response) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
+    request.on('data', (chunk: Buffer) => (received += chunk.length));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/Upload/CustomerWall`,
+    received: () => received,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+test('a slow upload shows how far it is; Cancel and back each end it and leave the conversation as it was', async () => {
+  const page = await openApp();
+  const photo = await cameraPhoto(page);
+  const { list, before } = await openConversation(page);
+  const cdp = await page.context().newCDPSession(page);
+  // about 40 kB/s up: the prepared picture takes many seconds
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 200,
+    downloadThroughput: 400_000,
+    uploadThroughput: 40_000,
+  });
+  const overlay = page.getByTestId('progress-overlay');
+
+  for (const end of ['Cancel', 'back'] as const) {
+    await sendPhoto(page, photo);
+    await expect.poll(() => overlay.getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/^Loading [1-9][0-9]? %$/);
+    if (end === 'Cancel') {
+      await screenshot(page, 'upload_progress');
+      await overlay.getByRole('button', { name: 'Cancel' }).click();
+    } else {
+      await page.goBack();
+    }
+    await overlay.waitFor({ state: 'detached' });
+    // still the same conversation, unchanged, and nothing said
+    await expect.poll(() => page.locator('ion-title').last().isVisible()).toBe(true);
+    expect(await list.locator('.comment-row').count()).toBe(before);
+    expect(await page.locator('.toast-card').count()).toBe(0);
+  }
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await sendPhoto(page, photo);
+  await expect.poll(() => list.locator('.comment-row').count(), { timeout: 20_000 }).toBe(before + 1);
+});
+
+test('an upload whose server stops answering ends with the reason', async () => {
+  const silent = await silentServer();
+  onTestFinished(() => silent.close());
+  const page = await openApp();
+  const photo = await cameraPhoto(page, 1600, 1200);
+  const { list, before } = await openConversation(page);
+  await page.route('**/api/Upload/CustomerWall', (route) => route.continue({ url: silent.url }));
+  await sendPhoto(page, photo);
+  await page.getByTestId('progress-overlay').waitFor();
+
+  await page
+    .locator('.toast-card', { hasText: 'The upload stopped: nothing was sent for 5 seconds. Please try again.' })
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+  expect(silent.received()).toBeGreaterThan(0);
+  expect(await list.locator('.comment-row').count()).toBe(before);
+  await screenshot(page, 'upload_stalled');
 });

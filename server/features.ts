@@ -1,4 +1,5 @@
 import type { Feature } from './feature.js';
+import { accountDeletionFeature } from './features/account_deletion.js';
 import { coreFeature } from './features/core.js';
 import { drugsFeature } from './features/drugs.js';
 import { eventsFeature } from './features/events.js';
@@ -16,6 +17,7 @@ import { repsFeature } from './features/reps.js';
 import { sessionsFeature } from './features/sessions.js';
 import { signupFeature } from './features/signup.js';
 import { wallFeature } from './features/wall.js';
+import { wallSafetyFeature } from './features/wall_safety.js';
 import { webinarsFeature } from './features/webinars.js';
 
 /**
@@ -41,6 +43,8 @@ export const features: readonly Feature[] = [
   repsFeature,
   productsFeature,
   feedbackFeature,
+  accountDeletionFeature,
+  wallSafetyFeature,
 ];
 
 /**
@@ -60,6 +64,7 @@ export const routeFiles: Readonly<Record<string, string>> = {
   'POST /api/CustomerPoints': 'features/quiz_answers.ts',
   'GET /api/CustomerPoints/:userId/:quizId': 'features/quiz_answers.ts',
   'PUT /api/CustomerUsers/:id': 'features/profile.ts',
+  'DELETE /api/CustomerUsers/:id': 'features/account_deletion.ts',
   'PUT /api/CustomerUsers/:id/:newPassword': 'features/profile.ts',
   'PUT /api/CustomerUsers/:id/:specName/:specId': 'features/profile.ts',
   'POST /api/CustomerUsers/Login/': 'features/login.ts',
@@ -73,6 +78,8 @@ export const routeFiles: Readonly<Record<string, string>> = {
   'GET /api/CustomerWallComments/:lastSeenId/:postId': 'features/wall.ts',
   'GET /api/CustomerWallComments/:postId': 'features/wall.ts',
   'GET /api/CustomerWalls/:specialtyId': 'features/wall.ts',
+  'POST /api/CustomerWallReports/': 'features/wall_safety.ts',
+  'POST /api/CustomerBlocks/': 'features/wall_safety.ts',
   'GET /api/Guidelines/:specialtyId': 'features/guidelines.ts',
   'GET /api/MedicalReps/:customerId': 'features/reps.ts',
   'GET /api/notifications': 'features/notifications.ts',

@@ -77,6 +77,9 @@ export const firebaseConfig = parseFirebaseConfig(import.meta.env.MEDPULSE_FIREB
 /** A document download with no byte for this long gives up (milliseconds; test builds use less). */
 export const documentStallMs = positiveNumber(import.meta.env.MEDPULSE_DOWNLOAD_STALL_MS, 30_000);
 
+/** A picture upload with no byte moving for this long gives up (milliseconds; test builds use less). */
+export const uploadStallMs = positiveNumber(import.meta.env.MEDPULSE_UPLOAD_STALL_MS, 30_000);
+
 function positiveNumber(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return text && Number.isFinite(value) && value > 0 ? value : fallback;

@@ -53,6 +53,13 @@ export async function fillSignupForm(page: Page, doctor: NewDoctor): Promise<voi
   await form.getByPlaceholder('Mobile Number', { exact: true }).fill(doctor.mobile);
 }
 
+/** Ticks "I accept the terms of use", without which "Sign up" stays disabled. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await signupForm(page)
+    .getByRole('checkbox', { name: /I accept the terms of use/ })
+    .check();
+}
+
 /** The sign-up form (the login screen stays alive underneath it). */
 export function signupForm(page: Page): Locator {
   return page.locator('.signup-form');

@@ -12,7 +12,7 @@ CREATE TABLE IF NOT EXISTS sample_quotas (
 );
 CREATE TABLE IF NOT EXISTS sample_orders (
   id            INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_id       INTEGER REFERENCES users(id) ON DELETE SET NULL,  -- null: the doctor deleted his account
   product_id    INTEGER NOT NULL REFERENCES products(id),
   quantity      INTEGER NOT NULL CHECK (quantity >= 1),
   manager_mail  TEXT,                 -- where the order was sent, from the products table

@@ -27,7 +27,7 @@ test('while a download runs: its figure shows, a second tap does nothing, and ba
   const opener = new DocumentOpener(feedback, documents.url);
   const first = opener.open('events/programme.pdf');
   await figureShown('25 %');
-  expect(progressOverlay.getView()).toEqual({ open: true, figure: '25 %', cancellable: true });
+  expect(progressOverlay.getView()).toEqual({ open: true, figure: '25 %', cancellable: true, cancel: null });
 
   expect(await opener.open('events/programme.pdf')).toBeNull();
   expect(documents.requests.length).toBe(1);

@@ -4,6 +4,8 @@ export interface ProgressSnapshot {
   figure: string | null;
   /** A download leaves the app bar free: its back arrow cancels the download. */
   cancellable: boolean;
+  /** Set for a transfer with a Cancel button of its own. */
+  cancel: (() => void) | null;
 }
 
 /** A shown overlay that follows a transfer. */
@@ -15,9 +17,10 @@ export interface ProgressHandle {
 interface Entry {
   figure: string | null;
   cancellable: boolean;
+  cancel: (() => void) | null;
 }
 
-const closed: ProgressSnapshot = { open: false, figure: null, cancellable: false };
+const closed: ProgressSnapshot = { open: false, figure: null, cancellable: false, cancel: null };
 
 /** The modal loading overlay: open() answers its own cancel operation, safe to call twice. */
 class ProgressOverlay {
@@ -27,12 +30,12 @@ class ProgressOverlay {
   private snapshot: ProgressSnapshot = closed;
 
   open(): () => void {
-    return this.add({ figure: null, cancellable: false }).close;
+    return this.add({ figure: null, cancellable: false, cancel: null }).close;
   }
 
-  /** The overlay of a cancellable transfer, with its figure. */
-  openTransfer(): ProgressHandle {
-    return this.add({ figure: null, cancellable: true });
+  /** The overlay of a cancellable transfer, with its figure; with `cancel`, also a Cancel button. */
+  openTransfer(cancel: (() => void) | null = null): ProgressHandle {
+    return this.add({ figure: null, cancellable: true, cancel });
   }
 
   private add(entry: Entry): ProgressHandle {
@@ -72,7 +75,9 @@ class ProgressOverlay {
   private notify(): void {
     const entries = [...this.open_.values()];
     const top = entries.at(-1);
-    this.snapshot = top ? { open: true, figure: top.figure, cancellable: entries.every((entry) => entry.cancellable) } : closed;
+    this.snapshot = top
+      ? { open: true, figure: top.figure, cancellable: entries.every((entry) => entry.cancellable), cancel: top.cancel }
+      : closed;
     this.listeners.forEach((listener) => listener());
   }
 }

@@ -1,6 +1,10 @@
-import type { RecordType } from '../network/parser';
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
+
+/** A record class with its JSON reader (the parser's record type, which cache/ may not import). */
+interface RecordType<T> {
+  fromJson(value: unknown): T;
+}
 
 /** A record that can be kept: it writes itself back to the JSON it was read from. */
 export interface KeepableRecord {

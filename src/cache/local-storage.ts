@@ -1,4 +1,5 @@
 import { AppCache, lastCommentsIdsKey, notificationFlagKey } from './app_cache';
+import { BlockedDoctors } from './blocked_doctors';
 import { KeptLists } from './kept_lists';
 
 /** The wall's flags, in the same device store as the session. */
@@ -27,6 +28,7 @@ export class LocalStorage {
   /** Clears every entry of the device store, the session included, and the lists kept with it. */
   async removeAll(): Promise<boolean> {
     await Promise.all([this.store.clear(), KeptLists.shared.clear()]);
+    BlockedDoctors.instance.reload();
     return true;
   }
 }

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { AppCache } from '../cache/app_cache';
-import { apiBaseUrl } from '../settings';
+import { apiBaseUrl, uploadStallMs } from '../settings';
+import { sendForm, UploadStalledError, type FormReply, type UploadOptions } from './form_upload';
 import { Parser, type RecordType } from './parser';
 import { isHttpError } from './http_error';
 import { describeBody, maskBody, maskHeaders, maskUrl } from './request_log';
@@ -136,10 +137,13 @@ export class NetworkManager {
     return this.parseResponse(type, response);
   }
 
-  async delete<T>(type: RecordType<T> | null, url: string): Promise<T | null> {
+  /** A `body`, when given, travels as JSON (the account deletion's password: the log masks it). */
+  async delete<T>(type: RecordType<T> | null, url: string, body: Record<string, unknown> | null = null): Promise<T | null> {
     this.updateHeaders();
     const options = this.options();
-    return this.parseResponse(type, await (await this.client()).delete(url, options));
+    if (body === null) return this.parseResponse(type, await (await this.client()).delete(url, options));
+    options.headers['Content-Type'] = 'application/json; charset=utf-8';
+    return this.parseResponse(type, await (await this.client()).delete(url, { ...options, data: body }));
   }
 
   /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */
@@ -167,13 +171,14 @@ export class NetworkManager {
   }
 
   /** Uploads one picture; kind 0 goes to "Users" (before login), any other to "CustomerWall". */
-  async uploadImage(file: UploadFile, kind: number): Promise<string> {
+  async uploadImage(file: UploadFile, kind: number, options: UploadOptions = {}): Promise<string> {
     if (kind === 1 || kind === 2) this.updateHeaders();
     const fileName = file.path.split('/').pop() ?? file.path;
     const form = new FormData();
     form.append('', file.blob, fileName);
     const folder = kind === 0 ? 'Users' : 'CustomerWall';
-    const response = await postForm(`${this.baseUrl}/api/Upload/${folder}`, form, { ...this.headers });
+    const signal = options.signal ? AbortSignal.any([options.signal, this.options().signal]) : this.options().signal;
+    const response = await postForm(`${this.baseUrl}/api/Upload/${folder}`, form, { ...this.headers }, { ...options, signal });
     if (response.status !== 200) throw new Error('Failed to Upload File');
     const data = envelopeData(response);
     if (typeof data !== 'string') throw new TypeError('The upload reply holds no file path');
@@ -182,47 +187,49 @@ export class NetworkManager {
 }
 
 /**
- * Uploads go through the web engine's own fetch, also inside the Android and iOS shells.
- * There `CapacitorHttp` replaces fetch and XMLHttpRequest, and its bridge rebuilds a
- * FormData body itself: each file is read into base64 and the parts are reassembled
- * natively under a boundary the XHR shim invents, and that shim ignores axios's time-out
- * and abort (native-bridge.js of @capacitor/android and @capacitor/ios 8.6). The bridge
- * keeps the engine's fetch as `CapacitorWebFetch`; through it the multipart body is the
- * engine's own, as in the browser tests. The upload host must allow CORS for the shells'
- * origins (https://localhost, capacitor://localhost), as the reference server does.
- * Not through axios: its FormData handling depends on the platform it detects.
+ * Uploads go through the web engine's own XMLHttpRequest (or fetch where there is none),
+ * also inside the Android and iOS shells. There `CapacitorHttp` replaces fetch and
+ * XMLHttpRequest, and its bridge rebuilds a FormData body itself: each file is read into
+ * base64 and the parts are reassembled natively under a boundary the XHR shim invents, and
+ * that shim ignores abort and reports no progress (native-bridge.js of @capacitor/android
+ * and @capacitor/ios 8.6). The bridge keeps the engine's originals; through them the
+ * multipart body is the engine's own, as in the browser tests. The upload host must allow
+ * CORS for the shells' origins (https://localhost, capacitor://localhost), as the
+ * reference server does. Not through axios: its FormData handling depends on the platform
+ * it detects.
  */
-function webEngineFetch(): typeof fetch {
-  const own = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
-  const engineFetch = typeof own === 'function' ? own : globalThis.fetch;
-  return (input, init) => engineFetch.call(globalThis, input, init);
-}
-
-/** POSTs a form; replies and failures take the shape of axios's, so callers and messages treat them alike. */
-async function postForm(url: string, form: FormData, headers: Record<string, string>): Promise<AxiosResponse> {
-  const { AxiosError, AxiosHeaders } = await loadHttpClient();
+async function postForm(
+  url: string,
+  form: FormData,
+  headers: Record<string, string>,
+  options: UploadOptions,
+): Promise<AxiosResponse> {
+  const { AxiosError, AxiosHeaders, CanceledError } = await loadHttpClient();
   const config = { url, method: 'post', headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
   logRequest({ ...config, data: form, headers: new AxiosHeaders(headers) });
-  let reply: Response;
-  let text: string;
+  let reply: FormReply;
   try {
-    reply = await webEngineFetch()(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(requestTimeoutMs) });
-    text = await reply.text();
+    reply = await sendForm(url, form, headers, { ...options, stallMs: uploadStallMs, timeoutMs: requestTimeoutMs });
   } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') {
+      console.debug(`[http] <-- cancelled ${maskUrl(url, false)}`);
+      throw new CanceledError(undefined, undefined, config);
+    }
     const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+    const stalled = error instanceof UploadStalledError;
     const failure = new AxiosError(
-      timedOut ? 'The upload timed out' : 'The upload could not be sent',
-      timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+      stalled ? error.message : timedOut ? 'The upload timed out' : 'The upload could not be sent',
+      timedOut || stalled ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
       config,
     );
     failure.cause = error instanceof Error ? error : undefined;
     return logError(failure);
   }
   const response: AxiosResponse = {
-    data: decodeJson(text),
+    data: decodeJson(reply.text),
     status: reply.status,
     statusText: reply.statusText,
-    headers: Object.fromEntries(reply.headers.entries()),
+    headers: reply.headers,
     config,
   };
   if (reply.status < 200 || reply.status >= 300) {

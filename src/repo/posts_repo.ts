@@ -1,6 +1,7 @@
 import { BaseRepo } from '../base/base_repo';
 import { Comment } from '../model/comment';
 import type { UploadFile } from '../network/network_manager';
+import type { UploadOptions } from '../network/form_upload';
 
 /** The body of a new comment, members in the server's order. */
 export function commentBody(postId: number, customerId: number | null, comment: string, type: number): Record<string, unknown> {
@@ -28,8 +29,18 @@ export class PostsRepo extends BaseRepo {
     return this.networkManager.delete(null, `${this.baseUrl}/api/CustomerWallComments/${id}`);
   }
 
+  /** A report of another doctor's comment for the moderators; `reason` is one of `reportReasons`' codes. */
+  reportComment(commentId: number, reason: string): Promise<unknown> {
+    return this.networkManager.post(null, `${this.baseUrl}/api/CustomerWallReports/`, { CommentId: commentId, Reason: reason });
+  }
+
+  /** Tells the server that the user blocked this doctor (the device hides him either way). */
+  blockDoctor(userId: number): Promise<unknown> {
+    return this.networkManager.post(null, `${this.baseUrl}/api/CustomerBlocks/`, { BlockedUserId: userId });
+  }
+
   /** Uploads a wall picture; answers the stored file's address. */
-  uploadFile(file: UploadFile, type: number): Promise<string> {
-    return this.networkManager.uploadImage(file, type);
+  uploadFile(file: UploadFile, type: number, options: UploadOptions = {}): Promise<string> {
+    return this.networkManager.uploadImage(file, type, options);
   }
 }

@@ -21,11 +21,21 @@ export class ProfileRepo extends BaseRepo {
     return this.networkManager.put(null, url);
   }
 
+  /** DELETE "/api/CustomerUsers/{id}" with the current password; a server without it answers 404 or 405. */
+  deleteAccount(userId: number, password: string): Promise<unknown> {
+    return this.networkManager.delete(null, `${this.baseUrl}/api/CustomerUsers/${userId}`, deleteAccountBody(password));
+  }
+
   /** The password is one path segment, exactly as typed; the log masks it. */
   changePassword(newPassword: string, userId: number): Promise<unknown> {
     const url = `${this.baseUrl}/api/CustomerUsers/${userId}/${encodeURIComponent(newPassword)}`;
     return this.networkManager.put(null, url, null, true);
   }
+}
+
+/** Deletes the account and its personal data; the server checks the current password. */
+export function deleteAccountBody(password: string): Record<string, unknown> {
+  return { Password: password };
 }
 
 function sortKey(specialty: SpecialtyModel): string {

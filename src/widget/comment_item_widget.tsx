@@ -75,9 +75,12 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
 export const CommentWidget = memo(function CommentWidget({
   comment,
   onDelete,
+  onMenu,
 }: {
   comment: Comment;
   onDelete: (comment: Comment) => void;
+  /** The menu of another doctor's comment (Report, Block this doctor). */
+  onMenu?: (comment: Comment) => void;
 }) {
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
@@ -106,6 +109,14 @@ export const CommentWidget = memo(function CommentWidget({
         {name}
         <Content comment={comment} sent={false} />
       </div>
+      {onMenu && (
+        <button
+          type="button"
+          className="comment-row__menu"
+          aria-label={`Actions for the comment of ${comment.customerUserName ?? 'a colleague'}`}
+          onClick={() => onMenu(comment)}
+        />
+      )}
     </div>
   );
 });

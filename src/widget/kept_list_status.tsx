@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic';
 import type { KeptStatus } from '../base/result_stream';
 import './kept_list_status.css';
 

@@ -19,7 +19,7 @@ function shownAs(view: ProgressSnapshot) {
  * never dismiss it: the screen that opened it closes it.
  */
 export class ProgressLoading {
-  private view: ProgressSnapshot = { open: false, figure: null, cancellable: false };
+  private view: ProgressSnapshot = { open: false, figure: null, cancellable: false, cancel: null };
   private shown: HTMLIonLoadingElement | null = null;
   private making = false;
 
@@ -31,6 +31,7 @@ export class ProgressLoading {
       this.shown = null;
     } else if (this.shown) {
       Object.assign(this.shown, shownAs(view));
+      this.showCancel(this.shown);
     } else if (!this.making) {
       this.make().catch((error: unknown) =>
         console.warn('[progress] the overlay could not be shown:', error instanceof Error ? error.message : error),
@@ -61,5 +62,25 @@ export class ProgressLoading {
     Object.assign(loading, shownAs(this.view));
     this.shown = loading;
     await loading.present();
+    if (this.shown === loading) this.showCancel(loading);
+  }
+
+  /** Ionic's loading has no buttons: a transfer that can be cancelled gets one inside its box. */
+  private showCancel(loading: HTMLIonLoadingElement): void {
+    const box = loading.querySelector('.loading-wrapper');
+    if (!box) return;
+    let button = box.querySelector<HTMLButtonElement>('.progress-overlay__cancel');
+    if (!this.view.cancel) {
+      button?.remove();
+      return;
+    }
+    if (!button) {
+      button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'progress-overlay__cancel';
+      button.textContent = 'Cancel';
+      button.addEventListener('click', () => this.view.cancel?.());
+      box.appendChild(button);
+    }
   }
 }

@@ -2,7 +2,8 @@ import { IonIcon, IonMenu } from '../../widget/ionic';
 import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
-import { appVersionText } from '../../settings';
+import { appVersionText, supportEmail } from '../../settings';
+import { launchUrl } from '../../platform/url_launcher';
 import { FaIcon } from '../../widget/fa_icon';
 import { FeedbackScreen } from '../feedback/feedback_screen';
 import { GuidelinesScreen } from '../guidelines/guidelines_screen';
@@ -38,6 +39,14 @@ interface HostDrawerProps {
   /** Pushes an entry's screen over the host screen; the drawer stays open underneath. */
   onOpen: (screen: () => ReactElement) => void;
   onSignOut: () => void;
+}
+
+// The mail goes out through the URL launcher, which decides what the device may open.
+function onContact(event: { preventDefault(): void }) {
+  event.preventDefault();
+  launchUrl(`mailto:${supportEmail}`).catch((error: unknown) =>
+    console.warn('[drawer] no mail app', error instanceof Error ? error.message : error),
+  );
 }
 
 function DrawerHeader({ user }: { user: LoginModel | null }) {
@@ -90,6 +99,12 @@ export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onS
             </span>
             <span>Sign out</span>
           </button>
+        </div>
+        <div className="host-drawer__contact">
+          Contact:{' '}
+          <a className="host-drawer__contact-link" href={`mailto:${supportEmail}`} onClick={onContact}>
+            {supportEmail}
+          </a>
         </div>
         <div className="host-drawer__version">{appVersionText}</div>
       </div>

@@ -20,6 +20,7 @@ import { LoopbackServer } from '../../test_support/loopback_server';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import { photoAddress } from '../../widget/comment_item_widget';
 import { PostCommentsBloc } from './post_comments_bloc';
+import { progressOverlay, type ProgressSnapshot } from '../../base/progress_overlay';
 
 // The app's REST address is fixed when its modules load, and the upload always goes
 // there: the reference server starts before anything of the app is imported.
@@ -173,12 +174,29 @@ describe('a text comment', () => {
   });
 });
 
+/** Every view of the progress overlay while `run` runs. */
+async function overlayViews(run: () => Promise<void>, onView: (view: ProgressSnapshot) => void = () => {}) {
+  const views: ProgressSnapshot[] = [];
+  const unsubscribe = progressOverlay.subscribe(() => {
+    views.push(progressOverlay.getView());
+    onView(progressOverlay.getView());
+  });
+  try {
+    await run();
+  } finally {
+    unsubscribe();
+  }
+  return views;
+}
+
 describe('a photo comment', () => {
-  test('uploads the picked picture with kind 1 and appends a comment of type 1 with its address', async () => {
+  test('uploads the picked picture with kind 1 under a cancellable overlay and appends a comment of type 1 with its address', async () => {
     await bloc.fetchComments(postId);
     gallery.picture = picture();
-    await bloc.uploadFile(postId, SEED.doctorId);
-    expect(feedback.calls).toEqual(['showProgress', 'hideProgress']);
+    const views = await overlayViews(() => bloc.uploadFile(postId, SEED.doctorId));
+    expect(feedback.calls).toEqual([]);
+    expect(views[0]).toMatchObject({ open: true, cancellable: true, cancel: expect.any(Function) });
+    expect(views.at(-1)).toMatchObject({ open: false });
     const added = bloc.comments.at(-1)!;
     expect(added.type).toBe(photoComment);
     expect(added.comment).toMatch(/^Uploads\/CustomerWall\/[0-9a-f]+\.png$/);
@@ -215,12 +233,27 @@ describe('a photo comment', () => {
     gallery.picture = picture(new TextEncoder().encode('not a picture'), 'notes.txt');
     await bloc.uploadFile(postId, SEED.doctorId);
     expect(feedback.calls).toEqual([
-      'showProgress',
       'error:An Error Occurred please try again !',
       'hideProgress',
       'error:Only pictures (JPEG, PNG, GIF, WebP) can be uploaded',
     ]);
     expect(bloc.comments).toBe(before);
+    expect(progressOverlay.isShowing).toBe(false);
+  });
+
+  test('Cancel on the overlay ends the upload: nothing is posted, nothing is said', async () => {
+    await bloc.fetchComments(postId);
+    const before = await serverComments();
+    const shown = bloc.comments;
+    gallery.picture = picture();
+    await overlayViews(
+      () => bloc.uploadFile(postId, SEED.doctorId),
+      (view) => view.cancel?.(),
+    );
+    expect(feedback.calls).toEqual([]);
+    expect(bloc.comments).toBe(shown);
+    expect(await serverComments()).toEqual(before);
+    expect(progressOverlay.isShowing).toBe(false);
   });
 });
 

@@ -1,10 +1,13 @@
 import { isCancel } from '../../network/http_error';
+import { stalledUploadMessage } from '../../network/form_upload';
+import { uploadWithProgress } from '../../base/upload_wait';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { PostsRepo } from '../../repo/posts_repo';
 import { UnreadablePictureError } from '../../utils/prepare_upload_image';
+import { CommentSafety } from './comment_safety';
 
 export const textNotSentMessage = 'An error occurred please try again';
 export const uploadFailedMessage = 'An Error Occurred please try again !';
@@ -16,12 +19,18 @@ export class PostCommentsBloc extends BaseBloc {
   /** Each event is the current `comments` (a new array whenever it changes). */
   readonly commentsController = this.createStream<Comment[]>();
   comments: Comment[] = [];
+  /** Report and block on other doctors' comments. */
+  readonly safety: CommentSafety;
 
   constructor(
     state: ScreenFeedback,
     readonly repo: PostsRepo = new PostsRepo(),
   ) {
     super(state, repo);
+    this.safety = new CommentSafety(state, repo, (error) => {
+      if (this.commentsController.isClosed || isCancel(error)) this.state.hideProgress();
+      else this.handleError(error);
+    });
   }
 
   fetchComments(postId: number): Promise<void> {
@@ -87,17 +96,18 @@ export class PostCommentsBloc extends BaseBloc {
       return;
     }
     if (!photo) return;
-    this.state.showProgress();
     let address: string | null;
     try {
-      address = await this.repo.uploadFile(photo, photoComment);
+      const sent = await uploadWithProgress((options) => this.repo.uploadFile(photo, photoComment, options));
+      if (!sent) return; // cancelled: the conversation stays as it was
+      address = sent.value;
     } catch (error) {
+      const stalled = stalledUploadMessage(error);
+      if (stalled) return this.state.showErrorMsg(stalled);
       this.state.showErrorMsg(uploadFailedMessage);
       if (!this.commentsController.isClosed) this.handleError(error);
-      else this.state.hideProgress();
       return;
     }
-    this.state.hideProgress();
     if (!address) {
       this.state.showErrorMsg(uploadFailedMessage);
       return;

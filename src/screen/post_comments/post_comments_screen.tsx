@@ -1,5 +1,6 @@
 import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
-import { useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { BlockedDoctors } from '../../cache/blocked_doctors';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { useStreamLoad } from '../../base/use_stream_load';
@@ -11,6 +12,7 @@ import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { Composer } from './composer';
 import { PostCommentsBloc } from './post_comments_bloc';
+import { CommentMenus, type CommentMenu } from './comment_menus';
 import './post_comments.css';
 
 export const deleteQuestion = 'Are you sure you want to delete your comment ?';
@@ -31,6 +33,9 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
   const [text, setText] = useState('');
   const [isComposing, setIsComposing] = useState(false);
   const [toDelete, setToDelete] = useState<Comment | null>(null);
+  const [menu, setMenu] = useState<CommentMenu | null>(null);
+  const blocked = useSyncExternalStore(BlockedDoctors.instance.subscribe, () => BlockedDoctors.instance.snapshot());
+  const openMenu = useMemo(() => (comment: Comment) => setMenu({ kind: 'actions', comment }), []);
 
   const onChange = (value: string) => {
     setText(value);
@@ -64,35 +69,41 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
       <AppBar title={<span dir="auto">{title}</span>} back />
       <IonContent scrollY={false}>
         <StreamView list={list}>
-          {(comments) => (
-            <div className="post-comments">
-              <VirtualList
-                className="post-comments__list"
-                data-testid="comment-list"
-                role="region"
-                aria-label="Comments"
-                tabIndex={0}
-                items={comments}
-                initialTopMostItemIndex={newest}
-                // About one text comment, so rows above the newest do not jump as they are measured.
-                defaultItemHeight={commentRowHeight}
-                overscan={commentOverscan}
-                followOutput={showAdded}
-                flingPlaceholder={CommentPlaceholder}
-                renderItem={(comment) => <CommentWidget comment={comment} onDelete={setToDelete} />}
-              />
-              <div className="post-comments__divider" />
-              <Composer
-                text={text}
-                isComposing={isComposing}
-                platformName={platform().appInfo.platform()}
-                onChange={onChange}
-                onSubmit={(submitted) => void textMessageSubmitted(submitted)}
-                onCamera={() => void bloc.uploadFile(postId, user?.id ?? null)}
-              />
-            </div>
-          )}
+          {(all) => {
+            // A blocked doctor's comments are not shown on this device.
+            const comments =
+              blocked.size === 0 ? all : all.filter((c) => c.customerUserId === null || !blocked.has(c.customerUserId));
+            return (
+              <div className="post-comments">
+                <VirtualList
+                  className="post-comments__list"
+                  data-testid="comment-list"
+                  role="region"
+                  aria-label="Comments"
+                  tabIndex={0}
+                  items={comments}
+                  initialTopMostItemIndex={newest}
+                  // About one text comment, so rows above the newest do not jump as they are measured.
+                  defaultItemHeight={commentRowHeight}
+                  overscan={commentOverscan}
+                  followOutput={showAdded}
+                  flingPlaceholder={CommentPlaceholder}
+                  renderItem={(comment) => <CommentWidget comment={comment} onDelete={setToDelete} onMenu={openMenu} />}
+                />
+                <div className="post-comments__divider" />
+                <Composer
+                  text={text}
+                  isComposing={isComposing}
+                  platformName={platform().appInfo.platform()}
+                  onChange={onChange}
+                  onSubmit={(submitted) => void textMessageSubmitted(submitted)}
+                  onCamera={() => void bloc.uploadFile(postId, user?.id ?? null)}
+                />
+              </div>
+            );
+          }}
         </StreamView>
+        <CommentMenus menu={menu} onMenu={setMenu} safety={bloc.safety} postTitle={title} />
         <IonAlert
           isOpen={toDelete !== null}
           header={deleteQuestion}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '../../widget/ionic';
+import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
@@ -9,6 +9,7 @@ import { TextFieldWidget } from '../../widget/text_field_widget';
 import { LoginScreen } from '../../lazy_screens';
 import { UpdateProfile } from '../update_profile/update_profile';
 import { ProfileBloc } from './profile_bloc';
+import { deletionQuestion, deletionWarning, DeleteAccountSection } from './delete_account_section';
 import { SpecialtyChoice } from './specialty_choice';
 import './profile.css';
 
@@ -21,6 +22,7 @@ export function Profile() {
   const user = useUser();
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
   const [password, setPassword] = useState('');
+  const [askingDeletion, setAskingDeletion] = useState(false);
 
   useEffect(() => {
     void bloc.getSpecialties();
@@ -45,6 +47,13 @@ export function Profile() {
       return;
     }
     if (await bloc.updateSpecialty(user?.id ?? 0, chosen.id, chosen.specName)) navigateToLoginPage();
+  };
+
+  const deleteAccount = async (currentPassword: string) => {
+    const outcome = await bloc.deleteAccount(currentPassword);
+    if (outcome === 'failed') return;
+    setAskingDeletion(false);
+    if (outcome === 'deleted') navigateToLoginPage();
   };
 
   const buildUpdateInformationSection = () => (
@@ -112,7 +121,34 @@ export function Profile() {
           {user?.isInformationUpdated == null && buildUpdateInformationSection()}
           {buildUpdatePasswordSection()}
           {user?.mrId != null && buildUpdateSpecialtySection()}
+          <DeleteAccountSection onDelete={() => setAskingDeletion(true)} />
         </div>
+        <IonAlert
+          isOpen={askingDeletion}
+          header={deletionQuestion}
+          message={deletionWarning}
+          cssClass="delete-account-alert"
+          inputs={[
+            {
+              name: 'password',
+              type: 'password',
+              placeholder: 'Current password',
+              attributes: { autocomplete: 'current-password' },
+            },
+          ]}
+          onDidDismiss={() => setAskingDeletion(false)}
+          buttons={[
+            { text: 'Cancel', role: 'cancel' },
+            {
+              text: 'Delete',
+              role: 'destructive',
+              handler: (values: { password?: string }) => {
+                void deleteAccount(values.password ?? '');
+                return false; // the dialog stays up until the deletion has finished
+              },
+            },
+          ]}
+        />
       </IonContent>
     </IonPage>
   );

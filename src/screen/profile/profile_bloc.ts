@@ -1,14 +1,41 @@
-import { isCancel } from '../../network/http_error';
+import { isCancel, isHttpError } from '../../network/http_error';
+import { launchUrl } from '../../platform/url_launcher';
+import { supportEmail } from '../../settings';
+import { isMissingRoute, supportMailUrl } from '../../utils/support_mail';
 import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import { LocalStorage } from '../../cache/local-storage';
 import { PushTopics } from '../../cache/push_topics';
+import type { LoginModel } from '../../model/login_model';
 import type { SpecialtyModel } from '../../model/specialty_model';
 import type { UpdateUserInfoModel } from '../../model/update_user_info_model';
 import { ProfileRepo } from '../../repo/profile_repo';
 
 export const noResultMessage = 'An error occurred please try again !';
+export const noCurrentPasswordMessage = 'Please enter your current password';
+export const accountDeletedMessage = 'Your account and its personal data have been deleted.';
+export const deletionMailedMessage = `Account deletion is not available on the server yet: an e-mail to ${supportEmail} asks for it. Send it from your mail app.`;
+export const deletionMailFailedMessage = `Account deletion is not available on the server yet, and no mail app opened: write to ${supportEmail} to ask for it.`;
+export const deletionMailSubject = 'Please delete my MEDPULSE account';
+
+/** What became of a deletion: done (and signed out), asked for by e-mail, or nothing. */
+export type DeletionOutcome = 'deleted' | 'mailed' | 'failed';
+
+/** The text of the mail that asks the company to delete the account. */
+export function deletionMailBody(user: LoginModel): string {
+  return [
+    'Hello,',
+    '',
+    'Please delete my MEDPULSE account and all of its personal data.',
+    '',
+    `Name: ${user.name ?? ''}`,
+    `Login: ${user.userName ?? ''}`,
+    `User id: ${user.id ?? ''}`,
+    '',
+    'Thank you.',
+  ].join('\n');
+}
 
 /** The profile's changes: each answers true only when the change went through. */
 export class ProfileBloc extends BaseBloc {
@@ -62,6 +89,52 @@ export class ProfileBloc extends BaseBloc {
     await new PushTopics().leaveSpecialty(AppCache.shared.readUser());
     await LocalStorage.instance.removeAll();
     this.state.showSuccessMsg(message);
+  }
+
+  /**
+   * Deletes the account with the current password, then forgets everything on the device. A
+   * server without the request (404, 405) gets the request as a pre-filled mail to support.
+   */
+  async deleteAccount(password: string): Promise<DeletionOutcome> {
+    if (password === '') {
+      this.state.showErrorMsg(noCurrentPasswordMessage);
+      return 'failed';
+    }
+    const user = AppCache.shared.readUser();
+    if (!user?.id) return 'failed';
+    this.state.showProgress();
+    let result: unknown;
+    try {
+      result = await this.repo.deleteAccount(user.id, password);
+    } catch (error) {
+      if (isHttpError(error) && isMissingRoute(error.response?.status)) {
+        this.state.hideProgress();
+        return this.mailDeletionRequest(user);
+      }
+      if (!this.specialties.isClosed && !isCancel(error)) this.handleError(error);
+      else this.state.hideProgress();
+      return 'failed';
+    }
+    this.state.hideProgress();
+    if (result === null || result === undefined) {
+      this.state.showErrorMsg(noResultMessage);
+      return 'failed';
+    }
+    await new PushTopics().leaveSpecialty(user).catch(() => undefined);
+    await LocalStorage.instance.removeAll();
+    this.state.showSuccessMsg(accountDeletedMessage);
+    return 'deleted';
+  }
+
+  private async mailDeletionRequest(user: LoginModel): Promise<DeletionOutcome> {
+    try {
+      await launchUrl(supportMailUrl(deletionMailSubject, deletionMailBody(user)));
+    } catch {
+      this.state.showErrorMsg(deletionMailFailedMessage);
+      return 'failed';
+    }
+    this.state.showSuccessMsg(deletionMailedMessage);
+    return 'mailed';
   }
 
   private async change(send: () => Promise<unknown>, onResult: () => Promise<void>): Promise<boolean> {

@@ -15,6 +15,7 @@ import { BirthDateButton } from './birth_date_button';
 import { ChoiceField } from './choice_field';
 import { PictureArea } from './picture_area';
 import { SignupBloc } from './signup_bloc';
+import { TermsAcceptance } from './terms_acceptance';
 import { countryList, governorateList, prepareCitiesAndCountries } from './signup_lists';
 import { asksForCity, signupFormErrors, type SignupField } from './signup_validators';
 import './signup.css';
@@ -39,6 +40,7 @@ export function SignupScreen() {
   const [mobile, setMobile] = useState('');
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const [birthDate, setBirthDate] = useState<{ shown: string; sent: string } | null>(null);
+  const [termsAccepted, setTermsAccepted] = useState(false);
   // Messages of the last press of "Sign up"; typing does not validate.
   const [errors, setErrors] = useState<Errors>({});
   const firstNameRef = useRef<TextFieldHandle>(null);
@@ -66,6 +68,8 @@ export function SignupScreen() {
   };
 
   const signUp = () => {
+    // the button is disabled until then; this holds for a submit by other means too
+    if (!termsAccepted) return;
     const form = { country, city, specialty, email, firstName, lastName, mobile };
     setErrors(signupFormErrors(form));
     void bloc.submit({ ...form, birthDate: birthDate?.sent ?? null, picture });
@@ -154,7 +158,8 @@ export function SignupScreen() {
                 onTake={(date) => setBirthDate({ shown: shownBirthDate(date), sent: sentBirthDate(date) })}
               />
               <hr className="signup-form__divider" />
-              <button type="button" className="signup-form__submit" onClick={signUp}>
+              <TermsAcceptance accepted={termsAccepted} onChange={setTermsAccepted} onError={(m) => state.showErrorMsg(m)} />
+              <button type="button" className="signup-form__submit" onClick={signUp} disabled={!termsAccepted}>
                 Sign up
               </button>
             </form>

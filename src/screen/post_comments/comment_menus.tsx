@@ -1,0 +1,94 @@
+import type { Dispatch, SetStateAction } from 'react';
+import type { Comment } from '../../model/comment';
+import { IonAlert } from '../../widget/ionic';
+import { reportReasons, type CommentSafety } from './comment_safety';
+
+/** Which dialog of another doctor's comment is up: its actions, the report's reasons, or the block's question. */
+export type CommentMenu = { kind: 'actions' | 'report' | 'block'; comment: Comment };
+
+export const reportQuestion = 'Why do you report this comment?';
+export function blockQuestion(name: string | null): string {
+  return `Block ${name ?? 'this doctor'}?`;
+}
+export const blockExplanation = "This doctor's comments disappear from the Wall on this device. The company is told of the block.";
+
+/** The menu of another doctor's comment ("Report", "Block this doctor") and the dialog each opens. */
+export function CommentMenus({
+  menu,
+  onMenu,
+  safety,
+  postTitle,
+}: {
+  menu: CommentMenu | null;
+  onMenu: Dispatch<SetStateAction<CommentMenu | null>>;
+  safety: CommentSafety;
+  postTitle: string;
+}) {
+  const comment = menu?.comment ?? null;
+  // A dialog that goes down closes the menu only while it is still the one up (not when it led to the next).
+  const closeIf = (kind: CommentMenu['kind']) => () => onMenu((current) => (current?.kind === kind ? null : current));
+  const close = () => onMenu(null);
+  return (
+    <>
+      <IonAlert
+        isOpen={menu?.kind === 'actions'}
+        header={comment?.customerUserName ?? 'Comment'}
+        cssClass="comment-menu-alert"
+        onDidDismiss={closeIf('actions')}
+        buttons={[
+          {
+            text: 'Report',
+            handler: () => {
+              if (comment) onMenu({ kind: 'report', comment });
+            },
+          },
+          {
+            text: 'Block this doctor',
+            role: 'destructive',
+            handler: () => {
+              if (comment) onMenu({ kind: 'block', comment });
+            },
+          },
+          { text: 'Cancel', role: 'cancel' },
+        ]}
+      />
+      <IonAlert
+        isOpen={menu?.kind === 'report'}
+        header={reportQuestion}
+        cssClass="comment-report-alert"
+        inputs={reportReasons.map((reason, i) => ({ type: 'radio', label: reason.text, value: reason.code, checked: i === 0 }))}
+        onDidDismiss={closeIf('report')}
+        buttons={[
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Send report',
+            handler: (code: string) => {
+              if (!comment) return true;
+              void safety.report(comment, postTitle, code).then((sent) => {
+                if (sent) close();
+              });
+              return false; // stays up until the report is through
+            },
+          },
+        ]}
+      />
+      <IonAlert
+        isOpen={menu?.kind === 'block'}
+        header={blockQuestion(comment?.customerUserName ?? null)}
+        message={blockExplanation}
+        cssClass="comment-block-alert"
+        onDidDismiss={closeIf('block')}
+        buttons={[
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Block',
+            role: 'destructive',
+            handler: () => {
+              if (comment) void safety.block(comment);
+            },
+          },
+        ]}
+      />
+    </>
+  );
+}
