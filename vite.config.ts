@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './tools/build/content_security_policy';
 import { ionicRewrite } from './tools/build/ionic_rewrite';
 
 // Settings are read from the environment at build time (see src/settings.ts).
@@ -44,7 +45,7 @@ const pureReactWrappers = ionicRewrite('ionic-pure-react-wrappers', {
 });
 
 export default defineConfig({
-  plugins: [react(), materialStylesOnly, pureComponentClasses, pureReactWrappers],
+  plugins: [react(), materialStylesOnly, pureComponentClasses, pureReactWrappers, contentSecurityPolicyPlugin()],
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),

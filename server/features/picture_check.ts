@@ -23,28 +23,96 @@ export function pictureType(buf: Buffer): PictureType | null {
   return null;
 }
 
+// PNG chunks that only draw the picture; text, EXIF, times and the rest are dropped.
+const PNG_PIXEL_CHUNKS = new Set([
+  'IHDR',
+  'PLTE',
+  'IDAT',
+  'IEND',
+  'tRNS',
+  'gAMA',
+  'cHRM',
+  'sRGB',
+  'sBIT',
+  'bKGD',
+  'pHYs',
+  'acTL',
+  'fcTL',
+  'fdAT',
+]);
+
+/** The PNG's pixel chunks up to IEND, or null when its chunks do not add up. */
+function pngWithoutMetadata(buf: Buffer): Buffer | null {
+  const kept: Buffer[] = [buf.subarray(0, 8)];
+  let at = 8;
+  while (at + 12 <= buf.length) {
+    const length = buf.readUInt32BE(at);
+    const end = at + 12 + length;
+    if (end > buf.length) return null;
+    const type = buf.subarray(at + 4, at + 8).toString('latin1');
+    if (PNG_PIXEL_CHUNKS.has(type)) kept.push(buf.subarray(at, end));
+    if (type === 'IEND') return Buffer.concat(kept);
+    at = end;
+  }
+  return null;
+}
+
 /**
- * Decodes the picture as the type its bytes say and encodes it again, so that nothing but its
- * pixels is kept: no EXIF (place, camera, time), no comments, no trailing bytes. A JPEG's
- * orientation is applied first. Null when it does not decode whole as that type. Runs on libuv's
- * threads, not on the request loop.
+ * The JPEG without its APP segments (EXIF, XMP, ICC, maker notes; a plain JFIF header and Adobe's
+ * colour marker stay), its comments and anything after its end; null when its segments do not add up.
+ */
+function jpegWithoutMetadata(buf: Buffer): Buffer | null {
+  const kept: Buffer[] = [buf.subarray(0, 2)];
+  let at = 2;
+  while (at + 4 <= buf.length) {
+    if (buf[at] !== 0xff) return null;
+    const marker = buf[at + 1];
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    const length = buf.readUInt16BE(at + 2);
+    const end = at + 2 + length;
+    if (length < 2 || end > buf.length) return null;
+    if (marker === 0xda) {
+      // the scans run to the end marker, which their coded data cannot hold
+      const eoi = buf.indexOf(Buffer.from([0xff, 0xd9]), end);
+      if (eoi < 0) return null;
+      kept.push(buf.subarray(at, eoi + 2));
+      return Buffer.concat(kept);
+    }
+    const identifier = buf.subarray(at + 4, Math.min(end, at + 9)).toString('latin1');
+    const plainJfif = marker === 0xe0 && identifier === 'JFIF\0' && length === 16;
+    const adobe = marker === 0xee && identifier === 'Adobe';
+    const metadata = (marker >= 0xe0 && marker <= 0xef && !plainJfif && !adobe) || marker === 0xfe;
+    if (!metadata) kept.push(buf.subarray(at, end));
+    at = end;
+  }
+  return null;
+}
+
+/**
+ * The picture with nothing but what draws it: no EXIF (place, camera, time), no comments, no
+ * trailing bytes. A JPEG or PNG loses its metadata segments as they are (a picture without any
+ * is kept byte for byte); a turned JPEG, a GIF and a WebP are encoded again. Null unless the result
+ * decodes whole as the type the bytes said. sharp runs on libuv's threads, not on the request loop.
  */
 export async function cleanPicture(buf: Buffer, type: PictureType): Promise<Buffer | null> {
   const animated = type.format === 'gif' || type.format === 'webp';
+  const open = (input: Buffer) => sharp(input, { animated, limitInputPixels: MAX_PIXELS, failOn: 'error' });
   try {
-    const image = sharp(buf, { animated, limitInputPixels: MAX_PIXELS, failOn: 'error' });
-    const { format } = await image.metadata();
+    const { format, orientation } = await open(buf).metadata();
     if (format !== type.format) return null;
-    switch (type.format) {
-      case 'jpeg':
-        return await image.rotate().jpeg({ quality: 90 }).toBuffer();
-      case 'png':
-        return await image.png().toBuffer();
-      case 'webp':
-        return await image.webp({ quality: 90 }).toBuffer();
-      case 'gif':
-        return await image.gif().toBuffer();
-    }
+    let clean: Buffer | null;
+    if (type.format === 'png') clean = pngWithoutMetadata(buf);
+    else if (type.format === 'jpeg' && (orientation ?? 1) === 1) clean = jpegWithoutMetadata(buf);
+    else if (type.format === 'jpeg') clean = await open(buf).rotate().jpeg({ quality: 90 }).toBuffer();
+    else if (type.format === 'webp') clean = await open(buf).webp({ quality: 90 }).toBuffer();
+    else clean = await open(buf).gif().toBuffer();
+    if (clean === null) return null;
+    // every pixel decodes: a cut or patched file is no picture
+    await open(clean).raw().toBuffer();
+    return clean;
   } catch {
     return null;
   }

@@ -91,6 +91,46 @@ describe('uploads', () => {
     }
   });
 
+  it.each([
+    [
+      'a JPEG with EXIF and a comment',
+      () =>
+        sharp({ create: { width: 30, height: 20, channels: 3, background: '#2c5c96' } })
+          .jpeg()
+          .withExif({ IFD0: { Copyright: 'Clinic 12, Room 4' } })
+          .toBuffer(),
+    ],
+    [
+      'a PNG with a text chunk and bytes after its end',
+      async () => {
+        const png = await sharp({ create: { width: 30, height: 20, channels: 3, background: '#2c5c96' } })
+          .png()
+          .toBuffer();
+        const text = Buffer.from('Comment\0Clinic 12, Room 4', 'latin1');
+        const chunk = Buffer.alloc(12 + text.length);
+        chunk.writeUInt32BE(text.length, 0);
+        chunk.write('tEXt', 4, 'latin1');
+        text.copy(chunk, 8);
+        // the CRC is not checked by the server's walk; the decoder skips an ancillary chunk's bad CRC
+        return Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33), Buffer.from('Clinic 12 trailer')]);
+      },
+    ],
+  ])('keeps %s without its metadata, with the same pixels', async (_what, make) => {
+    const token = await server.login('doctor@medpulse.example');
+    const picture = await make();
+    expect(picture.includes(Buffer.from('Clinic 12'))).toBe(true);
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: uploadForm(picture, 'p', 'image/png'),
+    });
+    expect(res.status).toBe(200);
+    const stored = fs.readFileSync(path.join(server.ctx.uploadsDir, (await json(res)).Data.slice('Uploads/'.length)));
+    expect(stored.includes(Buffer.from('Clinic 12'))).toBe(false);
+    const pixels = (p: Buffer) => sharp(p).raw().toBuffer();
+    expect((await pixels(stored)).equals(await pixels(picture))).toBe(true);
+  });
+
   it('keeps no metadata of a photo: its EXIF (camera, place) and comments are gone, its orientation applied', async () => {
     const token = await server.login('doctor@medpulse.example');
     // 40 x 20 stored on its side (orientation 6: to be turned a quarter clockwise)
