@@ -58,8 +58,9 @@ function pngWithoutMetadata(buf: Buffer): Buffer | null {
 }
 
 /**
- * The JPEG without its APP segments (EXIF, XMP, ICC, maker notes; a plain JFIF header and Adobe's
- * colour marker stay), its comments and anything after its end; null when its segments do not add up.
+ * The JPEG without its APP segments (EXIF, XMP, maker notes; a plain JFIF header, the colour
+ * profile and Adobe's colour marker stay), its comments and anything after its end; null when its
+ * segments do not add up.
  */
 function jpegWithoutMetadata(buf: Buffer): Buffer | null {
   const kept: Buffer[] = [buf.subarray(0, 2)];
@@ -81,10 +82,11 @@ function jpegWithoutMetadata(buf: Buffer): Buffer | null {
       kept.push(buf.subarray(at, eoi + 2));
       return Buffer.concat(kept);
     }
-    const identifier = buf.subarray(at + 4, Math.min(end, at + 9)).toString('latin1');
-    const plainJfif = marker === 0xe0 && identifier === 'JFIF\0' && length === 16;
-    const adobe = marker === 0xee && identifier === 'Adobe';
-    const metadata = (marker >= 0xe0 && marker <= 0xef && !plainJfif && !adobe) || marker === 0xfe;
+    const identifier = buf.subarray(at + 4, Math.min(end, at + 16)).toString('latin1');
+    const plainJfif = marker === 0xe0 && identifier.startsWith('JFIF\0') && length === 16;
+    const colours = marker === 0xe2 && identifier.startsWith('ICC_PROFILE\0');
+    const adobe = marker === 0xee && identifier.startsWith('Adobe');
+    const metadata = (marker >= 0xe0 && marker <= 0xef && !plainJfif && !colours && !adobe) || marker === 0xfe;
     if (!metadata) kept.push(buf.subarray(at, end));
     at = end;
   }
