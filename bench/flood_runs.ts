@@ -2,7 +2,7 @@
  * Two floods against a running reference server, each measured as the REST p99 of a quiet
  * client beside the p99 of the same client with no flood, in the same run:
  *   comments — one doctor posts 4,000-character comments as fast as he can while eight other
- *              doctors read that post's conversation;
+ *              doctors read that post's conversation, asking with the tag of what they hold;
  *   sockets  — one client address (127.0.0.2) opens and holds as many sockets as it can.
  */
 import autocannon from 'autocannon';
@@ -14,6 +14,8 @@ import path from 'node:path';
 export interface FloodFigures {
   quietP99: number;
   commentFloodP99: number;
+  /** The eight readers alone, without the flood. */
+  readersOnlyP99: number;
   commentReplies: Record<string, number>;
   socketHoldP99: number;
   socketsHeld: number;
@@ -81,7 +83,7 @@ async function commentFlood(
   root: string,
   apiUrl: string,
   dbFile: string,
-): Promise<{ p99: number; replies: Record<string, number> }> {
+): Promise<{ p99: number; readersOnlyP99: number; replies: Record<string, number> }> {
   const flooder = await logIn(apiUrl, 'doctor@medpulse.example');
   const readers: string[] = [];
   for (const email of addReaders(dbFile)) readers.push(await logIn(apiUrl, email));
@@ -90,6 +92,34 @@ async function commentFlood(
   ).json()) as { Data: { Id: number }[] };
   const postId = posts.Data[0].Id;
   const body = JSON.stringify({ PostId: postId, CustomerId: 1, Comment: 'x'.repeat(4000), Type: 0 });
+  // the flooder's first minute: he posts until the limit refuses him
+  const post = () =>
+    fetch(`${apiUrl}/api/CustomerWallComments/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${flooder}`, 'Content-Type': 'application/json' },
+      body,
+    });
+  let accepted = 0;
+  while ((await post()).status === 200) accepted++;
+  // the readers hold the conversation as it is now and ask again with its tag, as the app's web view does
+  const listUrl = `${apiUrl}/api/CustomerWallComments/${postId}`;
+  const etag = (await fetch(listUrl, { headers: { Authorization: `Bearer ${readers[0]}` } })).headers.get('etag') ?? '';
+  const readAll = () =>
+    readers.map((token) =>
+      loadProcess(root, [
+        '-c',
+        '1',
+        '-H',
+        `authorization=Bearer ${token}`,
+        '-H',
+        'accept-encoding=br, gzip',
+        '-H',
+        `if-none-match=${etag}`,
+        listUrl,
+      ]),
+    );
+  // the same readers without the flood, then with it
+  const [readersOnlyP99] = await Promise.all([restP99(`${apiUrl}/api/AppVersions/`), ...readAll()]);
   const flood = loadProcess(root, [
     '-c',
     '20',
@@ -103,23 +133,13 @@ async function commentFlood(
     body,
     `${apiUrl}/api/CustomerWallComments/`,
   ]);
-  const reading = readers.map((token) =>
-    loadProcess(root, [
-      '-c',
-      '1',
-      '-H',
-      `authorization=Bearer ${token}`,
-      '-H',
-      'accept-encoding=br, gzip',
-      `${apiUrl}/api/CustomerWallComments/${postId}`,
-    ]),
-  );
+  const reading = readAll();
   const [p99, posted, ...read] = await Promise.all([restP99(`${apiUrl}/api/AppVersions/`), flood, ...reading]);
-  const replies: Record<string, number> = {};
+  const replies: Record<string, number> = { 'comments accepted before the run': accepted };
   for (const [code, n] of Object.entries(posted)) replies[`comment ${code}`] = n;
   for (const counts of read)
     for (const [code, n] of Object.entries(counts)) replies[`read ${code}`] = (replies[`read ${code}`] ?? 0) + n;
-  return { p99, replies };
+  return { p99, readersOnlyP99, replies };
 }
 
 /** Opens sockets from 127.0.0.2 until the server closes them as they come; holds the open ones. */
@@ -153,6 +173,7 @@ export async function floodRuns(root: string, apiUrl: string, dbFile: string): P
     return {
       quietP99,
       commentFloodP99: comments.p99,
+      readersOnlyP99: comments.readersOnlyP99,
       commentReplies: comments.replies,
       socketHoldP99,
       socketsHeld: sockets.open(),

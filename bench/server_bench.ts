@@ -283,6 +283,7 @@ async function main(): Promise<void> {
       withinFlood(floods.commentFloodP99),
     );
     console.log(`  eight others read the post; replies: ${JSON.stringify(floods.commentReplies)}`);
+    console.log(`  REST p99 with the eight readers alone, no flood: ${floods.readersOnlyP99.toFixed(1)} ms`);
     row(
       `REST p99, one address holds ${floods.socketsHeld} sockets (ms)`,
       floods.quietP99.toFixed(1),

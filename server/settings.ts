@@ -81,6 +81,8 @@ export interface ServerSettings {
   connectionsPerAddress: number;
   /** Sockets open at once, all addresses together. */
   connectionsTotal: number;
+  /** A request refused by a write or address limit is answered after this long (a flood's sockets then sit idle). */
+  refusalDelayMs: number;
   /** Replies at least this long (bytes) go out compressed when the client accepts it. */
   compressMinBytes: number;
   /** Replies up to this long are compressed at once; longer ones through zlib's worker threads. */
@@ -130,6 +132,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   pushSubscriptionIdleMs: 60 * DAY,
   connectionsPerAddress: 256,
   connectionsTotal: 8192,
+  refusalDelayMs: 1000,
   compressMinBytes: 1024,
   compressInlineMaxBytes: 16 * 1024,
 };
@@ -174,6 +177,7 @@ export const SETTING_VARIABLES = {
   MEDPULSE_PUSH_SUBSCRIPTION_IDLE_DAYS: 'pushSubscriptionIdleMs',
   MEDPULSE_CONNECTIONS_ADDRESS: 'connectionsPerAddress',
   MEDPULSE_CONNECTIONS_TOTAL: 'connectionsTotal',
+  MEDPULSE_REFUSAL_DELAY_MS: 'refusalDelayMs',
   MEDPULSE_COMPRESS_MIN_BYTES: 'compressMinBytes',
   MEDPULSE_COMPRESS_INLINE_MAX_BYTES: 'compressInlineMaxBytes',
 } as const satisfies Record<string, keyof ServerSettings>;

@@ -364,8 +364,14 @@ export const coreFeature: Feature = {
     pruneUploads(ctx);
   },
   routes(app, ctx) {
-    const uploads = perAddress(app, 'upload', ctx.settings.uploadPerAddress);
-    const anonymousUploads = throttle(app, 'upload-anonymous', ctx.settings.anonymousUploadPerAddress, (request) => request.ip);
+    const uploads = perAddress(app, 'upload', ctx.settings.uploadPerAddress, ctx.settings.refusalDelayMs);
+    const anonymousUploads = throttle(
+      app,
+      'upload-anonymous',
+      ctx.settings.anonymousUploadPerAddress,
+      (request) => request.ip,
+      ctx.settings.refusalDelayMs,
+    );
     // the sign-up's picture comes before any login, so it has a lower rate of its own
     const withoutToken: onRequestAsyncHookHandler = async (request, reply) => {
       if (userOfRequest(ctx, request) === null && !(await anonymousUploads.take(request, reply))) return reply;

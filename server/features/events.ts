@@ -164,7 +164,13 @@ export const eventsFeature: Feature = {
       },
     );
 
-    const writes = perDoctor(app, 'attendance', ctx.settings.attendancePerMinute, ctx.settings.attendancePerDay);
+    const writes = perDoctor(
+      app,
+      'attendance',
+      ctx.settings.attendancePerMinute,
+      ctx.settings.attendancePerDay,
+      ctx.settings.refusalDelayMs,
+    );
     // "CustomerId" is the user's own id (LoginModel "Id"), not his customer number.
     app.post(
       '/api/CustomerLogins/',

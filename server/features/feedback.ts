@@ -91,7 +91,13 @@ export const feedbackFeature: Feature = {
       );
   },
   routes(app, ctx) {
-    const writes = perDoctor(app, 'feedback', ctx.settings.feedbackPerMinute, ctx.settings.feedbackPerDay);
+    const writes = perDoctor(
+      app,
+      'feedback',
+      ctx.settings.feedbackPerMinute,
+      ctx.settings.feedbackPerDay,
+      ctx.settings.refusalDelayMs,
+    );
     // GET "/api/CustomerFeedbacks/{userId}": the doctor's history, newest first.
     app.get(
       '/api/CustomerFeedbacks/:userId',

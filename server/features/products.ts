@@ -42,7 +42,7 @@ export const productsFeature: Feature = {
       });
     });
 
-    const writes = perDoctor(app, 'orders', ctx.settings.orderPerMinute, ctx.settings.orderPerDay);
+    const writes = perDoctor(app, 'orders', ctx.settings.orderPerMinute, ctx.settings.orderPerDay, ctx.settings.refusalDelayMs);
     // POST "/api/Product/": one order of one product.
     app.post('/api/Product/', { onRequest: [app.signedIn, writes], schema: { body: ORDER_BODY } }, async (request, reply) => {
       const user = userOf(request);

@@ -101,7 +101,13 @@ export const profileFeature: Feature = {
 };
 
 function routesOf(app: FastifyInstance, ctx: ServerContext) {
-  const informationWrites = perDoctor(app, 'information', ctx.settings.informationPerMinute, ctx.settings.informationPerDay);
+  const informationWrites = perDoctor(
+    app,
+    'information',
+    ctx.settings.informationPerMinute,
+    ctx.settings.informationPerDay,
+    ctx.settings.refusalDelayMs,
+  );
   // PUT "/api/CustomerUsers/{id}" with the request as query parameters.
   app.put(
     '/api/CustomerUsers/:id',

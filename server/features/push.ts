@@ -114,7 +114,7 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
     routes(app, ctx) {
       const { settings } = ctx;
       const connections = new PushConnections(settings.pushChannelMaxMs);
-      const topicChanges = perAddress(app, 'push-topic', settings.pushTopicPerAddress);
+      const topicChanges = perAddress(app, 'push-topic', settings.pushTopicPerAddress, settings.refusalDelayMs);
       app.addHook('onClose', async () => connections.close());
 
       app.get('/api/push/channel/:deviceId', { schema: { params: CHANNEL_PARAMS } }, (request, reply) => {

@@ -134,7 +134,7 @@ export const wallFeature: Feature = {
   seed: seedWall,
   routes(app, ctx) {
     const { settings } = ctx;
-    const commentWrites = perDoctor(app, 'comments', settings.commentPerMinute, settings.commentPerDay);
+    const commentWrites = perDoctor(app, 'comments', settings.commentPerMinute, settings.commentPerDay, settings.refusalDelayMs);
     // WallModel records, newest post first; "IsLiked" is the caller's own like.
     app.get(
       '/api/CustomerWalls/:specialtyId',

@@ -20,6 +20,8 @@ const LOW: Partial<ServerSettings> = {
   signupPerAddress: { max: 2, windowMs: 60_000 },
   uploadPerAddress: { max: 3, windowMs: 60_000 },
   loginDelayAfter: 3,
+  // short, so that the rows go through the held refusal too
+  refusalDelayMs: 20,
 };
 
 /** Stops the server's clock, so that no wait runs out while a row runs. */

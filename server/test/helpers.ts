@@ -33,6 +33,7 @@ const GENEROUS: Partial<ServerSettings> = {
   informationPerDay: ROOM,
   orderPerMinute: ROOM,
   orderPerDay: ROOM,
+  refusalDelayMs: 0,
 };
 
 export interface TestServer {
