@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/build/content_security_policy';
@@ -10,6 +11,10 @@ const settingVariables = [
   'MEDPULSE_DRUG_INDEX_URL',
   'MEDPULSE_FIREBASE_CONFIG',
   'MEDPULSE_DOWNLOAD_STALL_MS',
+  'MEDPULSE_PHARMACOVIGILANCE_EMAIL',
+  'MEDPULSE_EPVC_REPORT_URL',
+  'MEDPULSE_SFDA_REPORT_URL',
+  'MEDPULSE_PRIVACY_NOTICE_URL',
   'MEDPULSE_UPLOAD_STALL_MS',
   'MEDPULSE_ANDROID_STORE_URL',
   'MEDPULSE_IOS_STORE_URL',
@@ -44,8 +49,14 @@ const pureReactWrappers = ionicRewrite('ionic-pure-react-wrappers', {
   replace: '$1/*@__PURE__*/ $2',
 });
 
-export default defineConfig({
+// `vite build --mode native` (the cap:* scripts) makes the shells' build: the Firebase web SDK,
+// about 560 KB that a device never loads, is left out.
+const firebaseWebAbsent = fileURLToPath(new URL('./tools/build/firebase_web_absent.js', import.meta.url));
+const nativeAliases = [{ find: /^firebase\/(app|analytics|firestore|messaging)$/, replacement: firebaseWebAbsent }];
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), materialStylesOnly, pureComponentClasses, pureReactWrappers, contentSecurityPolicyPlugin()],
+  resolve: { alias: mode === 'native' ? nativeAliases : [] },
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
   ),
@@ -55,6 +66,11 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // the Firebase plugins' web halves name the SDK's exports; in the shells they are never loaded
+      shimMissingExports: mode === 'native',
+      onLog(level, log, handler) {
+        if (log.code !== 'SHIMMED_EXPORT') handler(level, log);
+      },
       treeshake: {
         // Ionic's component modules only define custom elements when asked; without this rule
         // every component is bundled whether used or not (about twice the JavaScript). The app's
@@ -70,4 +86,4 @@ export default defineConfig({
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
-});
+}));

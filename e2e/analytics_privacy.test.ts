@@ -5,7 +5,7 @@ import { demoDoctor, logIn, openApp, openSection, reseed } from './support/app';
 import { openEntry } from './support/contact';
 import { settled, topPage } from './support/news_feed';
 import { e2eApiUrl } from './support/ports';
-import { topTitle } from './support/session';
+import { topTitle, waitForPages } from './support/session';
 import { standInYoutube } from './support/youtube';
 
 beforeEach(reseed);
@@ -19,11 +19,14 @@ interface AnalyticsEntry {
 const analyticsLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { medpulseAnalytics: { log: AnalyticsEntry[] } }).medpulseAnalytics.log);
 
+/** Taps the top page's back (or close) button and waits until that page has left. */
 async function back(page: Page): Promise<void> {
+  const pages = await page.locator('ion-nav > .ion-page').count();
   await topPage(page)
     .getByRole('button', { name: /^(Back|Close)$/ })
     .first()
     .click();
+  await waitForPages(page, pages - 1);
   await settled(page);
 }
 
@@ -75,6 +78,7 @@ async function walkEveryScreen(page: Page): Promise<void> {
     ['Reach your medical reps', 'Medical Reps'],
     ['Request Samples', 'Request Samples'],
     ['Feedback', 'Feedback'],
+    ['Report a side effect', 'Report a side effect'],
   ]) {
     await visit(page, () => openEntry(page, entry), title);
   }
@@ -101,7 +105,14 @@ test('the analytics of a walk through every screen name the doctor by his id, ne
   for (const screen of ['Login', 'Signup', 'ForgetPassword', 'Home', 'NewsFeed', 'NewsFeedDetail', 'SpecialtyCalendarDetail']) {
     expect(screens).toContain(screen);
   }
-  for (const screen of ['SessionDetail', 'RecordingWebinarDetail', 'PostComments', 'oldNotifications', 'UpdateProfile']) {
+  for (const screen of [
+    'SessionDetail',
+    'RecordingWebinarDetail',
+    'PostComments',
+    'oldNotifications',
+    'UpdateProfile',
+    'SideEffectReport',
+  ]) {
     expect(screens).toContain(screen);
   }
   const events = log.filter((e) => e.kind === 'event');

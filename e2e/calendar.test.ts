@@ -104,16 +104,34 @@ describe('the speciality calendar', () => {
     await settled(page);
     await screenshot(page, 'webinar_questions');
 
+    expect(await quiz.locator('.quiz-card__count').innerText()).toBe('Question 1 of 3');
     await quiz.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => toastText(page).innerText()).toBe('Please Answer This Question First !!');
     await quiz.getByRole('radio', { name: 'SGLT2 inhibitors' }).check();
     await quiz.getByRole('button', { name: 'Next' }).click();
     await quiz.getByRole('radio', { name: '50 % or less' }).check(); // the wrong answer
     await quiz.getByRole('button', { name: 'Next' }).click();
-    await quiz.getByPlaceholder('Your Answer').fill('ACE inhibitor or ARNI at a low dose, then a beta-blocker.');
+    await expect.poll(() => quiz.locator('.quiz-card__count').innerText()).toBe('Question 3 of 3');
+    const essay = quiz.getByPlaceholder('Your Answer');
+    await essay.fill('ACE inhibitor or ARNI at a low dose,\nthen a beta-blocker.');
+    // a field of several lines, which keeps the line break
+    expect(await essay.evaluate((field) => [field.tagName, field.getBoundingClientRect().height > 80])).toEqual([
+      'TEXTAREA',
+      true,
+    ]);
     await settled(page);
     await screenshot(page, 'webinar_questions_essay');
     await quiz.getByRole('button', { name: 'Submit' }).click();
+    // what was sent and kept: one right choice of two, the essay, 7 of the 10 points
+    const result = quiz.getByRole('status', { name: 'Your result' });
+    await result.waitFor();
+    expect(await result.locator('p').allInnerTexts()).toEqual([
+      'Right answers: 1 of 2',
+      'Essay answers sent: 1',
+      'Points earned: 7 of 10',
+    ]);
+    await screenshot(page, 'webinar_questions_result');
+    await quiz.getByRole('button', { name: 'OK' }).click();
     await detail(page).getByRole('button', { name: 'Webinar Questions' }).waitFor();
     await expect.poll(() => page.locator('.quiz-page').count()).toBe(0);
 

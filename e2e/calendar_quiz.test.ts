@@ -58,6 +58,8 @@ test('an event quiz left after its first question runs again from the start and 
 
   await detail(page).getByRole('button', { name: 'Webinar Questions' }).click();
   for (const [index, question] of questions.entries()) await answer(question, index === questions.length - 1 ? 'Submit' : 'Next');
+  await quiz.getByRole('status', { name: 'Your result' }).waitFor();
+  await quiz.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => page.locator('.quiz-page').count()).toBe(0);
 
   const earned = questions.reduce(

@@ -188,7 +188,17 @@ describe('drawer', () => {
       await drawer()
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((b) => b.lastElementChild?.textContent)),
-    ).toEqual(['Guidelines', 'Lab Values', 'Profile', 'Reach your medical reps', 'Request Samples', 'Feedback', 'Sign out']);
+    ).toEqual([
+      'Guidelines',
+      'Lab Values',
+      'Profile',
+      'Reach your medical reps',
+      'Request Samples',
+      'Feedback',
+      'Report a side effect',
+      'Privacy notice',
+      'Sign out',
+    ]);
     expect(await drawer().getByText('1.2.0', { exact: true }).isVisible()).toBe(true);
     const gradient = await drawer()
       .locator('.host-drawer__header')
@@ -219,7 +229,15 @@ describe('drawer', () => {
     page = await openApp();
     await logIn(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    for (const title of ['Guidelines', 'Lab Values', 'Profile', 'Reach your medical reps', 'Request Samples', 'Feedback']) {
+    for (const title of [
+      'Guidelines',
+      'Lab Values',
+      'Profile',
+      'Reach your medical reps',
+      'Request Samples',
+      'Feedback',
+      'Report a side effect',
+    ]) {
       await drawer().getByRole('button', { name: title, exact: true }).click();
       await waitForDepth(page, 2);
       expect(await page.locator('.host-screen').isVisible()).toBe(false);

@@ -99,6 +99,10 @@ test('the list follows the server; a session without a quiz shows no quiz, and e
     expect(response.request().postDataJSON()).toEqual({ CustomerUserId: 1, VideoSessionId: plain.ID, Points: 200 });
     records.push((await response.json()).Data);
     await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+    // the points are told only as the server counted them
+    const told = i === 0 ? '+200 points' : 'The points of this video were counted before.';
+    await page.locator('.toast-card', { hasText: told }).waitFor();
+    if (i === 0) await screenshot(page, 'session_points_toast');
   }
   expect(records).toMatchObject([
     { VideoSessionId: plain.ID, Points: 200, Counted: true },
@@ -128,6 +132,8 @@ test('a session with an unanswered quiz runs it to "Done, thank you!"; the serve
     await quiz.getByRole('button', { name: last ? 'Submit' : 'Next', exact: true }).click();
     if (!last) await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
   }
+  await quiz.getByRole('status', { name: 'Your result' }).waitFor();
+  await quiz.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('status').getByText('Done, thank you!').waitFor();
   await page.locator('.session-detail').waitFor({ state: 'detached' });
   await section.getByText(session.Title).waitFor();
@@ -172,6 +178,8 @@ test('a quiz left after its first question runs again from the start and can be 
 
   await section.getByText(session.Title).click();
   for (const [index, question] of questions.entries()) await answer(question, index === questions.length - 1 ? 'Submit' : 'Next');
+  await quiz.getByRole('status', { name: 'Your result' }).waitFor();
+  await quiz.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('status').getByText('Done, thank you!').waitFor();
   await detail.waitFor({ state: 'detached' });
 
@@ -207,4 +215,29 @@ test('a failed load shows the error toast and the retry control, which asks agai
   expect(requests.every((url) => url === `${e2eApiUrl}/api/CustomerVideoSessionViewers/1`)).toBe(true);
   await page.getByRole('status').getByText('Check Internet Connection').first().waitFor();
   await screenshot(page, 'sessions_error');
+});
+
+test('the player stays in its section: on another tab it is hidden and paused, and the feed shows through', async () => {
+  const page = await openApp();
+  await standInYoutube(page);
+  const section = await openSessions(page);
+  await section.locator('.youtube-widget[data-status="ready"]').waitFor({ timeout: 20_000 });
+  const frame = section.locator('.youtube-widget iframe').first();
+  expect(await frame.isVisible()).toBe(true);
+
+  await openSection(page, 'News Feed');
+  const card = page.locator('.news-card').first();
+  await card.waitFor();
+  await expect.poll(() => frame.isVisible()).toBe(false);
+  expect(await frame.evaluate((f) => getComputedStyle(f).visibility)).toBe('hidden');
+  // what is under the top of the feed is the feed, not a black box
+  const box = (await card.boundingBox())!;
+  const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.youtube-widget') !== null, {
+    x: box.x + box.width / 2,
+    y: box.y + 20,
+  });
+  expect(under).toBe(false);
+  const [player] = (await standInPlayers(page)).filter((p) => !p.destroyed);
+  expect(player.pauses).toBeGreaterThan(0);
+  await screenshot(page, 'sessions_then_feed');
 });

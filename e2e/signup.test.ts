@@ -31,6 +31,32 @@ const newDoctor: NewDoctor = {
 };
 const picture = path.resolve('server/media/profile/doctor.jpg');
 
+/** WCAG contrast of two CSS rgb() colours. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Hue in degrees of a CSS rgb() colour. */
+function hue(rgb: string): number {
+  const [r, g, b] = rgb.match(/\d+/g)!.slice(0, 3).map(Number);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === min) return 0;
+  const h = max === r ? (g - b) / (max - min) : max === g ? 2 + (b - r) / (max - min) : 4 + (r - g) / (max - min);
+  return (h * 60 + 360) % 360;
+}
+
 async function openSignup(): Promise<Page> {
   const page = await openApp();
   await page.getByRole('button', { name: 'Create an Account' }).click({ timeout: 15_000 });
@@ -160,7 +186,14 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
     await toast(page)
       .locator('.toast-card__text')
       .evaluate((el) => getComputedStyle(el).color),
-  ).toBe('rgb(255, 183, 77)');
+  ).toBe('rgb(158, 95, 0)');
+  // the orange of before (#FFB74D), dark enough to read on the white card
+  const [text, card] = await toast(page).evaluate((el) => [
+    getComputedStyle(el.querySelector('.toast-card__text')!).color,
+    getComputedStyle(el.closest('.toast-card') ?? el).backgroundColor,
+  ]);
+  expect(contrastRatio(text, card)).toBeGreaterThanOrEqual(4.5);
+  expect(Math.abs(hue(text) - hue('rgb(255, 183, 77)'))).toBeLessThan(3);
   expect(sent).toHaveLength(0);
 
   await signupForm(page).getByPlaceholder('E-mail', { exact: true }).fill(newDoctor.email);

@@ -6,6 +6,7 @@ import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { settled } from './support/api';
 import { e2eApiUrl } from './support/ports';
 import { cameraPhoto, describeJpeg } from './support/photo_fixture';
+import { confirmPhotoConsent } from './support/photo_consent';
 
 beforeEach(reseed);
 
@@ -59,6 +60,7 @@ test('a 12-megapixel camera photo with a GPS position reaches the server as a JP
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Send a photo' }).click();
   await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await confirmPhotoConsent(page);
   await expect.poll(() => list.locator('.comment-row').count(), { timeout: 20_000 }).toBe(before + 1);
 
   expect(uploads).toEqual(['POST']);
@@ -93,6 +95,7 @@ async function sendPhoto(page: Page, photo: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Send a photo' }).click();
   await (await chooser).setFiles({ name: 'IMG_2042.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await confirmPhotoConsent(page);
 }
 
 /** A server that takes the whole body and never answers. */

@@ -6,6 +6,7 @@ import { apiData, apiLogin, settled } from './support/api';
 import { pullToRefresh } from './support/lists';
 import { addWallPost } from './support/scratch_db';
 import { SEED } from '../server/features/core';
+import { confirmPhotoConsent } from './support/photo_consent';
 
 beforeEach(reseed);
 
@@ -160,6 +161,7 @@ test('a picked picture becomes a photo comment showing the uploaded picture', as
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Send a photo' }).click();
   await (await chooser).setFiles({ name: 'holter.png', mimeType: 'image/png', buffer: picture });
+  await confirmPhotoConsent(page);
   await expect.poll(() => list.locator('.comment-row').count()).toBe(before + 1);
   const photo = list.locator('.comment-row').last().locator('img');
   expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${e2eApiUrl}/Uploads/CustomerWall/[0-9a-f]+\\.jpg$`));

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { apiData, apiLogin, settled } from './support/api';
-import { toastText } from './support/contact';
+import { settledScreenshot, toastText } from './support/contact';
 
 beforeEach(reseed);
 
@@ -91,7 +91,10 @@ test("a blocked doctor's comments disappear at once and stay hidden after a relo
   await expect.poll(() => rowsBy(list, author).count()).toBeGreaterThan(0);
 
   await openMenu(list, author);
-  await page.locator('ion-alert.comment-menu-alert').getByRole('button', { name: 'Block this doctor', exact: true }).click();
+  const menu = page.locator('ion-alert.comment-menu-alert');
+  await menu.getByRole('button', { name: 'Block this doctor', exact: true }).waitFor();
+  await settledScreenshot(page, 'wall_comment_menu');
+  await menu.getByRole('button', { name: 'Block this doctor', exact: true }).click();
   const question = page.locator('ion-alert.comment-block-alert');
   await question.getByText(`Block ${author}?`).waitFor();
   await question.getByRole('button', { name: 'Block', exact: true }).click();

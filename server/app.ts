@@ -175,7 +175,8 @@ function integerMembers(schema: unknown): string[] {
 }
 
 // the app keeps a document's ETag to ask later whether it changed, and may wait out a 429
-const EXPOSED_HEADERS = ['ETag', 'Retry-After'];
+// X-Decoded-Length: the drug list's size before compression, so the app can show a share of its download
+const EXPOSED_HEADERS = ['ETag', 'Retry-After', 'X-Decoded-Length'];
 
 /**
  * The router refuses a bad or over-long address before any hook runs, helmet's and CORS's

@@ -14,13 +14,23 @@ import { needsUpdate, updateMessage, updateTitle, updateVersion } from './screen
 import { LoadedNews, LoadedNewsContext } from './screen/news_feed/loaded_news';
 import { OldNotificationsScreen } from './screen/old_notifications/old_notifications_screen';
 import { SplashBloc } from './screen/splash/splash_bloc';
+import { AppCache } from './cache/app_cache';
+import {
+  acknowledgePrivacyNotice,
+  openPrivacyNotice,
+  privacyNoticeDue,
+  privacyOfferMessage,
+  privacyOfferTitle,
+} from './screen/privacy/privacy_notice';
+import { isUnmeteredConnection } from './utils/connection';
 import { AppBar } from './widget/app_bar';
+import { describeError } from './lang/describe_error';
 import './screen/host/host.css';
 
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
 export function HostScreen() {
   const user = useUser();
-  const { bloc } = useBaseState('Home', (s) => new SplashBloc(s));
+  const { state, bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
   const [selected, setSelected] = useState(firstSection);
   // A section does no work until first selected; once shown it stays mounted.
@@ -50,6 +60,50 @@ export function HostScreen() {
   }, []);
   const showDialog = useEffectEvent(showMyDialog);
 
+  // Offered at the first start after login, and at each start after it until acknowledged.
+  useEffect(() => {
+    const store = AppCache.shared.store;
+    if (!privacyNoticeDue(store)) return;
+    let shown: HTMLIonAlertElement | null = null;
+    let live = true;
+    void presentAlert({
+      header: privacyOfferTitle,
+      message: privacyOfferMessage,
+      backdropDismiss: false,
+      cssClass: 'host-dialog',
+      buttons: [
+        {
+          text: 'Read the notice',
+          handler: () => {
+            void openPrivacyNotice(state);
+            return false; // stays up until acknowledged
+          },
+        },
+        { text: 'OK', handler: () => void acknowledgePrivacyNotice(store) },
+      ],
+    }).then((alert) => {
+      shown = alert;
+      if (!live) void alert.dismiss();
+    });
+    return () => {
+      live = false;
+      void shown?.dismiss();
+    };
+  }, [state]);
+
+  // On Wi-Fi the drug index comes in the background once the news is there: its first open is then instant.
+  useEffect(() => {
+    if (!sections.some((s) => s.label === 'Drug Index')) return;
+    return loadedNews.onceFresh(() => {
+      if (!isUnmeteredConnection()) return;
+      import('./old/services/drug_index_client')
+        .then(({ DrugIndexClient }) => DrugIndexClient.shared.open())
+        .catch((error: unknown) =>
+          console.warn('[host] the drug index could not be fetched ahead:', error instanceof Error ? error.message : error),
+        );
+    });
+  }, [sections, loadedNews]);
+
   useEffect(() => {
     let live = true;
     bloc
@@ -57,7 +111,7 @@ export function HostScreen() {
       .then((model) => {
         if (live && needsUpdate(model)) showDialog(updateTitle, updateMessage());
       })
-      .catch((error: unknown) => console.warn('[host] version check failed', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => console.warn('[host] version check failed', describeError(error)));
     const stopListening = listenToNotifications(platform().messaging, sections, {
       selectSection,
       openHistory: () => void navigatorKey.push(() => <OldNotificationsScreen />),
@@ -82,6 +136,7 @@ export function HostScreen() {
           swipeGesture={onTop}
           user={user}
           onOpen={openFromDrawer}
+          onPrivacyNotice={() => void openPrivacyNotice(state)}
           onSignOut={() => void signOut(user, () => void drawerRef.current?.close(false))}
         />
         <div id={mainId} className="host-screen__main">

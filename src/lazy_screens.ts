@@ -1,14 +1,13 @@
 import { lazyScreen } from './base/lazy_screen';
 import { loadHttpClient } from './network/network_manager';
 import { loadProgressOverlay } from './widget/progress_host';
+import { describeError } from './lang/describe_error';
 
 // Screens the first screens lead to, each fetched when first needed (or preloaded while waiting).
 export const HostScreen = lazyScreen(() => {
   // the host's first requests, and the login's, wait neither for the HTTP library nor for the overlay
   for (const load of [loadHttpClient, loadProgressOverlay])
-    load().catch((error: unknown) =>
-      console.warn('[screens] a part of the host could not be loaded:', error instanceof Error ? error.message : error),
-    );
+    load().catch((error: unknown) => console.warn('[screens] a part of the host could not be loaded:', describeError(error)));
   return import('./host').then((m) => m.HostScreen);
 });
 export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen));
@@ -18,3 +17,6 @@ export const ForgetPasswordScreen = lazyScreen(() =>
 );
 export const NewsFeed = lazyScreen(() => import('./screen/news_feed/news_feed').then((m) => m.NewsFeed));
 export const WaitingForSignUp = lazyScreen(() => import('./old/screen/waiting_for_sign_up').then((m) => m.WaitingForSignUp));
+export const SideEffectReportScreen = lazyScreen(() =>
+  import('./screen/side_effect_report/side_effect_report_screen').then((m) => m.SideEffectReportScreen),
+);

@@ -13,6 +13,7 @@ import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
 import { apiBaseUrl, firebaseConfig } from './settings';
 import { preparedPick } from './utils/prepare_upload_image';
+import { describeError } from './lang/describe_error';
 
 let root: Root | null = null;
 
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   } catch (error) {
-    console.error('[startup] failed', error instanceof Error ? error.message : error);
+    console.error('[startup] failed', describeError(error));
     root.render(<StartupError onRetry={() => void main()} />);
     hideNativeSplash();
   }

@@ -68,6 +68,24 @@ export const accountDeletionUrl = fromEnv(
 /** The terms of use that sign-up asks the doctor to accept. */
 export const termsOfUseUrl = fromEnv(import.meta.env.MEDPULSE_TERMS_URL, storeSettingDefaults.MEDPULSE_TERMS_URL);
 
+/** The company's pharmacovigilance mailbox, to which a doctor reports a suspected side effect. */
+export const pharmacovigilanceEmail = fromEnv(
+  import.meta.env.MEDPULSE_PHARMACOVIGILANCE_EMAIL,
+  storeSettingDefaults.MEDPULSE_PHARMACOVIGILANCE_EMAIL,
+);
+
+/** The privacy notice: what the app keeps about the doctor and the photos he shares, and why. */
+export const privacyNoticeUrl = fromEnv(
+  import.meta.env.MEDPULSE_PRIVACY_NOTICE_URL,
+  storeSettingDefaults.MEDPULSE_PRIVACY_NOTICE_URL,
+);
+
+/** Online reporting of Egypt's national centre, the Egyptian Pharmaceutical Vigilance Center (EPVC). */
+export const epvcReportUrl = fromEnv(import.meta.env.MEDPULSE_EPVC_REPORT_URL, 'https://www.edaegypt.gov.eg/');
+
+/** Online reporting of the Saudi Food and Drug Authority's pharmacovigilance centre (SFDA). */
+export const sfdaReportUrl = fromEnv(import.meta.env.MEDPULSE_SFDA_REPORT_URL, 'https://ade.sfda.gov.sa/');
+
 /** The maker's staff e-mail domain; staff do not register through the app. */
 export const staffEmailDomain = 'kestrel-pharma.com';
 

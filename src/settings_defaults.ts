@@ -18,4 +18,6 @@ export const storeSettingDefaults = {
   MEDPULSE_SUPPORT_EMAIL: 'support@medpulse.example',
   MEDPULSE_ACCOUNT_DELETION_URL: 'https://medpulse.example/account-deletion',
   MEDPULSE_TERMS_URL: 'https://medpulse.example/terms-of-use',
+  MEDPULSE_PHARMACOVIGILANCE_EMAIL: 'drug.safety@medpulse.example',
+  MEDPULSE_PRIVACY_NOTICE_URL: 'https://medpulse.example/privacy',
 } as const;

@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly MEDPULSE_DRUG_INDEX_URL?: string;
   readonly MEDPULSE_FIREBASE_CONFIG?: string;
   readonly MEDPULSE_DOWNLOAD_STALL_MS?: string;
+  readonly MEDPULSE_PHARMACOVIGILANCE_EMAIL?: string;
+  readonly MEDPULSE_EPVC_REPORT_URL?: string;
+  readonly MEDPULSE_SFDA_REPORT_URL?: string;
+  readonly MEDPULSE_PRIVACY_NOTICE_URL?: string;
   readonly MEDPULSE_UPLOAD_STALL_MS?: string;
   readonly MEDPULSE_ANDROID_STORE_URL?: string;
   readonly MEDPULSE_IOS_STORE_URL?: string;

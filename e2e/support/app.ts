@@ -21,14 +21,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+export interface ContextOptions {
+  /**
+   * False leaves the privacy notice unacknowledged, so that it is offered after login. Other
+   * tests start with it acknowledged, as on a device where the doctor has read it.
+   */
+  privacyNoticeSeen?: boolean;
+}
+
 /**
- * A fresh phone-sized context (390 × 844) with an empty store. It is closed after the test
- * that opened it, failed or not (see closeContexts), so tests never close it themselves.
+ * A fresh phone-sized context (390 × 844) with an empty store (but for the privacy notice's
+ * acknowledgement). It is closed after the test that opened it, failed or not (see
+ * closeContexts), so tests never close it themselves.
  */
-export async function newContext(): Promise<BrowserContext> {
+export async function newContext({ privacyNoticeSeen = true }: ContextOptions = {}): Promise<BrowserContext> {
   const context = await (await launchBrowser()).newContext(phone);
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
+  if (privacyNoticeSeen) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('medpulse.PRIVACYNOTICE_KEY') === null) localStorage.setItem('medpulse.PRIVACYNOTICE_KEY', 'true');
+    });
+  }
   return context;
 }
 
@@ -38,8 +52,8 @@ export async function closeContexts(): Promise<void> {
 }
 
 /** A fresh phone-sized page with an empty store, on the app's first screen. */
-export async function openApp(): Promise<Page> {
-  const page = await (await newContext()).newPage();
+export async function openApp(options: ContextOptions = {}): Promise<Page> {
+  const page = await (await newContext(options)).newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(e2eAppUrl);
   return page;

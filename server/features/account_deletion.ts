@@ -7,6 +7,7 @@ import type { Feature } from '../feature.js';
 import { fail, ok } from '../http.js';
 import { verifyPassword } from '../passwords.js';
 import { bodyOf, id, object, paramsOf, string } from '../schema.js';
+import { throttle } from '../throttle.js';
 import { MAX_PASSWORD } from './login.js';
 import { mailsTo } from './mail_outbox.js';
 
@@ -70,6 +71,8 @@ export const accountDeletionFeature: Feature = {
   name: 'account_deletion',
   routes(app, ctx) {
     const testRoutes = process.env.MEDPULSE_TEST_RESET === '1';
+    // Wrong passwords count as the login's do, per account: a borrowed session cannot guess on.
+    const guesses = throttle(app, 'deletion-account', ctx.settings.loginPerAccount, (request) => String(userOf(request).id));
     // DELETE "/api/CustomerUsers/{id}" with {"Password": …}: a server without it answers 404 or 405.
     app.delete(
       '/api/CustomerUsers/:id',
@@ -84,6 +87,7 @@ export const accountDeletionFeature: Feature = {
         const user = userOf(request);
         const { id } = paramsOf(request, USER_PARAMS);
         if (!requireSelf(user, id, reply)) return reply;
+        if (!(await guesses.take(request, reply))) return reply;
         if (!(await verifyPassword(bodyOf(request, DELETION_BODY).Password, user.password_hash)))
           return fail(reply, 403, 'The password is not right');
         deleteAccount(ctx, id);

@@ -340,6 +340,18 @@ export function claimUpload(ctx: ServerContext, relative: string, userId: number
     .run(ctx.now().toISOString(), userId, relative);
 }
 
+/**
+ * Deletes one upload, its file and its row: a picture whose comment is gone is not kept (nor
+ * served) any longer. A path that would leave the uploads folder is left alone.
+ */
+export function deleteUpload(ctx: ServerContext, relative: string): void {
+  const root = path.resolve(ctx.uploadsDir);
+  const file = path.resolve(root, relative.slice('Uploads/'.length));
+  if (!relative.startsWith('Uploads/') || !file.startsWith(root + path.sep)) return;
+  ctx.db.prepare(`DELETE FROM uploads WHERE path = ?`).run(relative);
+  fs.rmSync(file, { force: true });
+}
+
 /** Deletes the uploads nobody took within the allowed time, files and rows. */
 export function pruneUploads(ctx: ServerContext): number {
   const cutoff = new Date(ctx.now().getTime() - ctx.settings.unclaimedUploadMs).toISOString();

@@ -124,7 +124,7 @@ export async function sendDrugIndex(request: FastifyRequest, reply: FastifyReply
   reply.header('ETag', body.etag).header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
   if (matchesTag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
   const encodings = accepted(request.headers['accept-encoding']);
-  reply.code(200).type('application/json; charset=utf-8');
+  reply.code(200).type('application/json; charset=utf-8').header('X-Decoded-Length', String(body.identity.length));
   if (encodings.has('br')) return sendBytes(reply.header('Content-Encoding', 'br'), await body.br());
   if (encodings.has('gzip')) return sendBytes(reply.header('Content-Encoding', 'gzip'), await body.gzip());
   return sendBytes(reply, body.identity);

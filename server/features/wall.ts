@@ -6,7 +6,7 @@ import { fail, ok } from '../http.js';
 import { bodyOf, id, integer, object, paragraph, paramsOf } from '../schema.js';
 import { textProblem } from '../text_check.js';
 import { perDoctor } from '../throttle.js';
-import { claimUpload } from './core.js';
+import { claimUpload, deleteUpload } from './core.js';
 import { seedWall } from './wall_seed.js';
 
 /**
@@ -218,10 +218,18 @@ export const wallFeature: Feature = {
       async (request, reply) => {
         const user = userOf(request);
         const { id } = paramsOf(request, COMMENT_PARAMS);
-        const row = ctx.db.prepare(`SELECT user_id FROM wall_comments WHERE id = ?`).get(id) as { user_id: number } | undefined;
+        const row = ctx.db.prepare(`SELECT user_id, type, comment FROM wall_comments WHERE id = ?`).get(id) as
+          { user_id: number; type: number; comment: string } | undefined;
         if (!row) return notFound(reply, 'comment');
         if (row.user_id !== user.id) return fail(reply, 403, 'You can only delete your own comments');
-        ctx.db.prepare(`DELETE FROM wall_comments WHERE id = ?`).run(id);
+        // A deleted photo comment takes its uploaded picture with it, unless another comment still shows it.
+        const picture = row.type === 1 && row.comment.startsWith('Uploads/') ? row.comment : null;
+        ctx.db.transaction(() => {
+          ctx.db.prepare(`DELETE FROM wall_comments WHERE id = ?`).run(id);
+          const stillShown =
+            picture !== null && ctx.db.prepare(`SELECT 1 FROM wall_comments WHERE type = 1 AND comment = ?`).get(picture);
+          if (picture !== null && !stillShown) deleteUpload(ctx, picture);
+        })();
         return ok(reply, true);
       },
     );

@@ -239,3 +239,27 @@ describe('DELETE /api/CustomerUsers/{id}', () => {
     }
   });
 });
+
+describe('guessing the password of a signed-in session', () => {
+  it('is throttled per account as the login is: past the limit even the right password waits', async () => {
+    const { startTestServer } = await import('./helpers.js');
+    const low = await startTestServer({ settings: { loginPerAccount: { max: 2, windowMs: 60_000 } } });
+    try {
+      const token = await low.login('doctor@medpulse.example');
+      const attempt = (password: string) =>
+        fetch(`${low.apiUrl}/api/CustomerUsers/${doctor}`, {
+          method: 'DELETE',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ Password: password }),
+        });
+      expect((await attempt('guess-1')).status).toBe(403);
+      expect((await attempt('guess-2')).status).toBe(403);
+      const refused = await attempt('medpulse');
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect(low.ctx.db.prepare(`SELECT 1 FROM users WHERE id = ?`).get(doctor)).toBeDefined();
+    } finally {
+      await low.close();
+    }
+  });
+});

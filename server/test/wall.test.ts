@@ -267,6 +267,38 @@ describe('DELETE /api/CustomerWallComments/{id}', () => {
     expect((await call('DELETE', `/api/CustomerWallComments/${comment.Id}`, doctorToken)).status).toBe(404);
   });
 
+  it('deletes a photo comment’s picture: the file answers 404 and no other upload goes', async () => {
+    const post = await postWithComments(1);
+    const [deleted, kept] = [await uploadPicture(doctorToken), await uploadPicture(doctorToken)];
+    const post1 = await data('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: deleted,
+      Type: 1,
+    });
+    await data('POST', '/api/CustomerWallComments/', doctorToken, {
+      PostId: post.Id,
+      CustomerId: SEED.doctorId,
+      Comment: kept,
+      Type: 1,
+    });
+    expect((await fetch(`${server.apiUrl}/${deleted}`)).status).toBe(200);
+
+    expect(await data('DELETE', `/api/CustomerWallComments/${post1.Id}`, doctorToken)).toBe(true);
+    expect((await fetch(`${server.apiUrl}/${deleted}`)).status).toBe(404);
+    expect((await fetch(`${server.apiUrl}/media/${deleted}`)).status).toBe(404);
+    expect((await fetch(`${server.apiUrl}/${kept}`)).status).toBe(200);
+  });
+
+  it('keeps a seeded picture of the media folder when its comment is deleted', async () => {
+    const own = [];
+    for (const post of await cardiologyPosts())
+      own.push(...(await commentsOf(post.Id)).filter((c) => c.Type === 1 && c.CustomerUserId === SEED.doctorId));
+    expect(own[0]?.Comment).toMatch(/^media\/wall\//);
+    expect(await data('DELETE', `/api/CustomerWallComments/${own[0].Id}`, doctorToken)).toBe(true);
+    expect((await fetch(`${server.apiUrl}/${own[0].Comment}`)).status).toBe(200);
+  });
+
   it('refuses anyone else with 403 and a message, and keeps the comment', async () => {
     const { post, comment } = await commentBy(SEED.gulfDoctorId);
     const res = await call('DELETE', `/api/CustomerWallComments/${comment.Id}`, doctorToken);

@@ -68,7 +68,7 @@ test('progress: twice leaves one overlay, hide without show is harmless, back is
   expect(backButton.isSwallowed()).toBe(false);
 });
 
-test('toasts: error red, success green, empty texts show nothing, a new toast replaces the old, each lasts 2 s', () => {
+test('toasts: error red, success green, empty texts show nothing, a new toast replaces the old, each lasts 2 s and 60 ms a character', () => {
   vi.useFakeTimers();
   const state = new BaseState('Login');
   state.showErrorMsg('');
@@ -80,7 +80,8 @@ test('toasts: error red, success green, empty texts show nothing, a new toast re
   vi.advanceTimersByTime(1500);
   state.showSuccessMsg('Saved');
   expect(toastController.getSnapshot()).toMatchObject({ message: 'Saved', color: successColor });
-  vi.advanceTimersByTime(1999);
+  // "Saved": 2000 + 5 × 60 ms
+  vi.advanceTimersByTime(2299);
   expect(toastController.getSnapshot()?.message).toBe('Saved');
   vi.advanceTimersByTime(1);
   expect(toastController.getSnapshot()).toBeNull();

@@ -1,4 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { describeError } from '../lang/describe_error';
+import { loadOnce } from '../lang/load_once';
 
 /** A screen whose code is fetched on first use; `preload` starts the fetch earlier. */
 export interface LazyScreen<P extends object> {
@@ -12,16 +14,8 @@ export interface LazyScreen<P extends object> {
  * A failed fetch is forgotten, so the next use asks again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const fetchOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const fetchOnce = loadOnce(() => load().then((component) => (loaded = component)));
   const Inner = lazy(() => fetchOnce().then((component) => ({ default: component })));
   const Screen = (props: P) => {
     // Code already here renders at once: suspending even for a turn would show the page empty.
@@ -38,7 +32,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   Screen.preload = () =>
     fetchOnce().then(
       () => undefined,
-      (error: unknown) => console.warn('[screens] a screen could not be loaded:', error instanceof Error ? error.message : error),
+      (error: unknown) => console.warn('[screens] a screen could not be loaded:', describeError(error)),
     );
   return Screen;
 }

@@ -7,6 +7,13 @@ export interface ToastMessage {
 }
 
 export const toastDurationMs = 2000;
+const perCharacterMs = 60;
+const longestToastMs = 7000;
+
+/** Long enough to read: 2 s and 60 ms a character, at most 7 s. */
+export function toastDurationFor(message: string): number {
+  return Math.min(longestToastMs, toastDurationMs + perCharacterMs * [...message].length);
+}
 
 class ToastController {
   private current: ToastMessage | null = null;
@@ -17,7 +24,7 @@ class ToastController {
   show(message: string, icon: string, color: string): void {
     if (this.timer) clearTimeout(this.timer);
     this.current = { id: this.nextId++, message, icon, color };
-    this.timer = setTimeout(() => this.dismiss(), toastDurationMs);
+    this.timer = setTimeout(() => this.dismiss(), toastDurationFor(message));
     this.notify();
   }
 

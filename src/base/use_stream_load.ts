@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { onAppWake } from '../platform/app_wake';
 import { useStream } from './base_view';
 import type { ResultStream, StreamEvent } from './result_stream';
+import { describeError } from '../lang/describe_error';
 
 /** Why a load runs: the screen appeared, the user asked again after a failure, or the list is refreshed. */
 export type LoadReason = 'start' | 'retry' | 'refresh';
@@ -51,7 +52,7 @@ export function useStreamLoad<T>(
     const run = load('refresh')
       .then(
         () => undefined,
-        (error: unknown) => console.warn('[list] refresh failed', error instanceof Error ? error.message : error),
+        (error: unknown) => console.warn('[list] refresh failed', describeError(error)),
       )
       .finally(() => {
         refreshing.current = null;

@@ -1,5 +1,6 @@
 import { LoginModel } from '../model/login_model';
 import type { SecureStore, StoredValue } from '../platform/secure_store';
+import { describeError } from '../lang/describe_error';
 
 export const userModelKey = 'userModel';
 export const tokenKey = 'token';
@@ -115,5 +116,5 @@ export class AppCache {
 }
 
 function logFailure(write: Promise<void>): void {
-  write.catch((error: unknown) => console.error('[cache] write failed', error instanceof Error ? error.message : error));
+  write.catch((error: unknown) => console.error('[cache] write failed', describeError(error)));
 }

@@ -1,10 +1,7 @@
+import type { RecordType } from '../model/record_type';
 import { AppCache } from './app_cache';
 import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
-
-/** A record class with its JSON reader (the parser's record type, which cache/ may not import). */
-interface RecordType<T> {
-  fromJson(value: unknown): T;
-}
+import { describeError } from '../lang/describe_error';
 
 /** A record that can be kept: it writes itself back to the JSON it was read from. */
 export interface KeepableRecord {
@@ -59,7 +56,7 @@ export class KeptLists {
       if (!entry) return null;
       return entry.items.map((item) => list.type.fromJson(item));
     } catch (error) {
-      console.warn('[kept] a kept list could not be read:', error instanceof Error ? error.message : error);
+      console.warn('[kept] a kept list could not be read:', describeError(error));
       return null;
     }
   }
@@ -72,7 +69,7 @@ export class KeptLists {
     try {
       await this.store.write(list.key, entry);
     } catch (error) {
-      console.warn('[kept] a list could not be kept:', error instanceof Error ? error.message : error);
+      console.warn('[kept] a list could not be kept:', describeError(error));
     }
   }
 
@@ -81,7 +78,7 @@ export class KeptLists {
     try {
       await this.store.clear();
     } catch (error) {
-      console.warn('[kept] the kept lists could not be dropped:', error instanceof Error ? error.message : error);
+      console.warn('[kept] the kept lists could not be dropped:', describeError(error));
     }
   }
 }

@@ -2,13 +2,14 @@ import type { LoginModel } from '../model/login_model';
 import type { Messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { AppCache } from './app_cache';
+import { describeError } from '../lang/describe_error';
 
 /** The specialty topic this device joined last; kept through a sign-out, so the next login can leave it. */
 export const specialtyTopicKey = 'SPECIALTYTOPIC_KEY';
 export const allTopic = 'All';
 
 function logFailure(what: string) {
-  return (error: unknown) => console.warn(`[push] ${what} failed`, error instanceof Error ? error.message : error);
+  return (error: unknown) => console.warn(`[push] ${what} failed`, describeError(error));
 }
 
 /** The push topics follow the doctor: his specialty's topic only, and none after he leaves. */

@@ -1,12 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { Comment } from './comment';
 import { CustomerWallCommentsModel } from './customer_wall_comments_model';
-import { WallLikeModel } from './wall_like_model';
 import { WallModel } from './wall_model';
 
 // Replies as the server sends them.
 const post = { Id: 17, Title: 'ECG of the week', CommentNumber: 4, IsLiked: false };
-const like = { ID: 3, PostName: 'ECG of the week', PostId: 17, IsLiked: true };
 const unseen = {
   ID: 231,
   Comment: 'media/wall/ecg.png',
@@ -50,7 +48,6 @@ describe('Comment.fromJson', () => {
 describe('wall records', () => {
   test.each([
     { type: WallModel, json: post, keys: ['Id', 'Title', 'CommentNumber', 'IsLiked'] },
-    { type: WallLikeModel, json: like, keys: ['ID', 'PostName', 'PostId', 'IsLiked'] },
     { type: CustomerWallCommentsModel, json: unseen, keys: ['ID', 'Comment', 'FileUrl', 'CustomerUserId', 'CustomerUserName'] },
   ])('$type.name round-trips the server members in order', ({ type, json, keys }) => {
     const written = type.fromJson(json).toJson();
@@ -58,8 +55,7 @@ describe('wall records', () => {
     expect(Object.keys(written)).toEqual(keys);
   });
 
-  test('the like and the unseen comment read "ID", not "Id"', () => {
-    expect(WallLikeModel.fromJson({ ...like, ID: undefined, Id: 3 }).id).toBeNull();
+  test('the unseen comment reads "ID", not "Id"', () => {
     expect(CustomerWallCommentsModel.fromJson({ ...unseen, ID: undefined, Id: 231 }).id).toBeNull();
   });
 

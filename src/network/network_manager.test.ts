@@ -134,9 +134,9 @@ describe('replies', () => {
 });
 
 describe('lists', () => {
-  test('type 0 reads "SamplesProducts"; the same object with no type is not a list', async () => {
+  test('a list wrapped in "SamplesProducts" is read from there; the same object read as a plain list is not a list', async () => {
     server.reply('/l', { status: 200, body: '{"Data":{"SamplesProducts":[{"Id":1},{"Id":2}],"Number":3}}' });
-    const list = await manager().getList(LoginModel, `${server.url}/l`, undefined, 0);
+    const list = await manager().getList(LoginModel, `${server.url}/l`, { listIn: 'SamplesProducts' });
     expect(list?.map((item) => item.id)).toEqual([1, 2]);
     await expect(manager().getList(LoginModel, `${server.url}/l`)).rejects.toThrow(TypeError);
   });
@@ -162,9 +162,9 @@ test('cancelling the token fails pending requests with a cancellation', async ()
 });
 
 describe('upload', () => {
-  test('kind 0 posts one part with an empty field name and the last path segment as file name to "Users"', async () => {
+  test('a sign-up picture posts one part with an empty field name and the last path segment as file name to "Users"', async () => {
     server.reply('/api/Upload/Users', { status: 200, body: '{"Data":"Uploads/Users/abc.jpg"}' });
-    const path = await manager().uploadImage({ path: '/a/b/photo.jpg', blob: new Blob([new Uint8Array([1, 2, 3])]) }, 0);
+    const path = await manager().uploadImage({ path: '/a/b/photo.jpg', blob: new Blob([new Uint8Array([1, 2, 3])]) }, 'Users');
     expect(path).toBe('Uploads/Users/abc.jpg');
     const request = server.last();
     expect(request.url).toBe('/api/Upload/Users');
@@ -189,7 +189,7 @@ describe('upload', () => {
       logIn('tok-9');
       const path = await manager().uploadImage(
         { path: 'file:///photos/p.png', blob: new Blob([bytes], { type: 'image/png' }) },
-        2,
+        'CustomerWall',
       );
       expect(path).toBe('Uploads/CustomerWall/p.png');
       expect(used).toEqual([`${server.url}/api/Upload/CustomerWall`]);
@@ -215,21 +215,23 @@ describe('upload', () => {
   ])('a refused upload (%i %s) gives the message "%s"', async (status, body, message) => {
     server.reply('/api/Upload/Users', { status, body });
     const failure = await manager()
-      .uploadImage({ path: 'p.jpg', blob: new Blob(['x']) }, 0)
+      .uploadImage({ path: 'p.jpg', blob: new Blob(['x']) }, 'Users')
       .catch((error: unknown) => error);
     expect(errorMessage(failure)).toBe(message);
   });
 
   test('an upload to a server that is not there gives the connection message', async () => {
     const closed = new NetworkManager(new AbortController().signal, cache, 'http://127.0.0.1:9');
-    const failure = await closed.uploadImage({ path: 'p.jpg', blob: new Blob(['x']) }, 0).catch((error: unknown) => error);
+    const failure = await closed.uploadImage({ path: 'p.jpg', blob: new Blob(['x']) }, 'Users').catch((error: unknown) => error);
     expect(axios.isAxiosError(failure)).toBe(true);
     expect(errorMessage(failure)).toBe('Check Internet Connection');
   });
 
-  test('other kinds go to "CustomerWall"; a 2xx other than 200 is "Failed to Upload File"', async () => {
+  test('a wall picture goes to "CustomerWall"; a 2xx other than 200 is "Failed to Upload File"', async () => {
     server.reply('/api/Upload/CustomerWall', { status: 201, body: '{"Data":"x"}' });
-    await expect(manager().uploadImage({ path: 'p.png', blob: new Blob(['x']) }, 1)).rejects.toThrow('Failed to Upload File');
+    await expect(manager().uploadImage({ path: 'p.png', blob: new Blob(['x']) }, 'CustomerWall')).rejects.toThrow(
+      'Failed to Upload File',
+    );
     expect(server.last().url).toBe('/api/Upload/CustomerWall');
   });
 });

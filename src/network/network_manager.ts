@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
+import { loadOnce } from '../lang/load_once';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl, uploadStallMs } from '../settings';
 import { sendForm, UploadStalledError, type FormReply, type UploadOptions } from './form_upload';
@@ -23,22 +24,11 @@ export class NotJsonReplyError extends Error {
 // No request may hang forever: a stuck overlay would swallow the back button.
 export const requestTimeoutMs = 60_000;
 
-let httpClient: Promise<AxiosStatic> | null = null;
-
 /**
  * axios, fetched once for every manager on the first request, or earlier by a screen that knows
  * requests are coming. A failed fetch is forgotten, so the next request asks again.
  */
-export function loadHttpClient(): Promise<AxiosStatic> {
-  httpClient ??= import('axios').then(
-    (module) => module.default,
-    (error: unknown) => {
-      httpClient = null;
-      throw error;
-    },
-  );
-  return httpClient;
-}
+export const loadHttpClient: () => Promise<AxiosStatic> = loadOnce(() => import('axios').then((module) => module.default));
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -47,9 +37,16 @@ declare module 'axios' {
   }
 }
 
+export interface ListOptions {
+  /** the member of "Data" that holds the list, where the server wraps it */
+  listIn?: string;
+}
+
+/** Where an uploaded picture is kept: a sign-up's picture, or a wall picture of the signed-in user. */
+export type UploadFolder = 'Users' | 'CustomerWall';
+
 /** The request layer of one repository: headers with the access token, the envelope and the cancel token. */
 export class NetworkManager {
-  private client_: Promise<AxiosInstance> | null = null;
   readonly headers: Record<string, string>;
 
   /** `cancelToken` may be a getter, for an owner that renews its token. */
@@ -64,29 +61,22 @@ export class NetworkManager {
   }
 
   /** The axios instance of this manager, made on its first request. */
-  private client(): Promise<AxiosInstance> {
-    this.client_ ??= loadHttpClient().then(
-      (axios) => {
-        const client = axios.create({
-          headers: this.headers,
-          maxRedirects: 5,
-          timeout: requestTimeoutMs,
-          transformResponse: [decodeJson],
-        });
-        client.interceptors.request.use(logRequest);
-        client.interceptors.response.use(logResponse, (error: unknown) => {
-          this.noticeSessionEnd(error);
-          return logError(error);
-        });
-        return client;
-      },
-      (error: unknown) => {
-        this.client_ = null;
-        throw error;
-      },
-    );
-    return this.client_;
-  }
+  private readonly client = loadOnce(() =>
+    loadHttpClient().then((axios) => {
+      const client = axios.create({
+        headers: this.headers,
+        maxRedirects: 5,
+        timeout: requestTimeoutMs,
+        transformResponse: [decodeJson],
+      });
+      client.interceptors.request.use(logRequest);
+      client.interceptors.response.use(logResponse, (error: unknown) => {
+        this.noticeSessionEnd(error);
+        return logError(error);
+      });
+      return client;
+    }),
+  );
 
   /**
    * A 401 to the token of the session still stored ends that session; later 401s of requests
@@ -146,11 +136,11 @@ export class NetworkManager {
     return this.parseResponse(type, await (await this.client()).delete(url, { ...options, data: body }));
   }
 
-  /** `type` 0 reads the list from "Data"."SamplesProducts". `params` are accepted and not sent. */
-  async getList<T>(itemType: RecordType<T>, url: string, _params?: unknown, type: number | null = null): Promise<T[]> {
+  /** The list in "Data", or in the member `listIn` of "Data" where the server wraps it. */
+  async getList<T>(itemType: RecordType<T>, url: string, { listIn }: ListOptions = {}): Promise<T[]> {
     this.updateHeaders();
     const options = this.options();
-    return this.parseListResponse(itemType, await (await this.client()).get(url, options), type);
+    return this.parseListResponse(itemType, await (await this.client()).get(url, options), listIn);
   }
 
   parseResponse<T>(type: RecordType<T> | null, response: AxiosResponse): T | null {
@@ -161,22 +151,21 @@ export class NetworkManager {
     return Parser.parse(type, data);
   }
 
-  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, type: number | null): T[] {
+  parseListResponse<T>(itemType: RecordType<T>, response: AxiosResponse, listIn?: string): T[] {
     // A success without a list (201, 204, …) is an empty list: a screen must not wait for one forever.
     if (response.status !== 200) return [];
     let data = envelopeData(response);
-    if (type === 0) data = data && typeof data === 'object' ? (data as Record<string, unknown>).SamplesProducts : undefined;
+    if (listIn !== undefined) data = data && typeof data === 'object' ? (data as Record<string, unknown>)[listIn] : undefined;
     if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${response.config.url}`);
     return data.map((item) => Parser.parse(itemType, item));
   }
 
-  /** Uploads one picture; kind 0 goes to "Users" (before login), any other to "CustomerWall". */
-  async uploadImage(file: UploadFile, kind: number, options: UploadOptions = {}): Promise<string> {
-    if (kind === 1 || kind === 2) this.updateHeaders();
+  /** Uploads one picture: to "Users" before login (a sign-up), to "CustomerWall" as the signed-in user. */
+  async uploadImage(file: UploadFile, folder: UploadFolder, options: UploadOptions = {}): Promise<string> {
+    if (folder === 'CustomerWall') this.updateHeaders();
     const fileName = file.path.split('/').pop() ?? file.path;
     const form = new FormData();
     form.append('', file.blob, fileName);
-    const folder = kind === 0 ? 'Users' : 'CustomerWall';
     const signal = options.signal ? AbortSignal.any([options.signal, this.options().signal]) : this.options().signal;
     const response = await postForm(`${this.baseUrl}/api/Upload/${folder}`, form, { ...this.headers }, { ...options, signal });
     if (response.status !== 200) throw new Error('Failed to Upload File');

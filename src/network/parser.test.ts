@@ -1,23 +1,17 @@
 import { expect, test } from 'vitest';
-import { ErrorResponse } from '../model/response/error_response';
+import { WallModel } from '../model/wall_model';
 import { Parser, TextResult } from './parser';
 
-test('an empty object is an ErrorResponse without errors, written back as {}', () => {
-  const record = Parser.parse(ErrorResponse, {});
-  expect(record.errors).toBeNull();
-  expect(record.toJson()).toEqual({});
+test('a record is built by its class: an empty object has every member null', () => {
+  const record = Parser.parse(WallModel, {});
+  expect(record).toEqual(new WallModel(null, null, null, null));
 });
 
-test('errors are read in order and written back', () => {
-  const json = {
-    errors: [
-      { name: 'Email', message: 'taken' },
-      { name: 'Tel', message: null },
-    ],
-  };
-  expect(Parser.parse(ErrorResponse, json).toJson()).toEqual(json);
-  expect(() => Parser.parse(ErrorResponse, { errors: 'x' })).toThrow(TypeError);
-  expect(() => Parser.parse(ErrorResponse, [])).toThrow(TypeError);
+test('members are read and written back; a member of the wrong type, or a list, fails', () => {
+  const json = { Id: 17, Title: 'ECG of the week', CommentNumber: 4, IsLiked: false };
+  expect(Parser.parse(WallModel, json).toJson()).toEqual(json);
+  expect(() => Parser.parse(WallModel, { ...json, CommentNumber: '4' })).toThrow(TypeError);
+  expect(() => Parser.parse(WallModel, [])).toThrow(TypeError);
 });
 
 test.each([

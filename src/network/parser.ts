@@ -1,7 +1,6 @@
-/** A record class the parser can build: its static JSON reader does the type checks. */
-export interface RecordType<T> {
-  fromJson(value: unknown): T;
-}
+import type { RecordType } from '../model/record_type';
+
+export type { RecordType };
 
 /** The text form of a value: a text unchanged, a number as its decimal digits. */
 function textForm(value: unknown): string {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { describeError } from '../lang/describe_error';
 
 /**
  * The shell fires the document's `backbutton` (which Ionic turns into `ionBackButton`) only
@@ -15,7 +16,7 @@ export function listenToDeviceBackButton(): () => void {
       if (stopped) void listener.remove();
       else stop = () => void listener.remove();
     })
-    .catch((error: unknown) => console.warn('[app] no back button events', error instanceof Error ? error.message : error));
+    .catch((error: unknown) => console.warn('[app] no back button events', describeError(error)));
   return () => {
     stopped = true;
     stop?.();

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { describeError } from '../lang/describe_error';
 
 /**
  * Calls `handler` whenever the app comes back to the foreground (the page becomes
@@ -21,7 +22,7 @@ export function onAppWake(handler: () => void): () => void {
         if (stopped) void listener.remove();
         else stopResume = () => void listener.remove();
       })
-      .catch((error: unknown) => console.warn('[app] no resume events', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => console.warn('[app] no resume events', describeError(error)));
   }
 
   return () => {

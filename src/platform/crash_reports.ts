@@ -1,4 +1,5 @@
 import { stackFrames } from './stack_frames';
+import { describeError } from '../lang/describe_error';
 
 /** Framework error records. */
 export interface CrashReports {
@@ -18,7 +19,7 @@ export class ConsoleCrashReports implements CrashReports {
 /** @capacitor-firebase/crashlytics on a device. */
 export class DeviceCrashReports implements CrashReports {
   recordError(error: unknown, context: string): void {
-    const message = `${context}: ${error instanceof Error ? error.message : String(error)}`;
+    const message = `${context}: ${describeError(error)}`;
     import('@capacitor-firebase/crashlytics')
       .then(({ FirebaseCrashlytics }) => FirebaseCrashlytics.recordException({ message, stacktrace: stackFrames(error) }))
       .catch((failure) => console.error('[crash] could not record', failure));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { HandlerMessaging, type PushMessage } from './messaging';
+import { describeError } from '../lang/describe_error';
 
 /** The channel a push without one of its own lands in; the manifest names it as the default. */
 export const defaultChannelId = 'medpulse_default';
@@ -28,7 +29,7 @@ export class DeviceMessaging extends HandlerMessaging {
           description: 'News, events and sessions',
           importance: Importance.High,
         })
-        .catch((error: unknown) => console.warn('[push] no default channel', error instanceof Error ? error.message : error));
+        .catch((error: unknown) => console.warn('[push] no default channel', describeError(error)));
     }
     await messaging.requestPermissions().catch(() => undefined);
     await messaging.addListener('notificationReceived', ({ notification }) => {

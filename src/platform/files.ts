@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { describeError } from '../lang/describe_error';
 
 /** One document fetch: a GET of `url` into `fileName` of the documents directory. */
 export interface DownloadRequest {
@@ -218,7 +219,7 @@ export class DeviceFiles extends CapacitorFiles {
       await Share.share({ title: fileName, files: [uri] });
     } catch (error) {
       // Closing the share sheet is the user's choice, not a failure.
-      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
+      if (!/cancel/i.test(describeError(error))) throw error;
     }
   }
 }

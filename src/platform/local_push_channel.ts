@@ -1,4 +1,5 @@
 import type { LocalMessaging, PushMessage } from './messaging';
+import { describeError } from '../lang/describe_error';
 
 const deviceIdKey = 'medpulse-push-device';
 const firstRetryMs = 1000;
@@ -84,7 +85,7 @@ export class LocalPushChannel {
         await this.readStream();
       } catch (error) {
         if (this.abort.signal.aborted) return;
-        console.warn('[push] channel lost', error instanceof Error ? error.message : error);
+        console.warn('[push] channel lost', describeError(error));
       }
       await this.wait(this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, maxRetryMs);

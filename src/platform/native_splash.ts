@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { describeError } from '../lang/describe_error';
 
 let hidden = false;
 
@@ -14,7 +15,7 @@ export function hideNativeSplash(): void {
     requestAnimationFrame(() => {
       import('@capacitor/splash-screen')
         .then(({ SplashScreen }) => SplashScreen.hide())
-        .catch((error: unknown) => console.warn('[splash] could not hide', error instanceof Error ? error.message : error));
+        .catch((error: unknown) => console.warn('[splash] could not hide', describeError(error)));
     }),
   );
 }

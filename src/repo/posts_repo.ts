@@ -40,7 +40,7 @@ export class PostsRepo extends BaseRepo {
   }
 
   /** Uploads a wall picture; answers the stored file's address. */
-  uploadFile(file: UploadFile, type: number, options: UploadOptions = {}): Promise<string> {
-    return this.networkManager.uploadImage(file, type, options);
+  uploadFile(file: UploadFile, options: UploadOptions = {}): Promise<string> {
+    return this.networkManager.uploadImage(file, 'CustomerWall', options);
   }
 }

@@ -1,12 +1,12 @@
-import { BaseRepo } from '../base/base_repo';
-import { SpecialtyModel } from '../model/specialty_model';
+import type { SpecialtyModel } from '../model/specialty_model';
 import type { UpdateUserInfoModel } from '../model/update_user_info_model';
+import { SpecialtiesRepo } from './specialties_repo';
 
 /** Specialties, the information-change request, the specialty and the password. */
-export class ProfileRepo extends BaseRepo {
+export class ProfileRepo extends SpecialtiesRepo {
   /** All specialties, sorted by name (lower-cased, trimmed). */
-  async getSpecialties(): Promise<SpecialtyModel[]> {
-    const list = await this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);
+  override async getSpecialties(): Promise<SpecialtyModel[]> {
+    const list = await super.getSpecialties();
     list.sort((a, b) => sortKey(a).localeCompare(sortKey(b)));
     return list;
   }

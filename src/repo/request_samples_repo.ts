@@ -11,8 +11,7 @@ export class RequestSamplesRepo extends BaseRepo {
   }
 
   getSamples(userId: number): Promise<ProductModel[]> {
-    // list kind 0: the list sits in "Data"."SamplesProducts"
-    return this.networkManager.getList(ProductModel, `${this.path}${userId}`, null, 0);
+    return this.networkManager.getList(ProductModel, `${this.path}${userId}`, { listIn: 'SamplesProducts' });
   }
 
   /** Fails when the reply holds no quota record. */

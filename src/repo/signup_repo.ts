@@ -1,29 +1,30 @@
-import { BaseRepo } from '../base/base_repo';
 import { LoginModel } from '../model/login_model';
-import { SpecialtyModel } from '../model/specialty_model';
 import type { UploadFile } from '../network/network_manager';
+import { SpecialtiesRepo } from './specialties_repo';
+
+/** What a sign-up sends beside the picture. */
+export interface SignupRequest {
+  name: string;
+  email: string;
+  mobile: string;
+  birthDate: string;
+  cityId: number;
+  specialtyId: number;
+  specialtyName: string;
+  countryId: number;
+}
 
 /** The sign-up request body, members in the server's order. */
-export function signupBody(
-  name: string,
-  email: string,
-  mobile: string,
-  birthDate: string,
-  cityId: number,
-  specialtyId: number,
-  specialtyName: string,
-  imagePath: string | null,
-  countryId: number,
-): Record<string, unknown> {
+function signupBody(request: SignupRequest, imagePath: string | null): Record<string, unknown> {
   return {
-    Name: name,
-    Email: email,
-    Mobile: mobile,
-    BirthDate: birthDate,
-    SpecialtyName: specialtyName,
-    CityId: cityId,
-    SpecialtyId: specialtyId,
-    CountryId: countryId,
+    Name: request.name,
+    Email: request.email,
+    Mobile: request.mobile,
+    BirthDate: request.birthDate,
+    SpecialtyName: request.specialtyName,
+    CityId: request.cityId,
+    SpecialtyId: request.specialtyId,
+    CountryId: request.countryId,
     ImagePath: imagePath,
   };
 }
@@ -35,35 +36,20 @@ export class PictureUploadError extends Error {
   }
 }
 
-export class SignupRepo extends BaseRepo {
-  getSpecialties(): Promise<SpecialtyModel[]> {
-    return this.networkManager.getList(SpecialtyModel, `${this.baseUrl}/api/Specialties`);
-  }
-
+export class SignupRepo extends SpecialtiesRepo {
   /**
-   * Uploads the picture (kind 0: no one is logged in yet), then sends the sign-up with its path.
-   * Without a picture there is nothing to upload and "ImagePath" is null.
+   * Uploads the picture (to "Users": no one is logged in yet), then sends the sign-up with its
+   * path. Without a picture there is nothing to upload and "ImagePath" is null.
    */
-  async signup(
-    name: string,
-    email: string,
-    mobile: string,
-    birthDate: string,
-    cityId: number,
-    specialtyId: number,
-    specialtyName: string,
-    picture: UploadFile | null,
-    countryId: number,
-  ): Promise<LoginModel | null> {
+  async signup(request: SignupRequest, picture: UploadFile | null): Promise<LoginModel | null> {
     let imagePath: string | null = null;
     if (picture) {
       try {
-        imagePath = await this.networkManager.uploadImage(picture, 0);
+        imagePath = await this.networkManager.uploadImage(picture, 'Users');
       } catch (error) {
         throw new PictureUploadError(error);
       }
     }
-    const body = signupBody(name, email, mobile, birthDate, cityId, specialtyId, specialtyName, imagePath, countryId);
-    return this.networkManager.post(LoginModel, `${this.baseUrl}/api/CustomerUsers/SignUp/`, body);
+    return this.networkManager.post(LoginModel, `${this.baseUrl}/api/CustomerUsers/SignUp/`, signupBody(request, imagePath));
   }
 }

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { documentsFolder, type DownloadAnswer, type Files } from '../platform/files';
 import { documentStallMs, mediaBaseUrl, plainHttp } from '../settings';
 import { documentFileName } from './file_name';
+import { describeError } from '../lang/describe_error';
 
 /** A download that failed for a reason the user should read. */
 export class DocumentDownloadError extends Error {
@@ -125,7 +126,7 @@ export async function downloadDocument(
     if (options.signal?.aborted) throw error; // cancelled: nothing to tell
     if (copy) return copy.path; // the server is out of reach: the copy on the device will do
     if (stalled) throw new DocumentDownloadError(stalledMessage(stallMs));
-    console.warn('[documents] download failed', error instanceof Error ? error.message : error);
+    console.warn('[documents] download failed', describeError(error));
     throw new DocumentDownloadError(offlineMessage);
   } finally {
     clearTimeout(watchdog);

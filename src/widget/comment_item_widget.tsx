@@ -69,8 +69,8 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
 
 /**
  * One comment of the conversation: the user's own on the right (long press deletes), others on
- * the left. A row is drawn again only when its comment or action changes, not each time the list
- * brings in another row.
+ * the left, each with its menu on the far side. A row is drawn again only when its comment or
+ * action changes, not each time the list brings in another row.
  */
 export const CommentWidget = memo(function CommentWidget({
   comment,
@@ -79,12 +79,20 @@ export const CommentWidget = memo(function CommentWidget({
 }: {
   comment: Comment;
   onDelete: (comment: Comment) => void;
-  /** The menu of another doctor's comment (Report, Block this doctor). */
+  /** The comment's menu (Report a side effect; on another doctor's, Report and Block this doctor too). */
   onMenu?: (comment: Comment) => void;
 }) {
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPress = useLongPress(() => onDelete(comment));
+  const menu = onMenu && (
+    <button
+      type="button"
+      className={`comment-row__menu${sent ? ' comment-row__menu--sent' : ''}`}
+      aria-label={`Actions for the comment of ${comment.customerUserName ?? 'a colleague'}`}
+      onClick={() => onMenu(comment)}
+    />
+  );
   const name = (
     <div className="comment-row__name" dir="auto">
       {comment.customerUserName ?? ''}
@@ -94,6 +102,7 @@ export const CommentWidget = memo(function CommentWidget({
   if (sent) {
     return (
       <div className="comment-row comment-row--sent" data-testid="comment-sent">
+        {menu}
         <div className="comment-row__body comment-row__body--sent" {...longPress}>
           {name}
           <Content comment={comment} sent />
@@ -109,14 +118,7 @@ export const CommentWidget = memo(function CommentWidget({
         {name}
         <Content comment={comment} sent={false} />
       </div>
-      {onMenu && (
-        <button
-          type="button"
-          className="comment-row__menu"
-          aria-label={`Actions for the comment of ${comment.customerUserName ?? 'a colleague'}`}
-          onClick={() => onMenu(comment)}
-        />
-      )}
+      {menu}
     </div>
   );
 });

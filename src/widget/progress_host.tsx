@@ -1,20 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { loadOnce } from '../lang/load_once';
 import { progressOverlay } from '../base/progress_overlay';
 import type { ProgressLoading } from './progress_loading';
-
-let loading: Promise<ProgressLoading> | null = null;
+import { describeError } from '../lang/describe_error';
 
 /** Ionic's loading overlay comes with the first progress shown, or earlier with the host's code. */
-export function loadProgressOverlay(): Promise<ProgressLoading> {
-  loading ??= import('./progress_loading').then(
-    (module) => new module.ProgressLoading(),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadProgressOverlay: () => Promise<ProgressLoading> = loadOnce(() =>
+  import('./progress_loading').then((module) => new module.ProgressLoading()),
+);
 
 /** The modal loading overlay, shown while any screen's progress is open. */
 export function ProgressHost() {
@@ -26,8 +19,7 @@ export function ProgressHost() {
     let gone = false;
     loadProgressOverlay().then(
       (loaded) => !gone && setOverlay(loaded),
-      (error: unknown) =>
-        console.warn('[progress] the overlay could not be loaded:', error instanceof Error ? error.message : error),
+      (error: unknown) => console.warn('[progress] the overlay could not be loaded:', describeError(error)),
     );
     return () => {
       gone = true;

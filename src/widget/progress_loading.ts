@@ -1,5 +1,6 @@
 import { createLoading, type LoadingOptions } from './ionic';
 import type { ProgressSnapshot } from '../base/progress_overlay';
+import { describeError } from '../lang/describe_error';
 
 /** What the overlay shows for a view; the same whether it is made or updated. */
 function shownAs(view: ProgressSnapshot) {
@@ -33,9 +34,7 @@ export class ProgressLoading {
       Object.assign(this.shown, shownAs(view));
       this.showCancel(this.shown);
     } else if (!this.making) {
-      this.make().catch((error: unknown) =>
-        console.warn('[progress] the overlay could not be shown:', error instanceof Error ? error.message : error),
-      );
+      this.make().catch((error: unknown) => console.warn('[progress] the overlay could not be shown:', describeError(error)));
     }
   }
 

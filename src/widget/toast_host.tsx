@@ -8,7 +8,8 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <div className="toast-host" role="status" aria-live="polite">
-      <div key={toast.id} className="toast-card">
+      {/* a tap puts it away before its time */}
+      <div key={toast.id} className="toast-card" onClick={() => toastController.dismiss()}>
         <IonIcon icon={toast.icon} style={{ color: toast.color }} className="toast-card__icon" aria-hidden="true" />
         <span className="toast-card__text" style={{ color: toast.color }}>
           {toast.message}

@@ -1,6 +1,7 @@
 import type { YoutubePlayerFlags } from '../utils/youtube';
 import type { VideoMetadata, VideoPlayer, VideoPlayerEvents } from './video_player';
 import { loadYoutubeIframeApi, ytEnded, ytPlaying, type YtPlayer } from './video_player_iframe_api';
+import { describeError } from '../lang/describe_error';
 
 /** A player that loaded but never became ready counts as unavailable after this long. */
 export const playerReadyTimeoutMs = 15_000;
@@ -77,7 +78,7 @@ export function youtubeVideoPlayer(
         },
       });
     },
-    (error: unknown) => unavailable(error instanceof Error ? error.message : String(error)),
+    (error: unknown) => unavailable(describeError(error)),
   );
 
   return {

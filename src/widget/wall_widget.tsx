@@ -1,16 +1,28 @@
 import { IonRippleEffect } from './ionic';
 import type { WallModel } from '../model/wall_model';
+import { ActionMenuButton, type MenuAction } from './action_menu';
 import { CardWidget } from './card';
 import './wall_widget.css';
 
-/** The card of one wall post: its title and, below it, its number of comments. */
-export function WallWidget({ model, onTap }: { model: WallModel; onTap: () => void }) {
+/** The card of one wall post: its title with the post's menu and, below it, its number of comments. */
+export function WallWidget({
+  model,
+  onTap,
+  actions = [],
+}: {
+  model: WallModel;
+  onTap: () => void;
+  actions?: readonly MenuAction[];
+}) {
   return (
     <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
       <div className="wall-card__column">
-        <span className="wall-card__title" dir="auto">
-          {model.title ?? ''}
-        </span>
+        <div className="wall-card__top">
+          <span className="wall-card__title" dir="auto">
+            {model.title ?? ''}
+          </span>
+          <ActionMenuButton label="Post actions" actions={actions} />
+        </div>
         <span className="wall-card__count">{model.commentNumber ?? 0}</span>
       </div>
       <IonRippleEffect />

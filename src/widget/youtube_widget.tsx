@@ -5,6 +5,7 @@ import { launchUrl, webSchemes } from '../platform/url_launcher';
 import { youtubeWatchUrl, type YoutubePlayerController } from '../utils/youtube';
 import { videoPlayerFactory, type VideoMetadata, type VideoPlayerFactory } from './video_player';
 import { watchHidden } from './video_player_visibility';
+import { describeError } from '../lang/describe_error';
 
 interface YoutubeWidgetProps {
   controller: YoutubePlayerController;
@@ -57,7 +58,8 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
       <div style={frameStyle}>
         <div
           ref={host}
-          style={{ ...layerStyle, bottom: progressHeight, visibility: shown === 'unavailable' ? 'hidden' : 'visible' }}
+          // never an explicit "visible": it would show the player through a hidden section
+          style={{ ...layerStyle, bottom: progressHeight, visibility: shown === 'unavailable' ? 'hidden' : undefined }}
         />
         {shown === 'loading' && (
           <div style={overlayStyle}>
@@ -97,9 +99,7 @@ function Unavailable({ videoId }: { videoId: string | null }) {
           style={linkStyle}
           onClick={(event) => {
             event.preventDefault();
-            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) =>
-              console.warn('[youtube]', error instanceof Error ? error.message : error),
-            );
+            launchUrl(url, { schemes: webSchemes }).catch((error: unknown) => console.warn('[youtube]', describeError(error)));
           }}
         >
           <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube

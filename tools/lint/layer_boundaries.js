@@ -6,17 +6,19 @@ import { dirname, relative, resolve, sep } from 'node:path';
  * settings it needs). Tests are exempt: they put layers together on purpose.
  */
 export const layers = {
-  platform: [],
-  settings: [],
-  utils: ['platform', 'settings'],
-  model: ['platform', 'settings', 'utils'],
-  cache: ['platform', 'settings', 'utils', 'model'],
-  network: ['platform', 'settings', 'utils', 'model', 'cache'],
-  base: ['platform', 'settings', 'utils', 'model', 'cache', 'network'],
-  repo: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base'],
-  widget: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base'],
-  old: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'lazy_screens'],
-  screen: ['platform', 'settings', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'old', 'lazy_screens'],
+  // helpers of the language itself (describeError, loadOnce), which every layer may use
+  lang: [],
+  platform: ['lang'],
+  settings: ['lang'],
+  utils: ['lang', 'platform', 'settings'],
+  model: ['lang', 'platform', 'settings', 'utils'],
+  cache: ['lang', 'platform', 'settings', 'utils', 'model'],
+  network: ['lang', 'platform', 'settings', 'utils', 'model', 'cache'],
+  base: ['lang', 'platform', 'settings', 'utils', 'model', 'cache', 'network'],
+  repo: ['lang', 'platform', 'settings', 'utils', 'model', 'cache', 'network', 'base'],
+  widget: ['lang', 'platform', 'settings', 'utils', 'model', 'cache', 'network', 'base'],
+  old: ['lang', 'platform', 'settings', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'lazy_screens'],
+  screen: ['lang', 'platform', 'settings', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'old', 'lazy_screens'],
   // the root: start-up, the navigator's routes, the host and the lazy screens
   lazy_screens: ['*'],
   app: ['*'],

@@ -1,4 +1,5 @@
 import { storeSettingDefaults } from '../../src/settings_defaults';
+import { firebaseFiles } from './native_plugins';
 
 type StoreSetting = keyof typeof storeSettingDefaults;
 
@@ -20,7 +21,7 @@ const exampleHost = /(^|\.)(example|invalid|test|localhost)$|^example\.(com|org|
 
 /** What is wrong with one store or contact setting for a release; null when it will do. */
 function problem(name: StoreSetting, text: string, appId: string): string | null {
-  if (name === 'MEDPULSE_SUPPORT_EMAIL') {
+  if (name.endsWith('_EMAIL')) {
     const domain = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/.exec(text)?.[1];
     if (!domain) return `${name} is not an e-mail address: "${text}"`;
     return exampleHost.test(domain) ? `${name} is a placeholder: "${text}"` : null;
@@ -48,4 +49,14 @@ export function releaseSettingProblems(env: NodeJS.ProcessEnv, appId: string): s
 /** A release is asked for with MEDPULSE_RELEASE=1 on the cap:* scripts. */
 export function isRelease(env: NodeJS.ProcessEnv): boolean {
   return env.MEDPULSE_RELEASE === '1' || env.MEDPULSE_RELEASE === 'true';
+}
+
+/** A release of these shells needs their Firebase files: without them push, analytics and crash reports are left out. */
+export function releaseFileProblems(shells: readonly ('android' | 'ios')[], hasFile: (path: string) => boolean): string[] {
+  return shells
+    .filter((shell) => !hasFile(firebaseFiles[shell]))
+    .map(
+      (shell) =>
+        `${firebaseFiles[shell]} is missing: the ${shell === 'ios' ? 'iOS' : 'Android'} build would have no push, analytics or crash reports`,
+    );
 }

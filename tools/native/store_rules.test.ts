@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import config, { brandColour } from '../../capacitor.config';
 import { defaultChannelId } from '../../src/platform/device_messaging';
 import { firebaseFiles, nativePlugins } from './native_plugins';
-import { isRelease, releaseSettingProblems } from './release_settings';
+import { isRelease, releaseFileProblems, releaseSettingProblems } from './release_settings';
 import { storeRuleProblems, type StoreFiles } from './store_rules_check';
 
 const root = join(import.meta.dirname, '../..');
@@ -285,6 +285,8 @@ describe('the store pages and contact points of a release', () => {
     MEDPULSE_SUPPORT_EMAIL: 'support@kestrel-pharma.com',
     MEDPULSE_ACCOUNT_DELETION_URL: 'https://medpulse.kestrel-pharma.com/account-deletion',
     MEDPULSE_TERMS_URL: 'https://medpulse.kestrel-pharma.com/terms',
+    MEDPULSE_PHARMACOVIGILANCE_EMAIL: 'drug.safety@kestrel-pharma.com',
+    MEDPULSE_PRIVACY_NOTICE_URL: 'https://medpulse.kestrel-pharma.com/privacy',
   };
 
   test('real values pass', () => {
@@ -292,7 +294,9 @@ describe('the store pages and contact points of a release', () => {
   });
 
   test.each([
-    ['the defaults', {}, 4],
+    ['the defaults', {}, 6],
+    ['an example pharmacovigilance mailbox', { ...real, MEDPULSE_PHARMACOVIGILANCE_EMAIL: 'pv@medpulse.example' }, 1],
+    ['a plain-HTTP privacy notice', { ...real, MEDPULSE_PRIVACY_NOTICE_URL: 'http://medpulse.kestrel-pharma.com/privacy' }, 1],
     ['the App Store placeholder', { ...real, MEDPULSE_IOS_STORE_URL: 'https://apps.apple.com/app/medpulse/id0000000000' }, 1],
     ['an example support address', { ...real, MEDPULSE_SUPPORT_EMAIL: 'help@medpulse.example' }, 1],
     ['no e-mail address', { ...real, MEDPULSE_SUPPORT_EMAIL: 'support' }, 1],
@@ -324,8 +328,20 @@ describe('the store pages and contact points of a release', () => {
     const refused = run({ MEDPULSE_RELEASE: '1', ...real, MEDPULSE_IOS_STORE_URL: '' });
     expect(refused.status).toBe(1);
     expect(refused.stderr).toContain('MEDPULSE_IOS_STORE_URL');
-    expect(run({ MEDPULSE_RELEASE: '1', ...real }).status).toBe(0);
+    // This clone has no Firebase files: a release stops on them too, a development run does not.
+    const withoutFiles = run({ MEDPULSE_RELEASE: '1', ...real });
+    expect(withoutFiles.status).toBe(1);
+    expect(withoutFiles.stderr).toContain('android/app/google-services.json is missing');
     expect(run({}).status).toBe(0);
+  });
+
+  test.each([
+    [['android', 'ios'], [], 2],
+    [['android'], ['android/app/google-services.json'], 0],
+    [['ios'], ['android/app/google-services.json'], 1],
+  ] as const)('a release of %o with the files %o: %i missing', (shells, present, missing) => {
+    const problems = releaseFileProblems(shells, (path) => (present as readonly string[]).includes(path));
+    expect(problems).toHaveLength(missing);
   });
 
   test.each([

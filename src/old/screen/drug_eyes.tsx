@@ -10,9 +10,11 @@ import type { SearchOption } from '../model/search_option';
 import { DrugIndexClient } from '../services/drug_index_client';
 import type { DrugCardRow } from '../utils/drug_list_columns';
 import { searchOptions } from '../utils/drug_search_rules';
+import { DrugDownloadProgress } from './drug_download_progress';
 import { DrugEyesDetail } from './drug_eyes_detail';
 import { DrugList, type DrugRows } from './drug_list';
 import { SearchOptionMenu } from './search_option_menu';
+import { describeError } from '../../lang/describe_error';
 import './drug_eyes.css';
 
 /** A record that came through the worker is a plain object again. */
@@ -42,7 +44,7 @@ function openDetail(client: DrugIndexClient, position: number, generation: numbe
         <DrugEyesDetail drug={drug} list={similars} listAlter={alternatives} title={(drug.enName ?? '').trim()} />
       ));
     },
-    (error: unknown) => console.warn('[drug index] relations failed:', error instanceof Error ? error.message : error),
+    (error: unknown) => console.warn('[drug index] relations failed:', describeError(error)),
   );
 }
 
@@ -61,7 +63,7 @@ interface Shown {
  * later keystroke has overtaken is dropped. A failed load with nothing kept offers Retry.
  */
 export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugIndexClient }) {
-  const { table, generation, partial, failure } = useSyncExternalStore(client.subscribe, client.getState);
+  const { table, generation, partial, failure, progress } = useSyncExternalStore(client.subscribe, client.getState);
   const [shown, setShown] = useState<Shown | null>(null);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(searchOptions[0]);
@@ -83,7 +85,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
           // drawn in the task that brought the answer, not one scheduled after it
           if (mine === ticket.current) flushSync(() => setShown(result));
         },
-        (error: unknown) => console.warn('[drug index] search failed:', error instanceof Error ? error.message : error),
+        (error: unknown) => console.warn('[drug index] search failed:', describeError(error)),
       );
     },
     [client],
@@ -130,7 +132,17 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
   }, [client, table, generation, partial]);
 
   if (!table || !rows) {
-    return <div className="drug-eyes">{failure ? <RetryWidget onRetry={() => void client.retry()} /> : <LoadingWidget />}</div>;
+    return (
+      <div className="drug-eyes">
+        {failure ? (
+          <RetryWidget onRetry={() => void client.retry()} />
+        ) : progress ? (
+          <DrugDownloadProgress progress={progress} />
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
+    );
   }
 
   return (
@@ -154,6 +166,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
         />
         <SearchOptionMenu options={searchOptions} selected={selected} onSelect={onSelect} />
       </div>
+      {progress && <DrugDownloadProgress progress={progress} compact />}
       <DrugList rows={rows} onTap={onTap} />
     </div>
   );

@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from '../../widget/ionic';
 import { navigatorKey } from '../../base/navigator';
+import { SideEffectReportScreen } from '../../lazy_screens';
+import { ReportSideEffectButton } from '../../widget/report_side_effect_button';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
 import { orNone, priceLabel } from '../utils/drug_text';
@@ -63,6 +65,13 @@ export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailP
               Similars
             </button>
           </div>
+          <ReportSideEffectButton
+            onPress={() =>
+              void navigatorKey.push(() => (
+                <SideEffectReportScreen context={{ kind: 'drug', product: (drug.enName ?? '').trim() || title }} />
+              ))
+            }
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -6,6 +6,7 @@ import { FaIcon } from '../../widget/fa_icon';
 import { RetryWidget } from '../../widget/retry_widget';
 import type { CustomerRegisterMsgsResponse } from '../model/customer_register_msgs_response';
 import { APIClient } from '../services/APIClient';
+import { describeError } from '../../lang/describe_error';
 import './waiting_for_sign_up.css';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; message: CustomerRegisterMsgsResponse };
@@ -31,7 +32,7 @@ export function WaitingForSignUp() {
       if (first) return setLoad({ kind: 'ready', message: first });
       console.warn('[waiting] the server has no register message');
     } catch (error) {
-      console.warn('[waiting] the register messages could not be fetched', error instanceof Error ? error.message : error);
+      console.warn('[waiting] the register messages could not be fetched', describeError(error));
     }
     // No endless spinner: the doctor can try again or go on to login.
     setLoad({ kind: 'failed' });

@@ -1,10 +1,13 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { drugCatalogue } from '../../../server/features/drug_catalogue';
 import { AppCache } from '../../cache/app_cache';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { drugIndexBaseUrl } from '../../settings';
 import { LoopbackServer } from '../../test_support/loopback_server';
-import { TRADE_NAME } from '../utils/drug_search_rules';
+import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { PRICE, searchByRules, TRADE_NAME } from '../utils/drug_search_rules';
 import { APIClient } from './APIClient';
 import { DrugIndexClient } from './drug_index_client';
 import { DrugIndexEngine, FIRST_ROWS } from './drug_index_engine';
@@ -41,7 +44,7 @@ const downloads = () => server.requests.filter((r) => r.url === '/api/DrugEyes/'
 /** A start of the app: a new client over the same device store. */
 function start(): DrugIndexClient {
   clients.splice(0).forEach((c) => c.dispose());
-  const client = new DrugIndexClient(new InProcessLink(new DrugIndexEngine(store)));
+  const client = new DrugIndexClient(new InProcessLink((events) => new DrugIndexEngine(store, events)));
   clients.push(client);
   return client;
 }
@@ -98,12 +101,14 @@ test('a version announced while the tab is open downloads the list again', async
   serve(50);
   const client = start();
   await client.open();
+  // a first download also puts its early rows in use: each is a generation of its own
+  const first = client.getState().generation;
   serve(70);
   keepDrugIndexVersion('v1'); // the same version changes nothing
   keepDrugIndexVersion('v9');
   await vi.waitFor(() => expect(shownLength(client)).toBe(70));
   expect(downloads()).toBe(2);
-  expect(client.getState().generation).toBe(2);
+  expect(client.getState().generation).toBe(first + 1);
 });
 
 test('a list downloaded before the version check answered is kept under the version that then arrives', async () => {
@@ -190,4 +195,71 @@ test('a list kept without its first rows (by an older build) gets them when it i
   await start().open();
   expect(write).toHaveBeenCalledTimes(1);
   expect(downloads()).toBe(1);
+});
+
+test('a first download shows its progress and searchable first rows before the list is in; then the rules’ results', async () => {
+  const drugs = drugCatalogue(3000);
+  const body = Buffer.from(JSON.stringify(drugs));
+  let sendRest: () => void = () => undefined;
+  const rest = new Promise<void>((resolve) => (sendRest = resolve));
+  const streaming = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'X-Decoded-Length': String(body.length) });
+    response.write(body.subarray(0, Math.floor(body.length / 3)));
+    void rest.then(() => response.end(body.subarray(Math.floor(body.length / 3))));
+  });
+  await new Promise<void>((resolve) => streaming.listen(0, '127.0.0.1', resolve));
+  APIClient.baseUrl = `http://127.0.0.1:${(streaming.address() as AddressInfo).port}`;
+  try {
+    const client = start();
+    const opened = client.open();
+    const sent = Math.floor(body.length / 3);
+    await vi.waitFor(() => expect(client.getState().table?.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(client.getState().progress).toEqual({ received: sent, total: body.length }));
+    const early = client.getState();
+    expect(early.partial).toBe(true);
+    expect(early.table!.length).toBeLessThan(drugs.length);
+    expect(early.table!.at(0).enName).toBe(drugs[0].EnName);
+    const earlyHits = await client.search(TRADE_NAME, 'a');
+    expect(earlyHits.positions.length).toBeGreaterThan(0);
+    expect(Math.max(...earlyHits.positions)).toBeLessThan(early.table!.length);
+
+    sendRest();
+    await opened;
+    expect(client.getState()).toMatchObject({ partial: false, progress: null });
+    expect(client.getState().table!.length).toBe(drugs.length);
+    const all = drugs.map((json) => DrugEyesResponse.fromJson(json));
+    for (const [type, query] of [
+      [TRADE_NAME, 'a'],
+      [TRADE_NAME, 'pa'],
+      [PRICE, '1'],
+    ] as const) {
+      const { positions } = await client.search(type, query);
+      const expected = searchByRules(all, type, query).map((d) => all.indexOf(d));
+      expect([...positions], `${type} ${query}`).toEqual(expected);
+    }
+  } finally {
+    sendRest();
+    APIClient.baseUrl = server.url;
+    await new Promise<void>((resolve) => streaming.close(() => resolve()));
+  }
+});
+
+test('a first download that breaks off leaves no rows and says why', async () => {
+  const streaming = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write(JSON.stringify(drugCatalogue(500)).slice(0, 20_000));
+    setTimeout(() => response.destroy(), 50);
+  });
+  await new Promise<void>((resolve) => streaming.listen(0, '127.0.0.1', resolve));
+  APIClient.baseUrl = `http://127.0.0.1:${(streaming.address() as AddressInfo).port}`;
+  try {
+    const client = start();
+    await client.open();
+    expect(client.getState()).toMatchObject({ table: null, partial: false, progress: null });
+    expect(client.getState().failure).toBeTruthy();
+    expect((await client.search(TRADE_NAME, 'a')).positions.length).toBe(0);
+  } finally {
+    APIClient.baseUrl = server.url;
+    await new Promise<void>((resolve) => streaming.close(() => resolve()));
+  }
 });

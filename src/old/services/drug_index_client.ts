@@ -1,7 +1,15 @@
 import { TRADE_NAME } from '../utils/drug_search_rules';
 import { DrugListTable } from '../utils/drug_list_columns';
 import { APIClient } from './APIClient';
-import { describe, DrugIndexEngine, type DrugPositions, type DrugRelations, type LoadedDrugIndex } from './drug_index_engine';
+import { describeError } from '../../lang/describe_error';
+import type { DownloadProgress } from './drug_download';
+import {
+  DrugIndexEngine,
+  type DrugPositions,
+  type DrugRelations,
+  type EngineEvent,
+  type LoadedDrugIndex,
+} from './drug_index_engine';
 import { InProcessLink, WorkerLink, type EngineLink } from './drug_index_link';
 import { keptDrugIndexVersion, onDrugIndexVersion } from './drug_index_version';
 import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore, type KeptFirstRows } from './kept_drug_index';
@@ -15,6 +23,8 @@ export interface DrugIndexState {
   partial: boolean;
   /** Set when there is no list and the last attempt to get one failed. */
   failure: string | null;
+  /** While a download runs: how much has arrived. */
+  progress: DownloadProgress | null;
 }
 
 /**
@@ -24,7 +34,7 @@ export interface DrugIndexState {
  */
 export class DrugIndexClient {
   private static instance: DrugIndexClient | null = null;
-  private state: DrugIndexState = { table: null, generation: 0, partial: false, failure: null };
+  private state: DrugIndexState = { table: null, generation: 0, partial: false, failure: null, progress: null };
   private version: string | null = null;
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
@@ -42,6 +52,18 @@ export class DrugIndexClient {
     this.stopListening = onDrugIndexVersion(() => {
       if (this.opened) void this.load();
     });
+    link.onEvent((event) => this.onEngineEvent(event));
+  }
+
+  private onEngineEvent(event: EngineEvent): void {
+    if (event.kind === 'progress') {
+      // a new version downloads behind the list in use: no progress to show for it
+      if (!this.inUse) this.set({ progress: event.progress });
+      return;
+    }
+    if (this.inUse) return;
+    const { list, generation } = event.loaded;
+    this.set({ table: new DrugListTable(list), generation, partial: true, failure: null });
   }
 
   static get shared(): DrugIndexClient {
@@ -90,7 +112,7 @@ export class DrugIndexClient {
       if (!this.inUse) {
         void this.showFirstRows();
         const kept = await this.link.call('openKept').catch((error: unknown) => {
-          console.warn('[drug index] reading the kept list failed:', describe(error));
+          console.warn('[drug index] reading the kept list failed:', describeError(error));
           return null;
         });
         if (kept) this.use(kept);
@@ -101,7 +123,7 @@ export class DrugIndexClient {
         // downloaded moments ago, before the version check answered: that list is this version
         this.version = announced;
         await this.link.call('stamp', announced).catch((error: unknown) => {
-          console.warn('[drug index] the version could not be kept:', describe(error));
+          console.warn('[drug index] the version could not be kept:', describeError(error));
         });
         return;
       }
@@ -109,8 +131,8 @@ export class DrugIndexClient {
         this.use(await this.link.call('download', APIClient.baseUrl, announced));
         this.downloaded = true;
       } catch (error) {
-        console.warn('The drug index could not be loaded:', describe(error));
-        if (!this.inUse) this.set({ table: null, partial: false, failure: describe(error) });
+        console.warn('The drug index could not be loaded:', describeError(error));
+        if (!this.inUse) this.set({ table: null, partial: false, failure: describeError(error), progress: null });
       }
     };
     const next = (this.loading ?? Promise.resolve()).then(run);
@@ -127,14 +149,20 @@ export class DrugIndexClient {
       const rows = await this.firstRows.readFirstRows();
       if (rows && !this.inUse && !this.state.table) this.set({ table: new DrugListTable(rows), partial: true });
     } catch (error) {
-      console.warn('[drug index] reading the first rows failed:', describe(error));
+      console.warn('[drug index] reading the first rows failed:', describeError(error));
     }
   }
 
   private use(loaded: LoadedDrugIndex): void {
     this.version = loaded.version;
     this.inUse = true;
-    this.set({ table: new DrugListTable(loaded.list), generation: loaded.generation, partial: false, failure: null });
+    this.set({
+      table: new DrugListTable(loaded.list),
+      generation: loaded.generation,
+      partial: false,
+      failure: null,
+      progress: null,
+    });
     // the tab searches by trade name first: its keys are made while the list shows
     this.link.call('prepare', [TRADE_NAME]).catch(() => undefined);
   }
@@ -146,6 +174,7 @@ export class DrugIndexClient {
 }
 
 function defaultLink(): EngineLink {
-  if (typeof Worker === 'undefined') return new InProcessLink(new DrugIndexEngine(new MemoryKeptDrugIndexStore()));
+  if (typeof Worker === 'undefined')
+    return new InProcessLink((events) => new DrugIndexEngine(new MemoryKeptDrugIndexStore(), events));
   return new WorkerLink(new Worker(new URL('./drug_index_worker.ts', import.meta.url), { type: 'module' }));
 }

@@ -3,8 +3,9 @@ import { listColumnsOf, type DrugListColumns } from '../utils/drug_list_columns'
 import { relatedPositions } from '../utils/drug_relations';
 import { DrugScan } from '../utils/drug_scan';
 import { DrugTable, toColumns, type DrugColumns } from '../utils/drug_table';
-import { APIClient } from './APIClient';
+import { downloadDrugs, type DownloadProgress } from './drug_download';
 import type { KeptDrugList, KeptDrugIndexStore } from './kept_drug_index';
+import { describeError } from '../../lang/describe_error';
 
 /** Rows kept apart for the next start to show at once: more than a screenful at large text. */
 export const FIRST_ROWS = 100;
@@ -30,6 +31,18 @@ export interface LoadedDrugIndex {
   list: DrugListColumns;
 }
 
+/** What the engine tells the page while a download runs. */
+export type EngineEvent =
+  | { kind: 'progress'; progress: DownloadProgress }
+  /** The drugs read so far of a first download, in use for search until the whole list is in. */
+  | { kind: 'rows'; loaded: LoadedDrugIndex };
+
+export type EngineEvents = (event: EngineEvent) => void;
+
+/** A first download shows its rows when they have doubled, or after this long with new ones. */
+const ROWS_EVERY_MS = 1000;
+const PROGRESS_EVERY_MS = 100;
+
 /**
  * The drug index's heavy work, run in a worker so that no long task reaches the screen: reading
  * the kept list, downloading, checking and converting a new one, keeping it, searching it and
@@ -40,7 +53,10 @@ export class DrugIndexEngine {
   private scan: DrugScan | null = null;
   private generation = 0;
 
-  constructor(private readonly store: KeptDrugIndexStore) {}
+  constructor(
+    private readonly store: KeptDrugIndexStore,
+    private readonly events: EngineEvents = () => undefined,
+  ) {}
 
   /** The kept list, now in use; null when nothing is kept or the store cannot be read. */
   async openKept(): Promise<LoadedDrugIndex | null> {
@@ -48,7 +64,7 @@ export class DrugIndexEngine {
     try {
       kept = await this.store.read();
     } catch (error) {
-      console.warn('[drug index] the kept list could not be read:', describe(error));
+      console.warn('[drug index] the kept list could not be read:', describeError(error));
     }
     if (!kept) return null;
     const loaded = this.use(kept);
@@ -61,17 +77,50 @@ export class DrugIndexEngine {
    * use and keeps it with `version`. A failure changes nothing: the list in use stays.
    */
   async download(baseUrl: string, version: string | null): Promise<LoadedDrugIndex> {
-    APIClient.baseUrl = baseUrl;
-    const drugs = await new APIClient().getUsersService().getDrugEyes();
+    // a list in use stays whole until the new one is: only a first download shows rows early
+    const streaming = this.table === null;
+    let shownRows = 0;
+    let shownAt = 0;
+    const progress = new Throttled<DownloadProgress>(PROGRESS_EVERY_MS, (p) => this.events({ kind: 'progress', progress: p }));
+    const drugs = await this.streamed(
+      streaming,
+      downloadDrugs(
+        {
+          progress: (p) => progress.set(p),
+          drugs: (sofar) => {
+            const now = Date.now();
+            if (!streaming || (sofar.length < shownRows * 2 && now - shownAt < ROWS_EVERY_MS)) return;
+            shownRows = sofar.length;
+            shownAt = now;
+            this.events({ kind: 'rows', loaded: this.use({ version: null, columns: toColumns(sofar) }) });
+          },
+        },
+        baseUrl,
+      ).finally(() => progress.stop()),
+    );
     const kept: KeptDrugList = { version, columns: toColumns(drugs) };
     const loaded = this.use(kept);
     try {
       await this.keep(version);
     } catch (error) {
       // still in use for this run; the next start downloads it again
-      console.warn('[drug index] the list could not be kept:', describe(error));
+      console.warn('[drug index] the list could not be kept:', describeError(error));
     }
     return loaded;
+  }
+
+  /** A first download that fails takes its early rows with it: there is no list, as before. */
+  private async streamed<T>(streaming: boolean, download: Promise<T>): Promise<T> {
+    try {
+      return await download;
+    } catch (error) {
+      if (streaming && this.table) {
+        this.table = null;
+        this.scan = null;
+        this.generation++;
+      }
+      throw error;
+    }
   }
 
   /** Keeps the list in use under `version`: it was downloaded before the server announced one. */
@@ -109,7 +158,7 @@ export class DrugIndexEngine {
       // a list downloaded meanwhile has been written with its own first rows
       if (this.table === table) await this.store.writeFirstRows(listColumnsOf(table, FIRST_ROWS));
     } catch (error) {
-      console.warn('[drug index] the first rows could not be kept:', describe(error));
+      console.warn('[drug index] the first rows could not be kept:', describeError(error));
     }
   }
 
@@ -128,8 +177,34 @@ export class DrugIndexEngine {
   }
 }
 
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Passes on at most one value per `everyMs`, and the latest one once that time is up. */
+class Throttled<T> {
+  private at = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private latest: T | null = null;
+
+  constructor(
+    private readonly everyMs: number,
+    private readonly send: (value: T) => void,
+  ) {}
+
+  set(value: T): void {
+    this.latest = value;
+    const wait = this.at + this.everyMs - Date.now();
+    if (wait <= 0) this.flush();
+    else this.timer ??= setTimeout(() => this.flush(), wait);
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private flush(): void {
+    this.stop();
+    this.at = Date.now();
+    if (this.latest !== null) this.send(this.latest);
+  }
 }
 
 export type { DrugColumns };

@@ -1,11 +1,12 @@
-import type { DrugIndexEngine } from './drug_index_engine';
+import type { DrugIndexEngine, EngineEvent, EngineEvents } from './drug_index_engine';
 
 type Engine = Pick<DrugIndexEngine, 'openKept' | 'download' | 'stamp' | 'prepare' | 'search' | 'related'>;
 export type EngineOp = keyof Engine;
 
-/** Calls into the engine, wherever it runs. */
+/** Calls into the engine, wherever it runs, and hears what it tells while it works. */
 export interface EngineLink {
   call<K extends EngineOp>(op: K, ...args: Parameters<Engine[K]>): Promise<Awaited<ReturnType<Engine[K]>>>;
+  onEvent(listener: EngineEvents): void;
 }
 
 export interface EngineRequest {
@@ -14,11 +15,22 @@ export interface EngineRequest {
   args: unknown[];
 }
 
-export type EngineReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+export type EngineReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string } | { id: 0; event: EngineEvent };
 
 /** The engine on this thread: where no worker can run (tests in Node). */
 export class InProcessLink implements EngineLink {
-  constructor(private readonly engine: Engine) {}
+  private readonly engine: Engine;
+  private listener: EngineEvents = () => undefined;
+
+  /** `engine`: the engine itself, or a maker that hands it where to tell its events. */
+  constructor(engine: Engine | ((events: EngineEvents) => Engine)) {
+    this.engine = typeof engine === 'function' ? engine((event) => this.listener(event)) : engine;
+  }
+
+  onEvent(listener: EngineEvents): void {
+    this.listener = listener;
+  }
 
   async call<K extends EngineOp>(op: K, ...args: Parameters<Engine[K]>): Promise<Awaited<ReturnType<Engine[K]>>> {
     const method = this.engine[op] as (...a: unknown[]) => unknown;
@@ -30,10 +42,12 @@ export class InProcessLink implements EngineLink {
 export class WorkerLink implements EngineLink {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private listener: EngineEvents = () => undefined;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<EngineReply>) => {
       const reply = event.data;
+      if ('event' in reply) return this.listener(reply.event);
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
@@ -44,6 +58,10 @@ export class WorkerLink implements EngineLink {
       event.preventDefault();
       this.failAll(new Error(`The drug index worker failed: ${event.message || 'it could not start'}`));
     };
+  }
+
+  onEvent(listener: EngineEvents): void {
+    this.listener = listener;
   }
 
   call<K extends EngineOp>(op: K, ...args: Parameters<Engine[K]>): Promise<Awaited<ReturnType<Engine[K]>>> {

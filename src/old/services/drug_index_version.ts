@@ -1,4 +1,5 @@
 import { AppCache } from '../../cache/app_cache';
+import { describeError } from '../../lang/describe_error';
 
 /** The latest "DrugIndexVersion" of the app-versions reply, kept in the session cache. */
 export const drugIndexVersionKey = 'DRUGINDEXVERSION_KEY';
@@ -11,7 +12,7 @@ export function keepDrugIndexVersion(version: string | null, cache: AppCache = A
   if (version === null || !cache.store.isOpen || keptDrugIndexVersion(cache) === version) return;
   cache.store
     .write(drugIndexVersionKey, version)
-    .catch((error: unknown) => console.error('[cache] write failed', error instanceof Error ? error.message : error));
+    .catch((error: unknown) => console.error('[cache] write failed', describeError(error)));
   for (const listener of listeners) listener(version);
 }
 

@@ -1,4 +1,5 @@
-import { describe, DrugIndexEngine } from './drug_index_engine';
+import { describeError } from '../../lang/describe_error';
+import { DrugIndexEngine } from './drug_index_engine';
 import type { EngineReply, EngineRequest } from './drug_index_link';
 import { listTransfer, type DrugListColumns } from '../utils/drug_list_columns';
 import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore } from './kept_drug_index';
@@ -12,6 +13,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const engine = new DrugIndexEngine(
   typeof indexedDB === 'undefined' ? new MemoryKeptDrugIndexStore() : new IndexedDbKeptDrugIndexStore(),
+  (event) => scope.postMessage({ id: 0, event }, event.kind === 'rows' ? listTransfer(event.loaded.list) : []),
 );
 
 /** Positions and list columns are made per answer, so they can move to the page instead of being copied. */
@@ -30,6 +32,6 @@ scope.onmessage = (event) => {
     .then(() => method.apply(engine, args))
     .then(
       (value) => scope.postMessage({ id, ok: true, value }, transferOf(value)),
-      (error: unknown) => scope.postMessage({ id, ok: false, message: describe(error) }),
+      (error: unknown) => scope.postMessage({ id, ok: false, message: describeError(error) }),
     );
 };

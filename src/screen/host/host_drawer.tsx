@@ -1,5 +1,5 @@
 import { IonIcon, IonMenu } from '../../widget/ionic';
-import { basket, chatboxEllipses, infinite, people, personCircle } from 'ionicons/icons';
+import { basket, chatboxEllipses, infinite, people, personCircle, shieldCheckmarkOutline, warningOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { LoginModel } from '../../model/login_model';
 import { appVersionText, supportEmail } from '../../settings';
@@ -10,9 +10,12 @@ import { GuidelinesScreen } from '../guidelines/guidelines_screen';
 import { LabValues } from '../lab_values/lab_values';
 import { MedicalRepsScreen } from '../medical_reps/medical_reps_screen';
 import { Profile } from '../profile/profile';
+import { privacyNoticeTitle } from '../privacy/privacy_notice';
 import { RequestSamplesScreen } from '../request_samples/request_samples_screen';
+import { reportTitle, SideEffectReportScreen } from '../side_effect_report/side_effect_report_screen';
 import { flagPictureOf } from './country_flags';
 import { userPictureUrl } from './user_picture';
+import { describeError } from '../../lang/describe_error';
 
 interface DrawerEntry {
   title: string;
@@ -27,6 +30,11 @@ const entries: DrawerEntry[] = [
   { title: 'Reach your medical reps', icon: <IonIcon icon={people} aria-hidden="true" />, screen: () => <MedicalRepsScreen /> },
   { title: 'Request Samples', icon: <IonIcon icon={basket} aria-hidden="true" />, screen: () => <RequestSamplesScreen /> },
   { title: 'Feedback', icon: <IonIcon icon={chatboxEllipses} aria-hidden="true" />, screen: () => <FeedbackScreen /> },
+  {
+    title: reportTitle,
+    icon: <IonIcon icon={warningOutline} aria-hidden="true" />,
+    screen: () => <SideEffectReportScreen context={{ kind: 'menu' }} />,
+  },
 ];
 
 interface HostDrawerProps {
@@ -38,15 +46,15 @@ interface HostDrawerProps {
   user: LoginModel | null;
   /** Pushes an entry's screen over the host screen; the drawer stays open underneath. */
   onOpen: (screen: () => ReactElement) => void;
+  /** Opens the privacy notice in the browser. */
+  onPrivacyNotice: () => void;
   onSignOut: () => void;
 }
 
 // The mail goes out through the URL launcher, which decides what the device may open.
 function onContact(event: { preventDefault(): void }) {
   event.preventDefault();
-  launchUrl(`mailto:${supportEmail}`).catch((error: unknown) =>
-    console.warn('[drawer] no mail app', error instanceof Error ? error.message : error),
-  );
+  launchUrl(`mailto:${supportEmail}`).catch((error: unknown) => console.warn('[drawer] no mail app', describeError(error)));
 }
 
 function DrawerHeader({ user }: { user: LoginModel | null }) {
@@ -72,7 +80,7 @@ function DrawerHeader({ user }: { user: LoginModel | null }) {
 }
 
 /** The side drawer (Ionic's menu: edge swipe, focus trap, Escape and back close it): the user, the secondary screens and sign-out. */
-export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onSignOut }: HostDrawerProps) {
+export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onPrivacyNotice, onSignOut }: HostDrawerProps) {
   return (
     <IonMenu
       ref={menuRef}
@@ -93,6 +101,12 @@ export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onS
               <span>{entry.title}</span>
             </button>
           ))}
+          <button type="button" className="host-drawer__entry" onClick={onPrivacyNotice}>
+            <span className="host-drawer__entry-icon" aria-hidden="true">
+              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+            </span>
+            <span>{privacyNoticeTitle}</span>
+          </button>
           <button type="button" className="host-drawer__entry" onClick={onSignOut}>
             <span className="host-drawer__entry-icon" aria-hidden="true">
               <FaIcon codePoint={0xf2f5} faStyle="solid" size={20} />

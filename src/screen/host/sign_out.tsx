@@ -5,9 +5,10 @@ import type { LoginModel } from '../../model/login_model';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginRepo } from '../../repo/login_repo';
 import { SplashScreen } from '../splash/splash_screen';
+import { describeError } from '../../lang/describe_error';
 
 function logFailure(what: string) {
-  return (error: unknown) => console.warn(`[sign out] ${what} failed`, error instanceof Error ? error.message : error);
+  return (error: unknown) => console.warn(`[sign out] ${what} failed`, describeError(error));
 }
 
 /** Forgets the user on this device and leaves his topics: the local half of a sign-out. */

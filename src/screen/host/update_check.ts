@@ -2,6 +2,7 @@ import type { AppVersionsModel } from '../../model/app_versions_model';
 import { platform } from '../../platform/platform';
 import { launchUrl } from '../../platform/url_launcher';
 import { androidStoreUrl, expectedServerVersion, iosStoreUrl } from '../../settings';
+import { describeError } from '../../lang/describe_error';
 
 export const updateTitle = 'Update';
 
@@ -25,6 +26,6 @@ export async function updateVersion(): Promise<void> {
   try {
     await launchInBrowser(url);
   } catch (error) {
-    console.warn('[update]', error instanceof Error ? error.message : error);
+    console.warn('[update]', describeError(error));
   }
 }

@@ -1,5 +1,6 @@
 import { BaseBloc } from '../../base/base_bloc';
 import { platform } from '../../platform/platform';
+import { describeError } from '../../lang/describe_error';
 
 export const assetCopyMessage = 'Error parsing asset file!';
 
@@ -12,7 +13,7 @@ export class LabValuesBloc extends BaseBloc {
       const bytes = await files.readAsset(assetPath);
       return await files.writeDocument(fileName, bytes);
     } catch (error) {
-      console.warn('[lab values] copy failed', error instanceof Error ? error.message : error);
+      console.warn('[lab values] copy failed', describeError(error));
       throw new Error(assetCopyMessage);
     }
   }

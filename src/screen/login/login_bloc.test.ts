@@ -68,13 +68,14 @@ describe('LoginBloc.login request body', () => {
     expect([bloc.version, bloc.buildNumber]).toEqual(['1.2.0', '34']);
   });
 
-  test('the repository sends a given event id and null for -1', async () => {
+  test('the repository sends a given event id, and null without one', async () => {
     useTestPlatform();
     loopback.reply(loginPath, { status: 200, body: JSON.stringify({ Data: userJson }) });
     const repo = new LoginRepo(loopback.url, cache);
-    await repo.login('u', 'p', '1', '2', 'IOS', 15);
+    const request = { userName: 'u', password: 'p', appVersion: '1', buildNumber: '2', deviceType: 'IOS' };
+    await repo.login({ ...request, eventId: 15 });
     expect(JSON.parse(loopback.last().body.toString()).EventId).toBe(15);
-    await repo.login('u', 'p', '1', '2', 'IOS', -1);
+    await repo.login({ ...request, eventId: null });
     expect(JSON.parse(loopback.last().body.toString()).EventId).toBeNull();
   });
 });

@@ -37,7 +37,14 @@ export class LoginBloc extends BaseBloc {
     this.state.showProgress();
     let user: LoginModel | null = null;
     try {
-      user = await this.repo.login(userName, password, info.version, info.build, deviceType, -1);
+      user = await this.repo.login({
+        userName,
+        password,
+        appVersion: info.version,
+        buildNumber: info.build,
+        deviceType,
+        eventId: null,
+      });
     } catch (error) {
       this.state.hideProgress();
       if (!isCancel(error)) this.state.showErrorMsg(loginFailureMessage(error));

@@ -6,6 +6,7 @@ import { AppCache } from '../../cache/app_cache';
 import { KeptLists } from '../../cache/kept_lists';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginScreen } from '../../lazy_screens';
+import { describeError } from '../../lang/describe_error';
 
 export const sessionEndedMessage = 'Your session has ended. Please log in again.';
 
@@ -15,11 +16,7 @@ export const sessionEndedMessage = 'Your session has ended. Please log in again.
  */
 export async function endSessionHere(): Promise<void> {
   const user = AppCache.shared.readUser();
-  AppCache.shared
-    .logout()
-    .catch((error: unknown) =>
-      console.warn('[session] forgetting the user failed', error instanceof Error ? error.message : error),
-    );
+  AppCache.shared.logout().catch((error: unknown) => console.warn('[session] forgetting the user failed', describeError(error)));
   void KeptLists.shared.clear();
   // "All" stays: after a sign-out the splash screen joins it again at once.
   void new PushTopics().leaveSpecialty(user);

@@ -7,6 +7,7 @@ import { MedicalRepWidget } from '../../widget/medical_rep_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { MedicalRepsBloc } from './medical_reps_bloc';
+import { describeError } from '../../lang/describe_error';
 import './medical_reps.css';
 
 /** The reps who serve the doctor (chosen by his customer id), to call or to mail. */
@@ -16,8 +17,7 @@ export function MedicalRepsScreen() {
   const list = useStreamLoad(bloc.reps, () => bloc.getMedicalReps(customerId));
 
   // the device may have no phone or mail app: nothing to show then
-  const launch = (link: string) =>
-    bloc.makeTheCall(link).catch((error: unknown) => console.warn('[reps]', error instanceof Error ? error.message : error));
+  const launch = (link: string) => bloc.makeTheCall(link).catch((error: unknown) => console.warn('[reps]', describeError(error)));
 
   const buildMedicalRep = (rep: MedicalRepModel) => (
     <MedicalRepWidget

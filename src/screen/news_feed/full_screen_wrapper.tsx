@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../base/navigator';
 import { fetchWithProgress, progressText, type ByteProgress } from './image_progress';
 import { ZoomableImage } from './zoomable_image';
+import { describeError } from '../../lang/describe_error';
 import './full_screen_wrapper.css';
 
 type Picture =
@@ -26,7 +27,7 @@ function usePicture(url: string): Picture {
         blob = await fetchWithProgress(url, (progress) => setPicture({ kind: 'loading', progress }), abort.signal);
       } catch (error) {
         if (abort.signal.aborted) return;
-        console.warn('[picture] streaming failed, loading it directly', error instanceof Error ? error.message : error);
+        console.warn('[picture] streaming failed, loading it directly', describeError(error));
         setPicture({ kind: 'direct' });
         return;
       }

@@ -9,9 +9,32 @@ import type { NewsFeedModel } from '../../model/news_feed_model';
  */
 export class LoadedNews {
   private items: NewsFeedModel[] = [];
+  private fresh = false;
+  private readonly freshListeners = new Set<() => void>();
 
   publish(items: NewsFeedModel[]): void {
     this.items = items;
+  }
+
+  /** The server's own list is on screen (not only one kept from before). */
+  publishFresh(): void {
+    if (this.fresh) return;
+    this.fresh = true;
+    this.freshListeners.forEach((listener) => listener());
+  }
+
+  /** Calls `listener` once the server's list has shown (at once if it has). */
+  onceFresh(listener: () => void): () => void {
+    if (this.fresh) {
+      listener();
+      return () => undefined;
+    }
+    const once = () => {
+      this.freshListeners.delete(once);
+      listener();
+    };
+    this.freshListeners.add(once);
+    return () => this.freshListeners.delete(once);
   }
 
   /** A copy: the search may not change the feed's list. */

@@ -33,6 +33,11 @@ function NewsFeedList() {
     if (shown) loaded?.publish(shown);
   }, [shown, loaded]);
 
+  const fresh = shown !== null && list.event.kept === undefined;
+  useEffect(() => {
+    if (fresh) loaded?.publishFresh();
+  }, [fresh, loaded]);
+
   const openDetail = useCallback(
     (item: NewsFeedModel) => {
       // the item's values win over the user's where both have a key

@@ -5,18 +5,15 @@ import { useBaseState } from '../../base/base_view';
 import { AppBar } from '../../widget/app_bar';
 import { nextPage, previousPage } from './page_buttons';
 import type { PdfViewController } from './pdf_view';
+import { describeError } from '../../lang/describe_error';
 import './pdf.css';
 
 // pdf.js and the pager load only when a document is shown.
 const PdfView = lazy(() => import('./pdf_view'));
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The text for a page that failed to draw: its index, ": ", and the error. */
 export function pageErrorText(page: number, error: unknown): string {
-  return `${page}: ${message(error)}`;
+  return `${page}: ${describeError(error)}`;
 }
 
 /** Shows one local PDF file; with `isGuidelines` as its own page with the "Document" bar, else embedded. */
@@ -37,11 +34,11 @@ export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: 
     setCurrentPage(page);
   }, []);
   const onError = useCallback((error: unknown) => {
-    console.warn('[pdf] document error', message(error));
-    setErrorMessage(message(error));
+    console.warn('[pdf] document error', describeError(error));
+    setErrorMessage(describeError(error));
   }, []);
   const onPageError = useCallback((page: number, error: unknown) => {
-    console.warn(`[pdf] page ${page} error`, message(error));
+    console.warn(`[pdf] page ${page} error`, describeError(error));
     setErrorMessage(pageErrorText(page, error));
   }, []);
 

@@ -1,6 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { Comment } from '../../model/comment';
 import { IonAlert } from '../../widget/ionic';
+import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
 import { reportReasons, type CommentSafety } from './comment_safety';
 
 /** Which dialog of another doctor's comment is up: its actions, the report's reasons, or the block's question. */
@@ -10,21 +11,46 @@ export const reportQuestion = 'Why do you report this comment?';
 export function blockQuestion(name: string | null): string {
   return `Block ${name ?? 'this doctor'}?`;
 }
-export const blockExplanation = "This doctor's comments disappear from the Wall on this device. The company is told of the block.";
+export const blockExplanation =
+  "This doctor's comments disappear from the Wall on this device. The company is told of the block.";
 
-/** The menu of another doctor's comment ("Report", "Block this doctor") and the dialog each opens. */
+/**
+ * The menu of a comment ("Report a side effect"; on another doctor's also "Report" and "Block this
+ * doctor") and the dialog each opens.
+ */
 export function CommentMenus({
   menu,
   onMenu,
   safety,
   postTitle,
+  userId,
+  onSideEffect,
 }: {
   menu: CommentMenu | null;
   onMenu: Dispatch<SetStateAction<CommentMenu | null>>;
   safety: CommentSafety;
   postTitle: string;
+  /** The user's own comments can be neither reported nor blocked. */
+  userId: number | null;
+  onSideEffect: (comment: Comment) => void;
 }) {
   const comment = menu?.comment ?? null;
+  const own = comment !== null && comment.customerUserId !== null && comment.customerUserId === userId;
+  const othersActions = [
+    {
+      text: 'Report',
+      handler: () => {
+        if (comment) onMenu({ kind: 'report', comment });
+      },
+    },
+    {
+      text: 'Block this doctor',
+      role: 'destructive',
+      handler: () => {
+        if (comment) onMenu({ kind: 'block', comment });
+      },
+    },
+  ];
   // A dialog that goes down closes the menu only while it is still the one up (not when it led to the next).
   const closeIf = (kind: CommentMenu['kind']) => () => onMenu((current) => (current?.kind === kind ? null : current));
   const close = () => onMenu(null);
@@ -36,17 +62,11 @@ export function CommentMenus({
         cssClass="comment-menu-alert"
         onDidDismiss={closeIf('actions')}
         buttons={[
+          ...(own ? [] : othersActions),
           {
-            text: 'Report',
+            text: reportSideEffectTitle,
             handler: () => {
-              if (comment) onMenu({ kind: 'report', comment });
-            },
-          },
-          {
-            text: 'Block this doctor',
-            role: 'destructive',
-            handler: () => {
-              if (comment) onMenu({ kind: 'block', comment });
+              if (comment) onSideEffect(comment);
             },
           },
           { text: 'Cancel', role: 'cancel' },

@@ -6,6 +6,7 @@ import { launchUrl } from '../../platform/url_launcher';
 import type { PostsRepo } from '../../repo/posts_repo';
 import { supportEmail } from '../../settings';
 import { isMissingRoute, supportMailUrl } from '../../utils/support_mail';
+import { describeError } from '../../lang/describe_error';
 
 /** The reasons a comment can be reported for, by the code the server takes. */
 export const reportReasons: readonly { code: string; text: string }[] = [
@@ -85,8 +86,7 @@ export class CommentSafety {
     } catch (error) {
       // The block holds on the device whatever the server says.
       const status = isHttpError(error) ? error.response?.status : undefined;
-      if (!isMissingRoute(status))
-        console.warn('[wall] the server did not take the block', status ?? (error instanceof Error ? error.message : error));
+      if (!isMissingRoute(status)) console.warn('[wall] the server did not take the block', status ?? describeError(error));
     }
   }
 }

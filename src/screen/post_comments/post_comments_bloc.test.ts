@@ -189,11 +189,13 @@ async function overlayViews(run: () => Promise<void>, onView: (view: ProgressSna
   return views;
 }
 
+const consentGiven = async () => true;
+
 describe('a photo comment', () => {
   test('uploads the picked picture with kind 1 under a cancellable overlay and appends a comment of type 1 with its address', async () => {
     await bloc.fetchComments(postId);
     gallery.picture = picture();
-    const views = await overlayViews(() => bloc.uploadFile(postId, SEED.doctorId));
+    const views = await overlayViews(() => bloc.uploadFile(postId, SEED.doctorId, consentGiven));
     expect(feedback.calls).toEqual([]);
     expect(views[0]).toMatchObject({ open: true, cancellable: true, cancel: expect.any(Function) });
     expect(views.at(-1)).toMatchObject({ open: false });
@@ -221,9 +223,26 @@ describe('a photo comment', () => {
     await bloc.fetchComments(postId);
     const before = await serverComments();
     gallery.permission = permission;
-    await bloc.uploadFile(postId, SEED.doctorId);
+    await bloc.uploadFile(postId, SEED.doctorId, consentGiven);
     expect(feedback.calls).toEqual(calls);
     expect(gallery.opened).toBe(opened);
+    expect(await serverComments()).toEqual(before);
+  });
+
+  test('without the consent confirmation nothing is uploaded or posted, and nothing is said', async () => {
+    await bloc.fetchComments(postId);
+    const before = await serverComments();
+    gallery.picture = picture();
+    let asked = 0;
+    const views = await overlayViews(() =>
+      bloc.uploadFile(postId, SEED.doctorId, async () => {
+        asked += 1;
+        return false;
+      }),
+    );
+    expect(asked).toBe(1);
+    expect(views).toEqual([]);
+    expect(feedback.calls).toEqual([]);
     expect(await serverComments()).toEqual(before);
   });
 
@@ -231,7 +250,7 @@ describe('a photo comment', () => {
     await bloc.fetchComments(postId);
     const before = bloc.comments;
     gallery.picture = picture(new TextEncoder().encode('not a picture'), 'notes.txt');
-    await bloc.uploadFile(postId, SEED.doctorId);
+    await bloc.uploadFile(postId, SEED.doctorId, consentGiven);
     expect(feedback.calls).toEqual([
       'error:An Error Occurred please try again !',
       'hideProgress',
@@ -247,7 +266,7 @@ describe('a photo comment', () => {
     const shown = bloc.comments;
     gallery.picture = picture();
     await overlayViews(
-      () => bloc.uploadFile(postId, SEED.doctorId),
+      () => bloc.uploadFile(postId, SEED.doctorId, consentGiven),
       (view) => view.cancel?.(),
     );
     expect(feedback.calls).toEqual([]);

@@ -7,6 +7,7 @@ import { Comment, photoComment, textComment } from '../../model/comment';
 import { platform } from '../../platform/platform';
 import { PostsRepo } from '../../repo/posts_repo';
 import { UnreadablePictureError } from '../../utils/prepare_upload_image';
+import { describeError } from '../../lang/describe_error';
 import { CommentSafety } from './comment_safety';
 
 export const textNotSentMessage = 'An error occurred please try again';
@@ -85,8 +86,8 @@ export class PostCommentsBloc extends BaseBloc {
     return false;
   }
 
-  /** A photo comment: permission, the gallery, the upload (kind 1), then a comment of type 1 with its address. */
-  async uploadFile(postId: number, customerId: number | null): Promise<void> {
+  /** A photo comment: permission, the gallery, the upload, then a comment of type 1 with its address. */
+  async uploadFile(postId: number, customerId: number | null, confirmConsent: () => Promise<boolean>): Promise<void> {
     if ((await this.getStoragePermission()) !== true) return;
     let photo;
     try {
@@ -96,9 +97,11 @@ export class PostCommentsBloc extends BaseBloc {
       return;
     }
     if (!photo) return;
+    // a clinical picture leaves the device only with the patient's consent, and identifying no one
+    if (!(await confirmConsent())) return;
     let address: string | null;
     try {
-      const sent = await uploadWithProgress((options) => this.repo.uploadFile(photo, photoComment, options));
+      const sent = await uploadWithProgress((options) => this.repo.uploadFile(photo, options));
       if (!sent) return; // cancelled: the conversation stays as it was
       address = sent.value;
     } catch (error) {
@@ -117,7 +120,7 @@ export class PostCommentsBloc extends BaseBloc {
       if (answer !== null && answer !== undefined) this.append(Comment.fromJson(answer));
     } catch (error) {
       // The picture is up but its comment is not: the list stays as it is.
-      console.warn('[wall] the photo comment was not posted', error instanceof Error ? error.message : error);
+      console.warn('[wall] the photo comment was not posted', describeError(error));
     }
   }
 

@@ -11,7 +11,9 @@ import { CommentPlaceholder, CommentWidget } from '../../widget/comment_item_wid
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { Composer } from './composer';
+import { askPhotoConsent } from './photo_consent';
 import { PostCommentsBloc } from './post_comments_bloc';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { CommentMenus, type CommentMenu } from './comment_menus';
 import './post_comments.css';
 
@@ -97,13 +99,20 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                   platformName={platform().appInfo.platform()}
                   onChange={onChange}
                   onSubmit={(submitted) => void textMessageSubmitted(submitted)}
-                  onCamera={() => void bloc.uploadFile(postId, user?.id ?? null)}
+                  onCamera={() => void bloc.uploadFile(postId, user?.id ?? null, () => askPhotoConsent(state))}
                 />
               </div>
             );
           }}
         </StreamView>
-        <CommentMenus menu={menu} onMenu={setMenu} safety={bloc.safety} postTitle={title} />
+        <CommentMenus
+          menu={menu}
+          onMenu={setMenu}
+          safety={bloc.safety}
+          postTitle={title}
+          userId={user?.id ?? null}
+          onSideEffect={() => void openSideEffectReport({ kind: 'comment', title })}
+        />
         <IonAlert
           isOpen={toDelete !== null}
           header={deleteQuestion}

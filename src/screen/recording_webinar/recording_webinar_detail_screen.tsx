@@ -6,6 +6,8 @@ import { initYouTubePlayerController } from '../../utils/youtube';
 import { AppBar } from '../../widget/app_bar';
 import { videoDateText } from '../../widget/webinar_widget';
 import { YoutubeWidget } from '../../widget/youtube_widget';
+import { ReportSideEffectButton } from '../../widget/report_side_effect_button';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import './recording_webinar.css';
 
 /** One recording: its player, title, date and description. Nothing is loaded from the server. */
@@ -24,6 +26,7 @@ export function RecordingWebinarDetailScreen({ webinar }: { webinar: RecordingWe
             <h1 className="webinar-detail__title">{webinar.title ?? ''}</h1>
             <div className="webinar-detail__date">{videoDateText(webinar.creationDate, 'webinar')}</div>
             <p className="webinar-detail__details">{webinar.details ?? ''}</p>
+            <ReportSideEffectButton onPress={() => void openSideEffectReport({ kind: 'webinar', title: webinar.title ?? '' })} />
           </div>
         </div>
       </IonContent>

@@ -6,6 +6,7 @@ import type { ProductModel } from '../../model/product_model';
 import { RequestModel } from '../../model/request_model';
 import { RequestSamplesRepo } from '../../repo/request_samples_repo';
 import { chosenProduct } from './product_selection';
+import { describeError } from '../../lang/describe_error';
 
 export const noProductMessage = 'You need to choose a product first';
 export const noQuantityMessage = 'The quantity must be more than 0';
@@ -40,7 +41,7 @@ export class RequestSamplesBloc extends BaseBloc {
       this.ordersLeft.add(await this.getRequestsNumber(userId));
     } catch (error) {
       if (this.ordersLeft.isClosed || isCancel(error)) return;
-      console.warn('[samples] the orders left could not be loaded', error instanceof Error ? error.message : error);
+      console.warn('[samples] the orders left could not be loaded', describeError(error));
       this.ordersLeft.addError(error);
     }
   }
@@ -64,7 +65,7 @@ export class RequestSamplesBloc extends BaseBloc {
       );
     } catch (error) {
       if (!isCancel(error)) {
-        console.warn('[samples] the order failed', error instanceof Error ? error.message : error);
+        console.warn('[samples] the order failed', describeError(error));
         this.state.showErrorMsg(orderFailedMessage);
       }
       this.state.hideProgress();

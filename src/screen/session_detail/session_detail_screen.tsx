@@ -7,6 +7,8 @@ import { initYouTubePlayerController } from '../../utils/youtube';
 import { AppBar } from '../../widget/app_bar';
 import { videoDateText } from '../../widget/webinar_widget';
 import { YoutubeWidget } from '../../widget/youtube_widget';
+import { ReportSideEffectButton } from '../../widget/report_side_effect_button';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { SpecialityCalendarDetailBloc } from '../speciality_calendar_detail/speciality_calendar_detail_bloc';
 import { SessionWebinarQuestion } from '../webinar_questions/session_webinar_question';
 import { SessionDetailsBloc } from './session_details_bloc';
@@ -45,6 +47,7 @@ export function SessionDetailScreen({ session }: { session: SessionsVideoModel }
           <div className="session-detail__date">{videoDateText(session.creationDate, 'session')}</div>
           <h1 className="session-detail__title">{session.title ?? ''}</h1>
           <p className="session-detail__details">{session.details ?? ''}</p>
+          <ReportSideEffectButton onPress={() => void openSideEffectReport({ kind: 'session', title: session.title ?? '' })} />
         </div>
         {quizId !== null && !alreadyAnswered && (
           <div className="session-detail__quiz">

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { SessionsRepo } from '../../repo/sessions_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
-import { SessionDetailsBloc } from './session_details_bloc';
+import { recordedPoints, SessionDetailsBloc } from './session_details_bloc';
 
 const server = withReferenceServer();
 const loopback = withLoopbackServer();
@@ -38,7 +38,27 @@ describe('SessionDetailsBloc.sendVideoSubmit', () => {
       { points: 200, video_session_id: 4 },
       { points: 200, video_session_id: 4 },
     ]);
-    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', 'showProgress', 'hideProgress']);
+    expect(feedback.calls).toEqual([
+      'showProgress',
+      'hideProgress',
+      'success:+200 points',
+      'showProgress',
+      'hideProgress',
+      'toast:The points of this video were counted before.',
+    ]);
+  });
+
+  test.each([
+    [{ Points: 200, Counted: true }, 200],
+    [{ Points: 200, Counted: false }, 'already'],
+    [{ Points: 200 }, null],
+    [{ Points: '200', Counted: true }, null],
+    [{ Points: 0, Counted: true }, null],
+    [null, null],
+    [[], null],
+    ['ok', null],
+  ])('the record %j tells %j', (record, told) => {
+    expect(recordedPoints(record)).toBe(told);
   });
 
   test("a refused request hides the overlay and shows the server's message; nothing is retried", async () => {

@@ -11,9 +11,11 @@ import { platform } from '../../platform/platform';
 import { PictureUploadError, SignupRepo } from '../../repo/signup_repo';
 import { prepareSpecialties } from './signup_lists';
 import { asksForCity, isSignupFormValid, isStaffEmail, type SignupFormValues } from './signup_validators';
+import { describeError } from '../../lang/describe_error';
 
 /** Orange shade 300: the form's own refusals. */
-export const warningColor = '#FFB74D';
+// the orange of #FFB74D, dark enough for 4.5:1 on the white toast
+export const warningColor = '#9E5F00';
 export const staffRefusalMessage = 'You can only register through kestrel. \n Please refer to marketers.';
 export const birthDateMissingMessage = 'Please select your Birth Date';
 export const specialtiesNotReadyMessage = 'The specialty list has not arrived yet.\nPlease try again in a moment.';
@@ -60,7 +62,7 @@ export class SignupBloc extends BaseBloc {
     } catch (error) {
       if (isCancel(error)) return;
       this.specialtiesFailed = true;
-      console.warn('[signup] the specialties could not be loaded', error instanceof Error ? error.message : error);
+      console.warn('[signup] the specialties could not be loaded', describeError(error));
       this.specialties.addError(error);
     }
   }
@@ -92,17 +94,17 @@ export class SignupBloc extends BaseBloc {
     const cityId = asksForCity(form.country) ? form.city.id : -1;
     let record;
     try {
-      record = await this.repo.signup(
-        `${form.firstName} ${form.lastName}`,
-        form.email,
-        form.mobile,
+      const request = {
+        name: `${form.firstName} ${form.lastName}`,
+        email: form.email,
+        mobile: form.mobile,
         birthDate,
         cityId,
-        specialty.id ?? -1,
-        specialty.specName ?? '',
-        form.picture,
-        form.country.id,
-      );
+        specialtyId: specialty.id ?? -1,
+        specialtyName: specialty.specName ?? '',
+        countryId: form.country.id,
+      };
+      record = await this.repo.signup(request, form.picture);
     } catch (error) {
       if (isCancel(error)) return false;
       this.onError(signupFailureMessage(error));
@@ -114,7 +116,7 @@ export class SignupBloc extends BaseBloc {
     try {
       await (this.options.appCache ?? AppCache.shared).saveCustomerRegisterMsgs(true);
     } catch (error) {
-      console.warn('[signup] the sign-up flag could not be stored', error instanceof Error ? error.message : error);
+      console.warn('[signup] the sign-up flag could not be stored', describeError(error));
     }
     const messaging = this.options.messaging ?? platform().messaging;
     void new PushTopics(() => messaging, this.options.appCache ?? AppCache.shared).follow(specialty.id);

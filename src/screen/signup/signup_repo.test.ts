@@ -25,7 +25,19 @@ const picture = {
   blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
 };
 const send = (withPicture: typeof picture | null) =>
-  repo.signup('Sara Nabil', 'sara@clinic.example', '01012345678', '05031990', 20, 5, 'Neurology', withPicture, 1);
+  repo.signup(
+    {
+      name: 'Sara Nabil',
+      email: 'sara@clinic.example',
+      mobile: '01012345678',
+      birthDate: '05031990',
+      cityId: 20,
+      specialtyId: 5,
+      specialtyName: 'Neurology',
+      countryId: 1,
+    },
+    withPicture,
+  );
 
 describe('signup', () => {
   test('uploads the picture first, then sends the body with its path, members in order', async () => {

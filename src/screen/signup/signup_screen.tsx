@@ -18,6 +18,7 @@ import { SignupBloc } from './signup_bloc';
 import { TermsAcceptance } from './terms_acceptance';
 import { countryList, governorateList, prepareCitiesAndCountries } from './signup_lists';
 import { asksForCity, signupFormErrors, type SignupField } from './signup_validators';
+import { openPrivacyNotice, privacyNoticeTitle } from '../privacy/privacy_notice';
 import './signup.css';
 
 export const photosDeniedMessage = 'Please allow access to your photos to choose a picture';
@@ -162,6 +163,12 @@ export function SignupScreen() {
               <button type="button" className="signup-form__submit" onClick={signUp} disabled={!termsAccepted}>
                 Sign up
               </button>
+              <p className="signup-form__privacy">
+                How we keep and use your details:{' '}
+                <button type="button" className="signup-form__privacy-link" onClick={() => void openPrivacyNotice(state)}>
+                  {privacyNoticeTitle}
+                </button>
+              </p>
             </form>
           </div>
         </div>

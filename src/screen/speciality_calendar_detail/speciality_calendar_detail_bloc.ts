@@ -12,6 +12,7 @@ import { mediaBaseUrl, plainHttp } from '../../settings';
 import { downloadDocument } from '../../utils/document_download';
 import { toICalendar } from '../../utils/icalendar';
 import { calendarEntryOf } from './calendar_entry';
+import { describeError } from '../../lang/describe_error';
 
 export const noSessionLinkMessage = 'Live Session URL Not Provided!!!';
 export const noProgramMessage = 'Program URL Not Provided!!!';
@@ -90,7 +91,9 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
       this.state.showErrorMsg(noSessionLinkMessage);
       return;
     }
-    this.launchInBrowser(event.linkSession).catch((error: unknown) => console.warn('[calendar] session link', describe(error)));
+    this.launchInBrowser(event.linkSession).catch((error: unknown) =>
+      console.warn('[calendar] session link', describeError(error)),
+    );
     void this.state.sendAnalyticsEvent('OpenSessionLink', analyticsMap);
   }
 
@@ -115,7 +118,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
       await platform().files.exportFile(calendarFileName(event.name), toICalendar(entry), 'text/calendar');
       return true;
     } catch (error) {
-      console.warn('[calendar] export failed', describe(error));
+      console.warn('[calendar] export failed', describeError(error));
       this.state.showErrorMsg(calendarFailedMessage);
       return false;
     }
@@ -146,8 +149,4 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   protected override onDispose(): void {
     this.documents.cancel();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

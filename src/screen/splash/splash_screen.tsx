@@ -7,6 +7,7 @@ import { hideNativeSplash } from '../../platform/native_splash';
 import { platform } from '../../platform/platform';
 import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
+import { describeError } from '../../lang/describe_error';
 import { splashPaintedAt, splashRemainingMs } from './splash_clock';
 import './splash.css';
 
@@ -24,9 +25,7 @@ export function SplashScreen() {
     hideNativeSplash();
     platform()
       .messaging.subscribeToTopic('All')
-      .catch((error: unknown) =>
-        console.warn('[push] subscribing to All failed', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => console.warn('[push] subscribing to All failed', describeError(error)));
     // Only the next screen's code arrives while the splash waits: the host's would hold up the login.
     const next = userLogged ? HostScreen.preload() : LoginScreen.preload();
     const timer = setTimeout(() => {

@@ -4,6 +4,7 @@ import { LocalStorage } from '../../cache/local-storage';
 import { KeptLists } from '../../cache/kept_lists';
 import { WallModel } from '../../model/wall_model';
 import { WallRepo } from '../../repo/wall_repo';
+import { describeError } from '../../lang/describe_error';
 
 /** Unseen comments per post, keyed by the post id in decimal. */
 export type UnseenCounts = Record<string, number>;
@@ -72,7 +73,7 @@ export class WallBloc extends BaseBloc {
     try {
       return await this.localStorage.getLastCommentsIds();
     } catch (error) {
-      console.warn('[wall] the stored comment markers are unreadable', error instanceof Error ? error.message : error);
+      console.warn('[wall] the stored comment markers are unreadable', describeError(error));
       return null;
     }
   }

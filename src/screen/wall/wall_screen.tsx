@@ -6,6 +6,8 @@ import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
 import { WallWidget } from '../../widget/wall_widget';
 import { PostCommentsScreen } from '../post_comments/post_comments_screen';
+import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
+import { reportTitle } from '../side_effect_report/side_effect_report_screen';
 import { WallBloc } from './wall_bloc';
 import './wall.css';
 
@@ -32,7 +34,15 @@ export function WallScreen() {
           <VirtualList
             className="wall-screen__list"
             items={posts}
-            renderItem={(post) => <WallWidget model={post} onTap={() => openPost(post)} />}
+            renderItem={(post) => (
+              <WallWidget
+                model={post}
+                onTap={() => openPost(post)}
+                actions={[
+                  { text: reportTitle, handler: () => void openSideEffectReport({ kind: 'post', title: post.title ?? '' }) },
+                ]}
+              />
+            )}
           />
         )}
       </StreamView>

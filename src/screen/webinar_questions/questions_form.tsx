@@ -3,7 +3,6 @@ import type { AnswersModel } from '../../model/answers_model';
 import type { QuestionModel } from '../../model/question_model';
 import { EmptyDataWidget } from '../../widget/empty_data_widget';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
-import { TextFieldWidget } from '../../widget/text_field_widget';
 import { essayFieldMessage, quizTotalGrade, type WebinarQuestionBloc } from './webinar_question_bloc';
 
 export interface QuestionsFormProps {
@@ -34,6 +33,8 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
   if (questions.length === 0) return <EmptyDataWidget text="There are no data available !!!" />;
   const question = questions[Math.min(index, questions.length - 1)];
   const isLast = index + 1 >= questions.length;
+  // shown after a press of the button, and gone as soon as the text is there
+  const essayError = validate ? essayFieldMessage(question, essayText) : null;
 
   const choose = (answer: AnswersModel) => {
     console.debug('[quiz] chosen', answer.answer);
@@ -62,23 +63,29 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
   return (
     <div className="quiz-form">
       <div className="quiz-card">
+        <p className="quiz-card__count">
+          Question {Math.min(index, questions.length - 1) + 1} of {questions.length}
+        </p>
         <p className="quiz-card__header">{question.questionHeader}</p>
         <hr className="quiz-card__divider" />
         {question.isEssayQuestion ? (
           <div className="quiz-card__essay">
-            <TextFieldWidget
+            <textarea
+              className="quiz-card__essay-field"
               name="essay"
+              rows={5}
               value={essayText}
-              onChange={type}
-              hintText="Your Answer"
-              inputAction="send"
-              validator={(text) => essayFieldMessage(question, text)}
-              showValidation={validate}
-              onSubmit={(text) => {
-                if (text.length > 0) setAnswered(true);
-                bloc.state.closeKeyboard();
-              }}
+              placeholder="Your Answer"
+              aria-label="Your Answer"
+              aria-invalid={essayError !== null}
+              aria-describedby={essayError !== null ? 'quiz-essay-error' : undefined}
+              onChange={(event) => type(event.target.value)}
             />
+            {essayError !== null && (
+              <p id="quiz-essay-error" className="quiz-card__essay-error" role="alert">
+                {essayError}
+              </p>
+            )}
           </div>
         ) : (
           <div className="quiz-card__answers" role="radiogroup" aria-label={question.questionHeader ?? 'Answers'}>

@@ -33,6 +33,14 @@ async function answerQuiz201() {
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   fireEvent.click(await screen.findByRole('radio', { name: '120 ms' }));
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+  // what was sent and kept: both choices right, one essay, 2 + 4 + 3 points
+  const result = await screen.findByRole('status', { name: 'Your result' });
+  expect([...result.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+    'Right answers: 2 of 2',
+    'Essay answers sent: 1',
+    'Points earned: 9 of 9',
+  ]);
+  fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 }
 
 function sessionBloc(feedback: RecordingFeedback, videoSessionId = 3) {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '../../widget/ionic';
 import { useState } from 'react';
+import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { useBaseState, useOwned, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import type { ScreenFeedback } from '../../base/screen_feedback';
@@ -10,7 +11,15 @@ import { AppBar } from '../../widget/app_bar';
 import { StreamView } from '../../widget/stream_view';
 import { QuestionsForm, type QuestionsFormProps } from './questions_form';
 import { sessionQuiz, sessionQuizDoneMessage, webinarQuiz } from './quiz_variant';
-import { WebinarQuestionBloc } from './webinar_question_bloc';
+import { toastController } from '../../base/toast_controller';
+import {
+  quizResult,
+  resultHeader,
+  resultLines,
+  submittingMessage,
+  WebinarQuestionBloc,
+  type QuizResult,
+} from './webinar_question_bloc';
 import './quiz.css';
 
 /** The session quiz as the session detail screen embeds it (see webinar_question_bloc.ts). */
@@ -74,13 +83,44 @@ interface QuizBodyProps {
   onFinished: () => void;
 }
 
-/** Progress, the retry control, or the question form for the list received (which says when it is empty). */
+/**
+ * Progress, the retry control, the question form for the list received (or the empty text), and
+ * after the last question what the doctor scored; its button finishes the quiz.
+ */
 function QuizBody({ bloc, questions, userId, onFinished }: QuizBodyProps) {
+  const [result, setResult] = useState<QuizResult | null>(null);
+  const showResult = (shown: QuizResult) => {
+    // "Submitting..." is over; a refusal's reason stays
+    if (toastController.getSnapshot()?.message === submittingMessage) toastController.dismiss();
+    setResult(shown);
+  };
+  if (result) return <ResultCard result={result} onClose={onFinished} />;
   return (
     <div className="quiz-body">
-      <StreamView list={questions}>
-        {(list) => <FreshQuestionsForm bloc={bloc} questions={list} userId={userId} onFinished={onFinished} />}
+      <StreamView list={questions} emptyText="There are no data available !!!">
+        {(list) => (
+          <FreshQuestionsForm bloc={bloc} questions={list} userId={userId} onFinished={() => showResult(quizResult(bloc.sent))} />
+        )}
       </StreamView>
+    </div>
+  );
+}
+
+function ResultCard({ result, onClose }: { result: QuizResult; onClose: () => void }) {
+  return (
+    <div className="quiz-form">
+      <section className="quiz-card quiz-result" aria-label={resultHeader} role="status">
+        <h2 className="quiz-result__header">{resultHeader}</h2>
+        <hr className="quiz-card__divider" />
+        {resultLines(result).map((line) => (
+          <p key={line} className="quiz-result__line">
+            {line}
+          </p>
+        ))}
+      </section>
+      <div className="quiz-form__button">
+        <FlatButtonWidget text="OK" textColor="#FFFFFF" backgroundColor="#267CB8" onPress={onClose} />
+      </div>
     </div>
   );
 }

@@ -62,8 +62,59 @@ export function essayFieldMessage(question: QuestionModel, essayText: string): s
   return question.isEssayQuestion && essayText.length === 0 ? 'Please enter Your Answer' : null;
 }
 
+/** One question as it was sent: its points, whether its choice was right (null for an essay), and whether the server kept it. */
+export interface SentAnswer {
+  points: number;
+  grade: number;
+  right: boolean | null;
+  recorded: boolean;
+}
+
+/** What the doctor scored, worked out from what was sent and what the server kept. */
+export interface QuizResult {
+  rightAnswers: number;
+  choiceQuestions: number;
+  essays: number;
+  /** The points of the answers the server kept: never more than were recorded. */
+  points: number;
+  totalGrade: number;
+  notRecorded: number;
+}
+
+export function quizResult(sent: readonly SentAnswer[]): QuizResult {
+  const choices = sent.filter((answer) => answer.right !== null);
+  const recorded = sent.filter((answer) => answer.recorded);
+  return {
+    rightAnswers: choices.filter((answer) => answer.right === true).length,
+    choiceQuestions: choices.length,
+    essays: sent.length - choices.length,
+    points: recorded.reduce((sum, answer) => sum + answer.points, 0),
+    totalGrade: sent.reduce((sum, answer) => sum + answer.grade, 0),
+    notRecorded: sent.length - recorded.length,
+  };
+}
+
+export const resultHeader = 'Your result';
+
+/** The lines of the result dialog. */
+export function resultLines(result: QuizResult): string[] {
+  const lines: string[] = [];
+  if (result.choiceQuestions > 0) lines.push(`Right answers: ${result.rightAnswers} of ${result.choiceQuestions}`);
+  if (result.essays > 0) lines.push(`Essay answers sent: ${result.essays}`);
+  lines.push(`Points earned: ${result.points} of ${result.totalGrade}`);
+  if (result.notRecorded > 0)
+    lines.push(
+      result.notRecorded === 1
+        ? '1 answer was not recorded by the server: its points are not counted.'
+        : `${result.notRecorded} answers were not recorded by the server: their points are not counted.`,
+    );
+  return lines;
+}
+
 export class WebinarQuestionBloc extends BaseBloc {
   readonly questions = this.createStream<QuestionModel[]>();
+  /** Every question submitted so far, in order. */
+  readonly sent: SentAnswer[] = [];
 
   constructor(
     state: ScreenFeedback,
@@ -100,19 +151,21 @@ export class WebinarQuestionBloc extends BaseBloc {
     return new QuestionsSubmitModel(question.quizId, pointsFor(question, chosen), total, userId, webinarId, videoSessionId);
   }
 
-  /** Sends the answer, then (when that worked) the points. Completes also after a failure. */
-  async sendQuestions(answer: SendQuestionsModel, points: QuestionsSubmitModel): Promise<void> {
+  /** Sends the answer, then (when that worked) the points; true when both were kept. Completes also after a failure. */
+  async sendQuestions(answer: SendQuestionsModel, points: QuestionsSubmitModel): Promise<boolean> {
     this.state.showProgress();
     try {
       await this.repo.sendQuestions(answer);
       await this.repo.sendQuestionsSubmit(points);
       this.state.hideProgress();
+      return true;
     } catch (error) {
       if (this.questions.isClosed || isCancel(error)) {
         this.state.hideProgress();
-        return;
+        return false;
       }
       this.handleError(error);
+      return false;
     }
   }
 
@@ -127,7 +180,10 @@ export class WebinarQuestionBloc extends BaseBloc {
       return false;
     }
     this.state.showSuccessMsg(submittingMessage);
-    await this.sendQuestions(this.buildAnswer(input), this.buildPoints(input));
+    const points = this.buildPoints(input);
+    const recorded = await this.sendQuestions(this.buildAnswer(input), points);
+    const right = input.chosen === null ? null : input.chosen.isRight === true;
+    this.sent.push({ points: points.points, grade: input.question.questionGrade ?? 0, right, recorded });
     return true;
   }
 }

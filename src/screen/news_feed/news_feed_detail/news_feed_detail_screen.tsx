@@ -6,6 +6,7 @@ import type { NewsFeedModel } from '../../../model/news_feed_model';
 import { NewsPicture, newsDateText, newsPictureUrl } from '../../../widget/news_feed_widget';
 import { FullScreenWrapper } from '../full_screen_wrapper';
 import { isWebAddress, NewsFeedBloc } from '../news_feed_bloc';
+import { describeError } from '../../../lang/describe_error';
 import './news_feed_detail.css';
 
 /** One news item in full: picture (opens full screen), title, date, text and the source link. */
@@ -21,7 +22,7 @@ export function NewsFeedDetailScreen({ model }: { model: NewsFeedModel }) {
 
   const openSource = (link: string) => {
     // Refused addresses stay quiet for the user; the console says why.
-    bloc.launchInBrowser(link).catch((error: unknown) => console.warn('[news]', error instanceof Error ? error.message : error));
+    bloc.launchInBrowser(link).catch((error: unknown) => console.warn('[news]', describeError(error)));
   };
 
   return (
