@@ -3,6 +3,7 @@ import type { WallModel } from '../model/wall_model';
 import { ActionMenuButton, type MenuAction } from './action_menu';
 import { CardWidget } from './card';
 import './wall_widget.css';
+import { useT } from '../i18n/use_texts';
 
 /** The card of one wall post: its title with the post's menu and, below it, its number of comments. */
 export function WallWidget({
@@ -14,6 +15,7 @@ export function WallWidget({
   onTap: () => void;
   actions?: readonly MenuAction[];
 }) {
+  const t = useT();
   return (
     <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
       <div className="wall-card__column">
@@ -21,7 +23,7 @@ export function WallWidget({
           <span className="wall-card__title" dir="auto">
             {model.title ?? ''}
           </span>
-          <ActionMenuButton label="Post actions" actions={actions} />
+          <ActionMenuButton label={t('wall.postActions')} actions={actions} />
         </div>
         <span className="wall-card__count">{model.commentNumber ?? 0}</span>
       </div>
