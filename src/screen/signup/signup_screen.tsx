@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../../widget/ionic';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
