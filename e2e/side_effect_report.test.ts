@@ -135,9 +135,10 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   const page = await openRecordingApp();
   await logIn(page);
   await openSection(page, 'Wall');
-  const card = page.locator('.wall-card').first();
+  const item = page.locator('.wall-item').first();
+  const card = item.locator('.wall-card');
   const title = await card.locator('.wall-card__title').innerText();
-  await card.getByRole('button', { name: 'Post actions' }).click();
+  await item.getByRole('button', { name: 'Post actions' }).click();
   const menu = page.locator('ion-alert');
   await menu.getByRole('button', { name: reportTitle }).waitFor();
   await screenshot(page, 'wall_post_menu');

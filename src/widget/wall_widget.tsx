@@ -4,7 +4,10 @@ import { ActionMenuButton, type MenuAction } from './action_menu';
 import { CardWidget } from './card';
 import './wall_widget.css';
 
-/** The card of one wall post: its title with the post's menu and, below it, its number of comments. */
+/**
+ * The card of one wall post: its title and, below it, its number of comments; the post's menu
+ * sits over the card's corner, beside the card's own tap rather than inside it.
+ */
 export function WallWidget({
   model,
   onTap,
@@ -15,17 +18,19 @@ export function WallWidget({
   actions?: readonly MenuAction[];
 }) {
   return (
-    <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
-      <div className="wall-card__column">
-        <div className="wall-card__top">
+    <div className={`wall-item${actions.length > 0 ? ' wall-item--menu' : ''}`}>
+      <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
+        <div className="wall-card__column">
           <span className="wall-card__title" dir="auto">
             {model.title ?? ''}
           </span>
-          <ActionMenuButton label="Post actions" actions={actions} />
+          <span className="wall-card__count">{model.commentNumber ?? 0}</span>
         </div>
-        <span className="wall-card__count">{model.commentNumber ?? 0}</span>
+        <IonRippleEffect />
+      </CardWidget>
+      <div className="wall-item__menu">
+        <ActionMenuButton label="Post actions" actions={actions} />
       </div>
-      <IonRippleEffect />
-    </CardWidget>
+    </div>
   );
 }
