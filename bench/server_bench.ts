@@ -1,8 +1,9 @@
 /**
- * The drug index under load, against 127.0.0.1, bounded (about a minute):
- *   before — the list read and serialised again for every request, REST in the same process
- *            (how the reference server answered until it kept one reply per catalogue version);
+ * The drug index of 100,000 drugs under load, against 127.0.0.1, bounded (about two minutes):
+ *   before — a straightforward server as a competent first version would be: the list read and
+ *            serialised for every request and compressed by @fastify/compress, REST in the same process;
  *   after  — the reference server itself (`server/index.ts`).
+ * Also the first list request after a catalogue update, and the REST p99 while it runs, beside the quiet p99.
  * Figures: drug list replies per second at 50 connections; the 99th percentile of a REST call
  * while the drug list is under that load; the size on the wire of a 100,000-drug reply; news
  * replies per second for a specialty of 2,000 items, before with the specialty's name looked up
@@ -10,6 +11,7 @@
  *   npm run bench:server
  * Exits with 1 when a target is missed.
  */
+import compress from '@fastify/compress';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -31,12 +33,14 @@ const LOAD_WORKERS = 4;
 const NEWS_ROWS = 2000;
 const NEWS_CONNECTIONS = 10;
 const NEWS_SECONDS = 5;
-const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25 };
+const DRUGS = 100_000;
+const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25, updateP99Factor: 2 };
 
 /** The drug index as it was served before, over the database of a running reference server. */
 async function serveBaseline(dbFile: string, apiPort: number, drugPort: number): Promise<void> {
   const db = new Database(dbFile, { readonly: true, fileMustExist: true });
   const drugIndex = Fastify();
+  await drugIndex.register(compress);
   drugIndex.get('/api/DrugEyes/', async (_request, reply) => {
     const rows = db.prepare(`SELECT * FROM drugs ORDER BY id`).all() as DrugRow[];
     return reply
@@ -45,6 +49,7 @@ async function serveBaseline(dbFile: string, apiPort: number, drugPort: number):
       .send(JSON.stringify(rows.map(drugJsonOf)));
   });
   const api = Fastify();
+  await api.register(compress);
   api.get('/api/AppVersions/', async (_request, reply) => {
     const row = db.prepare(`SELECT id, app_versions, drug_index_version FROM app_versions ORDER BY id DESC LIMIT 1`).get() as {
       id: number;
@@ -137,6 +142,46 @@ async function measure(apiUrl: string, drugUrl: string): Promise<{ rps: number; 
   return { rps: drugs.rps, p99, idleP99 };
 }
 
+/** Latencies (ms) of REST calls made one after another until `until` settles. */
+async function probeUntil(url: string, until: Promise<unknown>): Promise<number[]> {
+  let done = false;
+  void until.finally(() => (done = true));
+  const latencies: number[] = [];
+  while (!done) {
+    const t0 = performance.now();
+    await (await fetch(url)).arrayBuffer();
+    latencies.push(performance.now() - t0);
+  }
+  return latencies;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
+};
+
+/**
+ * A catalogue update, then its first list request at once: how long that request takes, and the
+ * REST p99 and longest call while it runs, beside the quiet p99 (the same probe for 2 s just before).
+ */
+async function afterUpdate(
+  apiUrl: string,
+  drugUrl: string,
+  update: () => Promise<void>,
+): Promise<{ first: number; p99: number; max: number; quietP99: number }> {
+  const rest = `${apiUrl}/api/AppVersions/`;
+  const quiet = await probeUntil(rest, new Promise((resolve) => setTimeout(resolve, 2000)));
+  await update();
+  const started = performance.now();
+  const list = fetch(`${drugUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': 'br, gzip' } }).then(async (res) => {
+    await res.arrayBuffer();
+    if (res.status !== 200) throw new Error(`the first list after the update answered ${res.status}`);
+    return performance.now() - started;
+  });
+  const during = await probeUntil(rest, list);
+  return { first: await list, p99: percentile(during, 0.99), max: Math.max(...during), quietP99: percentile(quiet, 0.99) };
+}
+
 async function wireSizes(drugUrl: string): Promise<Record<'identity' | 'gzip' | 'br', number>> {
   const sizes = { identity: 0, gzip: 0, br: 0 };
   for (const encoding of Object.keys(sizes) as (keyof typeof sizes)[]) {
@@ -218,6 +263,8 @@ async function main(): Promise<void> {
     const before = { api: `http://127.0.0.1:${oldApiPort}`, drugs: `http://127.0.0.1:${oldDrugPort}` };
     await waitFor(`${before.api}/api/AppVersions/`);
 
+    const big = await fetch(`${after.drugs}/__test__/drugs?count=${DRUGS}`, { method: 'POST' });
+    if (big.status !== 200) throw new Error(`could not load ${DRUGS} drugs: ${big.status}`);
     const drugCount = ((await (await fetch(`${after.drugs}/api/DrugEyes/`)).json()) as unknown[]).length;
     console.log(`Drug index of ${drugCount} drugs, ${CONNECTIONS} connections for ${SECONDS} s each, on 127.0.0.1;`);
     console.log(`news of ${NEWS_ROWS} items, ${NEWS_CONNECTIONS} connections for ${NEWS_SECONDS} s each.\n`);
@@ -228,8 +275,8 @@ async function main(): Promise<void> {
     const speedUp = now.rps / old.rps;
     row(
       'drug list replies per second',
-      old.rps.toFixed(0),
-      now.rps.toFixed(0),
+      old.rps.toFixed(1),
+      now.rps.toFixed(1),
       `${TARGETS.speedUp}x before`,
       speedUp >= TARGETS.speedUp,
     );
@@ -253,12 +300,32 @@ async function main(): Promise<void> {
       newsAfter > newsBefore,
     );
 
-    const big = await fetch(`${after.drugs}/__test__/drugs?count=100000`, { method: 'POST' });
-    if (big.status !== 200) throw new Error(`could not load 100,000 drugs: ${big.status}`);
+    // each update is a list of a new length, so a new version; the baseline reads the same database
+    let nextCount = DRUGS;
+    const updateCatalogue = async () => {
+      const res = await fetch(`${after.drugs}/__test__/drugs?count=${++nextCount}`, { method: 'POST' });
+      if (res.status !== 200) throw new Error(`the catalogue update answered ${res.status}`);
+    };
+    const updatedBefore = await afterUpdate(before.api, before.drugs, updateCatalogue);
+    const updatedAfter = await afterUpdate(after.api, after.drugs, updateCatalogue);
+    row('first list request after an update (ms)', updatedBefore.first.toFixed(0), updatedAfter.first.toFixed(0), '', true);
+    row('REST p99 quiet, just before (ms)', updatedBefore.quietP99.toFixed(1), updatedAfter.quietP99.toFixed(1), '', true);
+    const updateMet = updatedAfter.p99 <= TARGETS.updateP99Factor * updatedAfter.quietP99;
+    row(
+      'REST p99 over that request (ms)',
+      updatedBefore.p99.toFixed(1),
+      updatedAfter.p99.toFixed(1),
+      `<= ${TARGETS.updateP99Factor}x quiet`,
+      updateMet,
+    );
+    row('longest REST call over that request (ms)', updatedBefore.max.toFixed(1), updatedAfter.max.toFixed(1), '', true);
+
     const sizes = await wireSizes(after.drugs);
     const share = Math.max(sizes.gzip, sizes.br) / sizes.identity;
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`\n100,000 drugs on the wire: ${mb(sizes.identity)} plain, ${mb(sizes.gzip)} gzip, ${mb(sizes.br)} br`);
+    console.log(
+      `\n${nextCount.toLocaleString('en-US')} drugs on the wire: ${mb(sizes.identity)} plain, ${mb(sizes.gzip)} gzip, ${mb(sizes.br)} br`,
+    );
     row(
       'larger compressed share of the plain size',
       '1.00',
@@ -266,10 +333,16 @@ async function main(): Promise<void> {
       `<= ${TARGETS.wireShare}`,
       share <= TARGETS.wireShare,
     );
-    console.log(`\nspeed-up ${speedUp.toFixed(1)}x`);
+    console.log(
+      `\nspeed-up ${old.rps > 0 ? `${speedUp.toFixed(1)}x` : 'unbounded: the baseline completed no reply within a second on average'}`,
+    );
 
     const missed =
-      speedUp < TARGETS.speedUp || now.p99 > TARGETS.restP99Ms || share > TARGETS.wireShare || newsAfter <= newsBefore;
+      speedUp < TARGETS.speedUp ||
+      now.p99 > TARGETS.restP99Ms ||
+      share > TARGETS.wireShare ||
+      newsAfter <= newsBefore ||
+      !updateMet;
     process.exitCode = missed ? 1 : 0;
   } finally {
     for (const child of children) child.kill('SIGTERM');

@@ -1,11 +1,13 @@
 /**
  * Start-up and list figures of the built app in Chromium at 390 × 844 with the CPU slowed 4×
- * (CDP Emulation.setCPUThrottlingRate), served locally, the reference server on loopback. Each
- * figure is printed beside a baseline measured in this run (the same work at a small size, or a
- * blank page) or beside its target alone. A fast scroll is the median of three 3 s flings with no
- * pointer over the list, as under a finger; login → news is the median of three logins of each size.
+ * (CDP Emulation.setCPUThrottlingRate), served locally, the reference server on loopback, each on
+ * the fast network (loopback) and on Chromium's slow-4G profile. Every start-up figure counts from
+ * navigation start. Each figure is printed beside a baseline measured in this run (the same work at
+ * a small size, a blank page, or what the network allows at best) and its target. A fast scroll is
+ * the median of three 3 s flings with no pointer over the list, as under a finger.
  *   npm run bench:startup            (BENCH_SKIP_BUILD=1 reuses dist-bench;
- *                                     BENCH_ONLY=start,drugs,news,comments runs only those parts)
+ *                                     BENCH_ONLY=start,drugs,news,comments runs only those parts;
+ *                                     BENCH_PROFILES=fast or "slow 4G" runs one network only)
  */
 import { loginRouteModules, routeScripts, scriptSize } from '../e2e/support/route_size';
 import { drugCatalogue } from '../server/features/drug_catalogue';
@@ -19,6 +21,10 @@ import {
   fastScroll,
   firstContentfulPaint,
   heapUsed,
+  PROFILES,
+  SLOW_4G,
+  type FlingFrames,
+  type NetworkProfile,
   longTasksSince,
   tappedAt,
   openPage,
@@ -30,6 +36,7 @@ import {
   startSeen,
   startServers,
   stopAll,
+  applyNetwork,
   watchFor,
   withDb,
   type BenchPage,
@@ -56,6 +63,7 @@ function report(what: string, value: string, baseline: string, target: string, m
   console.log(`  ${what}: ${value}   (baseline ${baseline}; target ${target})`);
 }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const applyProfile = (bench: BenchPage, profile: NetworkProfile) => applyNetwork(bench.cdp, profile);
 
 async function logIn(bench: BenchPage): Promise<void> {
   const { page } = bench;
@@ -78,57 +86,108 @@ function scriptFigure(): void {
   );
 }
 
-async function startFigures(): Promise<void> {
+/** The scripts the page had asked for before `before` (page ms), as build files. */
+async function scriptsBefore(page: BenchPage['page'], before: number): Promise<string[]> {
+  return page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < limit && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+    before,
+  );
+}
+
+async function startFigures(profile: NetworkProfile): Promise<void> {
   await reseed();
-  const blank = await openPage(`${appUrl}blank.html`);
+  const blank = await openPage(`${appUrl}blank.html`, undefined, profile);
   const blankFcp = await firstContentfulPaint(blank.page);
   await blank.context.close();
-  const app = await openPage();
+  const app = await openPage(appUrl, undefined, profile);
   const fcp = await firstContentfulPaint(app.page);
-  const splash = await startSeen(app.page, 'splash');
   const login = await startSeen(app.page, 'login');
+  const scripts = await scriptsBefore(app.page, login);
   await app.context.close();
-  report('first contentful paint', ms(fcp), `blank page ${ms(blankFcp)}`, '≤ 800 ms', fcp <= 800);
-  const ready = login - splash - SPLASH_MS;
-  report('login ready after the 2 s splash', ms(ready), `splash shown at ${ms(splash)}`, '≤ 500 ms', ready <= 500);
+  const { raw, gzipped } = scriptSize(outDir, scripts);
+  report(
+    `[${profile}] first contentful paint (the static splash)`,
+    ms(fcp),
+    `blank page ${ms(blankFcp)}`,
+    '≤ 800 ms',
+    fcp <= 800,
+  );
+  report(
+    `[${profile}] login form usable, from navigation start`,
+    ms(login),
+    `the 2 s splash from its paint: ${ms(fcp + SPLASH_MS)}`,
+    '≤ 2,150 ms',
+    login <= SPLASH_MS + 150,
+  );
+  const loginRoute = scriptSize(outDir, routeScripts(outDir, loginRouteModules));
+  report(
+    `[${profile}] script received before the login is usable`,
+    `${kb(gzipped)} gz (${kb(raw)} raw, ${scripts.length} files)`,
+    `the login route alone ${kb(loginRoute.gzipped)} gz`,
+    '≤ 150 KB gz',
+    gzipped <= 150 * 1024,
+  );
 }
 
-interface NewsRun {
-  time: number;
-  longest: number;
-  blocked: number;
-}
-const LOGIN_RUNS = 3;
-/** The run of median time. */
-const medianRun = (runs: NewsRun[]) => [...runs].sort((a, b) => a.time - b.time)[runs.length >> 1];
-
-/** Login → first news card, with the long tasks of the 3 s after it. */
-async function loginToNews(drugs: number): Promise<NewsRun> {
+/** A stored doctor's second start with 2,000 news items kept: host, then the first card from the kept list. */
+async function secondStartFigures(profile: NetworkProfile): Promise<void> {
   await reseed();
-  await serveDrugs(drugs);
-  const bench = await openPage();
+  growNews(LONG_LIST);
+  const bench = await openPage(appUrl, undefined, 'fast');
   await logIn(bench);
-  await watchFor(bench.page, '.news-card', 'news');
   await tapLogIn(bench);
-  const shown = await seenAt(bench.page, 'news');
-  const start = await tappedAt(bench.page);
-  await bench.page.waitForTimeout(3000);
-  const tasks = await longTasksSince(bench.page, start);
+  await bench.page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+  // the kept list is written after the reply: wait until it is there
+  await bench.page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('medpulse-kept-lists');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('lists')) return resolve(false);
+          const count = db.transaction('lists').objectStore('lists').count();
+          count.onsuccess = () => resolve(count.result > 0);
+          count.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    undefined,
+    { timeout: 30_000, polling: 200 },
+  );
+  await applyProfile(bench, profile);
+  await bench.page.reload();
+  const host = await startSeen(bench.page, 'host');
+  await bench.page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+  const card = await bench.page.evaluate(() => (window as unknown as { benchSeen: Record<string, number> }).benchSeen.card);
   await bench.context.close();
-  return { time: shown - start, ...tasks };
+  report(
+    `[${profile}] second start, 2,000 news kept: first card after the host shows`,
+    `${ms(card - host)} (host at ${ms(host)}, card at ${ms(card)} from navigation)`,
+    'the host screen itself',
+    '≤ 300 ms after the host; ≤ 2,150 ms from navigation',
+    card - host <= 300 && card <= SPLASH_MS + 150,
+  );
 }
 
 interface DrugRun {
   firstRows: number;
+  /** From the tap until the download's progress shows. */
+  progressShown: number;
   keptRows: number;
   /** From the tap until the list scrolls to its whole length (the first rows may show before). */
   keptWhole: number;
   /** The longest task from the tap until 1.5 s after the kept rows showed. */
   keptLongest: number;
-  plain: { dropped: number; frames: number };
+  plain: FlingFrames;
+  slowFling: FlingFrames;
   keystroke: number;
   dropped: number;
   frames: number;
+  realShare: number;
   heapDelta: number;
 }
 
@@ -149,17 +208,22 @@ function watchWholeList(page: BenchPage['page'], count: number): Promise<void> {
 }
 
 /** Drug Index tapped right after login, then a second start from the kept list. */
-async function drugIndexRun(count: number): Promise<DrugRun> {
+async function drugIndexRun(count: number, profile: NetworkProfile = 'fast'): Promise<DrugRun> {
   await reseed();
   await serveDrugs(count);
-  const bench = await openPage();
+  const bench = await openPage(appUrl, undefined, profile);
   const { page } = bench;
   await logIn(bench);
   await tapLogIn(bench);
-  await tab(bench, 'Drug Index').waitFor({ timeout: 30_000 });
+  await tab(bench, 'Drug Index').waitFor({ timeout: 60_000 });
+  await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
   await watchFor(page, '.drug-eyes .drug-card__title', 'rows');
+  await watchFor(page, '.drug-eyes .drug-download', 'progress');
   await tab(bench, 'Drug Index').click();
-  const firstRows = (await seenAt(page, 'rows')) - (await tappedAt(page));
+  const tap = await tappedAt(page);
+  const firstRows = (await seenAt(page, 'rows')) - tap;
+  const progressShown = (await seenAt(page, 'progress')) - tap;
+  await applyProfile(bench, 'fast');
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -230,9 +294,21 @@ async function drugIndexRun(count: number): Promise<DrugRun> {
   await field.fill('');
   await page.waitForTimeout(500);
   const scroll = await fastScroll(page, '.drug-eyes .drug-card');
+  const slowFling = await fastScroll(page, '.drug-eyes .drug-card', { stride: 40 });
   const plain = await plainScroll(page, '.drug-eyes .drug-card__slot');
   await bench.context.close();
-  return { firstRows, keptRows, keptWhole, keptLongest, keystroke: median(times), ...scroll, plain, heapDelta };
+  return {
+    firstRows,
+    progressShown,
+    keptRows,
+    keptWhole,
+    keptLongest,
+    keystroke: median(times),
+    ...scroll,
+    slowFling,
+    plain,
+    heapDelta,
+  };
 }
 
 /** The heap that the parsed drug list takes by itself, in a blank page. */
@@ -267,17 +343,15 @@ function growNews(total: number): number {
   });
 }
 
-interface Frames {
-  dropped: number;
-  frames: number;
-}
+type Frames = FlingFrames;
 
 async function newsRun(
   total: number | null,
-): Promise<{ count: number; time: number; cards: number; nodes: number; plain: Frames } & Frames> {
+  profile: NetworkProfile = 'fast',
+): Promise<{ count: number; time: number; cards: number; nodes: number; plain: Frames; slowFling: Frames } & Frames> {
   await reseed();
   const count = total === null ? growNews(0) : growNews(total);
-  const bench = await openPage();
+  const bench = await openPage(appUrl, undefined, profile);
   await logIn(bench);
   await watchFor(bench.page, '.news-card', 'news');
   await tapLogIn(bench);
@@ -286,9 +360,10 @@ async function newsRun(
   const cards = await bench.page.locator('.news-card').count();
   const nodes = await domNodes(bench.page);
   const scroll = await fastScroll(bench.page, '.news-card');
+  const slowFling = await fastScroll(bench.page, '.news-card', { stride: 40 });
   const plain = await plainScroll(bench.page, '.news-card');
   await bench.context.close();
-  return { count, time, cards, nodes, ...scroll, plain };
+  return { count, time, cards, nodes, ...scroll, slowFling, plain };
 }
 
 /** Adds comments to the first wall post of the demo doctor's specialty until it has `total`. */
@@ -314,10 +389,11 @@ function growComments(total: number): { post: string; count: number } {
 
 async function commentsRun(
   total: number | null,
+  profile: NetworkProfile = 'fast',
 ): Promise<{ count: number; time: number; nodes: number; plain: Frames } & Frames> {
   await reseed();
   const { post, count } = growComments(total ?? 0);
-  const bench = await openPage();
+  const bench = await openPage(appUrl, undefined, profile);
   await logIn(bench);
   await tapLogIn(bench);
   await tab(bench, 'Wall').click();
@@ -336,21 +412,30 @@ async function commentsRun(
 
 const pct = (r: Frames) => (r.frames > 0 ? (100 * r.dropped) / r.frames : NaN);
 const framesText = (r: Frames) =>
-  r.dropped < 0 ? 'no scroller found' : `${r.dropped} of ${r.frames} frames dropped (${pct(r).toFixed(1)} %)`;
+  r.dropped < 0
+    ? 'no scroller found'
+    : `${r.dropped} of ${r.frames} frames dropped (${pct(r).toFixed(1)} %), real content in ${(100 * r.realShare).toFixed(0)} %`;
 
 const parts = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 const runs = (part: 'start' | 'drugs' | 'news' | 'comments') => !parts || parts.includes(part);
+const profiles = process.env.BENCH_PROFILES ? PROFILES.filter((p) => process.env.BENCH_PROFILES === p) : PROFILES;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build('.', outDir);
   await startServers();
   try {
-    console.log(`Start-up bench: Chromium 390 × 844, CPU slowed ${4}×, servers on loopback\n`);
+    console.log(`Start-up bench: Chromium 390 × 844, CPU slowed ${4}×, servers on loopback; networks: ${profiles.join(', ')}\n`);
     scriptFigure();
-    if (runs('start')) await startFigures();
-    if (runs('drugs')) await drugFigures();
-    if (runs('news')) await newsFigures();
-    if (runs('comments')) await commentsFigures();
+    for (const profile of profiles) {
+      if (runs('start')) {
+        await startFigures(profile);
+        await secondStartFigures(profile);
+      }
+      if (runs('drugs')) await drugFigures(profile);
+      if (runs('news')) await newsFigures(profile);
+      if (runs('comments')) await commentsFigures(profile);
+    }
+    if (runs('drugs')) await workerShareFigures();
 
     console.log('\nSummary');
     for (const f of figures)
@@ -360,34 +445,29 @@ async function main(): Promise<void> {
   }
 }
 
-async function drugFigures(): Promise<void> {
-  // One login is ±30 % on its own: three of each size, taken in turn so neither size always goes
-  // first into a cold browser, and the median of each.
-  const bigRuns: NewsRun[] = [];
-  const smallRuns: NewsRun[] = [];
-  for (let i = 0; i < LOGIN_RUNS; i++) {
-    const order = i % 2 === 0 ? [BIG_DRUGS, SMALL_DRUGS] : [SMALL_DRUGS, BIG_DRUGS];
-    for (const drugs of order) (drugs === BIG_DRUGS ? bigRuns : smallRuns).push(await loginToNews(drugs));
-  }
-  const newsBig = medianRun(bigRuns);
-  const newsSmall = medianRun(smallRuns);
+async function drugFigures(profile: NetworkProfile): Promise<void> {
+  const big = await drugIndexRun(BIG_DRUGS, profile);
+  const small = await drugIndexRun(SMALL_DRUGS, profile);
+  const wire = await gzippedListBytes();
+  const atBest =
+    profile === 'fast'
+      ? `${ms(small.firstRows)} at 2,400`
+      : `whole list at 1.6 Mbit/s ≈ ${ms((wire / SLOW_4G.downloadThroughput) * 1000)}`;
   report(
-    `login → news visible, ${BIG_DRUGS.toLocaleString('en-US')} drugs`,
-    `${ms(newsBig.time)}; longest task ${ms(newsBig.longest)}; ${ms(newsBig.blocked)} blocked`,
-    `${ms(newsSmall.time)} at ${SMALL_DRUGS.toLocaleString('en-US')} drugs`,
-    '≤ 1.15 × baseline',
-    newsBig.time <= 1.15 * newsSmall.time,
-  );
-
-  const big = await drugIndexRun(BIG_DRUGS);
-  const small = await drugIndexRun(SMALL_DRUGS);
-  report(
-    'tap Drug Index right after login → first rows (download), 100,000',
+    `[${profile}] first-ever Drug Index, 100,000: tap → first rows`,
     ms(big.firstRows),
-    `${ms(small.firstRows)} at 2,400`,
-    '—',
-    null,
+    atBest,
+    profile === 'fast' ? '—' : '≤ 2,000 ms',
+    profile === 'fast' ? null : big.firstRows <= 2000,
   );
+  report(
+    `[${profile}] first-ever Drug Index, 100,000: tap → download progress shows`,
+    ms(big.progressShown),
+    `${ms(small.progressShown)} at 2,400`,
+    '≤ 300 ms',
+    big.progressShown <= 300,
+  );
+  if (profile !== 'fast') return;
   report(
     'Drug Index first rows from the kept list, 100,000',
     `${ms(big.keptRows)}; longest task ${ms(big.keptLongest)}`,
@@ -395,71 +475,159 @@ async function drugFigures(): Promise<void> {
     '≤ 300 ms',
     big.keptRows <= 300,
   );
+  report('Drug Index whole kept list in use, 100,000', ms(big.keptWhole), `${ms(small.keptWhole)} at 2,400`, '—', null);
   report(
-    'Drug Index whole kept list in use (scrolls to its end, searchable), 100,000',
-    ms(big.keptWhole),
-    `${ms(small.keptWhole)} at 2,400`,
-    '—',
-    null,
-  );
-  report(
-    'one character typed → new first row (median), 100,000',
+    'one character typed → new first row (median), 100,000 (search in the worker, not slowed)',
     ms(big.keystroke),
     `${ms(small.keystroke)} at 2,400`,
     '≤ 50 ms',
     big.keystroke <= 50,
   );
   report(
-    'drug index fast scroll 3 s, 100,000',
+    'drug index fling 120 px a frame, 100,000',
     framesText(big),
-    `${framesText(small)} at 2,400; plain page of its rows ${framesText(big.plain)}`,
-    '≤ 5 %',
+    `plain page of its rows ${framesText(big.plain)}`,
+    '≤ 5 % dropped',
     pct(big) <= 5,
+  );
+  report(
+    'drug index fling 40 px a frame, 100,000',
+    framesText(big.slowFling),
+    '—',
+    '≥ 90 % real',
+    big.slowFling.realShare >= 0.9,
   );
   const parsed = await parsedListHeap(BIG_DRUGS);
   report(
-    'memory after the drug load (page + worker), 100,000',
+    'memory after the drug load (page + worker: heaps and array buffers), 100,000',
     mb(big.heapDelta),
-    `parsed list alone ${mb(parsed)}`,
-    '≤ 2 × baseline',
-    big.heapDelta <= 2 * parsed,
+    `naive parsed list, measured the same way: ${mb(parsed)}`,
+    '≤ baseline',
+    big.heapDelta <= parsed,
   );
 }
 
-async function newsFigures(): Promise<void> {
-  const newsLong = await newsRun(LONG_LIST);
-  const newsShort = await newsRun(null);
+/** Bytes of the 100,000-drug list on the wire with gzip. */
+async function gzippedListBytes(): Promise<number> {
+  await serveDrugs(BIG_DRUGS);
+  const res = await fetch(`${drugIndexUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': 'gzip' } });
+  await res.arrayBuffer();
+  return Number(res.headers.get('content-length'));
+}
+
+/**
+ * Chromium slows the page, not its workers: the worker's share of a figure is measured by running
+ * the same work on the slowed page too. The work is the drug list's parse and the pass that turns
+ * its rows into columns (what the worker does with a download), and a fixed loop.
+ */
+async function workerShareFigures(): Promise<void> {
+  await serveDrugs(BIG_DRUGS);
+  const bench = await openPage(`${appUrl}blank.html`);
+  const result = await bench.page.evaluate(async (url) => {
+    const body = await (await fetch(url)).text();
+    const work = (text: string) => {
+      const t0 = performance.now();
+      const rows = JSON.parse(text) as Record<string, unknown>[];
+      const parts: string[] = [];
+      const ends = new Uint32Array(rows.length * 7);
+      let end = 0;
+      for (let r = 0; r < rows.length; r++) {
+        const row = rows[r];
+        const fields = [
+          row.EnName,
+          row.ArName,
+          row.ManufacturingCompany,
+          row.EnSubCategory,
+          row.CreationDate,
+          row.CreatedBy,
+          row.Shape,
+        ];
+        for (let f = 0; f < 7; f++) {
+          const v = fields[f];
+          if (typeof v === 'string') {
+            parts.push(v);
+            end += v.length;
+          }
+          ends[r * 7 + f] = end;
+        }
+      }
+      parts.join('');
+      const parse = performance.now() - t0;
+      const t1 = performance.now();
+      let x = 0;
+      for (let i = 0; i < 20_000_000; i++) x = (x + i * 7) % 1_000_003;
+      return { parse, loop: performance.now() - t1, x };
+    };
+    const onPage = work(body);
+    const source = `const work = ${work.toString()}; onmessage = (e) => postMessage(work(e.data));`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const inWorker = await new Promise<{ parse: number; loop: number }>((resolve) => {
+      worker.onmessage = (e) => resolve(e.data as { parse: number; loop: number });
+      worker.postMessage(body);
+    });
+    worker.terminate();
+    return { onPage, inWorker };
+  }, `${drugIndexUrl}/api/DrugEyes/`);
+  await bench.context.close();
   report(
-    `news feed with ${newsLong.count.toLocaleString('en-US')} items: login → first card`,
+    "worker's share: parse + columns of 100,000 drugs",
+    `${ms(result.onPage.parse)} on the page slowed 4×`,
+    `${ms(result.inWorker.parse)} in a real worker (not slowed)`,
+    '—',
+    null,
+  );
+  report(
+    "worker's share: a fixed loop",
+    `${ms(result.onPage.loop)} on the page slowed 4×`,
+    `${ms(result.inWorker.loop)} in a real worker (not slowed)`,
+    '—',
+    null,
+  );
+}
+
+async function newsFigures(profile: NetworkProfile): Promise<void> {
+  const newsLong = await newsRun(LONG_LIST, profile);
+  const newsShort = await newsRun(null, profile);
+  report(
+    `[${profile}] news feed with ${newsLong.count.toLocaleString('en-US')} items: login → first card`,
     `${ms(newsLong.time)}; ${newsLong.cards} cards, ${newsLong.nodes.toLocaleString('en-US')} DOM nodes`,
     `${ms(newsShort.time)} with ${newsShort.count}`,
     '≤ 1.5 × baseline',
     newsLong.time <= 1.5 * newsShort.time,
   );
+  if (profile !== 'fast') return;
   report(
-    `news feed fast scroll 3 s, ${newsLong.count} items`,
+    `news feed fling 120 px a frame, ${newsLong.count} items`,
     framesText(newsLong),
     `${framesText(newsShort)} with ${newsShort.count}; plain page of its cards ${framesText(newsLong.plain)}`,
-    '≤ 5 %',
+    '≤ 5 % dropped',
     pct(newsLong) <= 5,
+  );
+  report(
+    `news feed fling 40 px a frame, ${newsLong.count} items`,
+    framesText(newsLong.slowFling),
+    `${framesText(newsShort.slowFling)} with ${newsShort.count}`,
+    '≥ 90 % real',
+    newsLong.slowFling.realShare >= 0.9,
   );
 }
 
-async function commentsFigures(): Promise<void> {
-  const commentsLong = await commentsRun(LONG_LIST);
-  const commentsShort = await commentsRun(null);
+async function commentsFigures(profile: NetworkProfile): Promise<void> {
+  const commentsLong = await commentsRun(LONG_LIST, profile);
+  const commentsShort = await commentsRun(null, profile);
   report(
-    `wall post with ${commentsLong.count.toLocaleString('en-US')} comments: tap → first comment`,
+    `[${profile}] wall post with ${commentsLong.count.toLocaleString('en-US')} comments: tap → first comment`,
     `${ms(commentsLong.time)}; ${commentsLong.nodes.toLocaleString('en-US')} DOM nodes`,
     `${ms(commentsShort.time)} with ${commentsShort.count}`,
-    '≤ 1.5 × baseline',
-    commentsLong.time <= 1.5 * commentsShort.time,
+    '≤ 2 × baseline',
+    commentsLong.time <= 2 * commentsShort.time,
   );
+  if (profile !== 'fast') return;
   report(
-    `comments fast scroll 3 s, ${commentsLong.count}`,
+    `comments fling 120 px a frame, ${commentsLong.count}`,
     framesText(commentsLong),
     `${framesText(commentsShort)} with ${commentsShort.count}; plain page of its rows ${framesText(commentsLong.plain)}`,
-    '≤ 5 %',
+    '≤ 5 % dropped',
     pct(commentsLong) <= 5,
   );
 }

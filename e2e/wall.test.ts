@@ -258,3 +258,46 @@ test('pulled down, the wall asks for its posts again and shows the new post on t
   await asked;
   await expect.poll(() => page.locator('.wall-card__title').first().innerText()).toBe('Fresh from the ward round');
 });
+
+test('a photo of the wall opens full screen and zooms as news pictures do; back returns to the conversation', async () => {
+  const server = await api();
+  const post = (await server.posts()).find((p) => p.Title.startsWith('ECG of the week'))!;
+  const page = await openWall();
+  const list = await openPost(page, post.Title);
+  const photo = list.locator('.comment-row img').first();
+  await photo.waitFor();
+  expect((await photo.boundingBox())!.width).toBe(250);
+  await list.getByRole('button', { name: 'Open the photo full screen' }).first().click();
+  const viewer = page.locator('.full-screen .zoomable-image');
+  await viewer.getByRole('img', { name: 'Wall picture' }).waitFor();
+  await settled(page);
+  // the whole width of the phone, not 250 px
+  expect((await viewer.boundingBox())!.width).toBe(390);
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+  await screenshot(page, 'wall_photo_full_screen');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.locator('.full-screen').waitFor({ state: 'detached' });
+  await expect.poll(() => page.locator('ion-title').last().innerText()).toBe(post.Title);
+});
+
+test('one’s own comment has a visible menu with Delete, which asks first and then deletes', async () => {
+  const server = await api();
+  const post = (await server.posts())[0];
+  const comments = await server.comments(post.Id);
+  const own = comments.find((c) => c.CustomerUserId === server.userId && c.Type === 0)!;
+  const page = await openWall();
+  const list = await openPost(page, post.Title);
+  const row = list.locator('.comment-row', { hasText: own.Comment });
+  const menu = row.getByRole('button', { name: /^Actions for the comment of / });
+  expect(await menu.isVisible()).toBe(true);
+  await menu.click();
+  const actions = page.locator('ion-alert.comment-menu-alert');
+  await actions.getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.locator('ion-alert', { hasText: 'Are you sure you want to delete your comment ?' });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText('Your comment is deleted successfully!').waitFor();
+  await expect.poll(async () => (await server.comments(post.Id)).map((c) => c.Id)).not.toContain(own.Id);
+});

@@ -18,6 +18,19 @@ export const appUrl = urls.app;
 export const outDir = resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
 export const CPU_SLOWDOWN = 4;
 
+/** The networks a figure is taken on: loopback as it is, and Chromium's slow-4G profile. */
+export type NetworkProfile = 'fast' | 'slow 4G';
+export const PROFILES: readonly NetworkProfile[] = ['fast', 'slow 4G'];
+/** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (bytes per second). */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** Applies `profile` to the page's requests from now on ('fast' lifts any emulation). */
+export async function applyNetwork(cdp: CDPSession, profile: NetworkProfile): Promise<void> {
+  await cdp.send('Network.enable');
+  const conditions = profile === 'fast' ? { latency: 0, downloadThroughput: -1, uploadThroughput: -1 } : SLOW_4G;
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+}
+
 let stack: RunningStack | null = null;
 let browser: Browser | null = null;
 
@@ -69,6 +82,7 @@ const startSightings = {
   splash: 'img[src="assets/1024.png"]',
   login: 'input[placeholder="Enter your email or mobile number"]',
   host: '.host-tab-bar',
+  card: '.news-card',
 };
 
 /** Page time at which a start screen was first shown, waiting for it. */
@@ -87,9 +101,13 @@ export const firstContentfulPaint = async (page: Page): Promise<number> => {
 };
 
 /** A phone-sized page with the CPU slowed down, recording paints, long tasks and first sightings. */
-export async function openPage(url = appUrl, context?: BrowserContext): Promise<BenchPage> {
+export async function openPage(url = appUrl, context?: BrowserContext, profile: NetworkProfile = 'fast'): Promise<BenchPage> {
   browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const ctx = context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 }));
+  // the privacy notice is offered once after a first login: this device has seen it
+  await ctx.addInitScript(() => {
+    if (localStorage.getItem('medpulse.PRIVACYNOTICE_KEY') === null) localStorage.setItem('medpulse.PRIVACYNOTICE_KEY', 'true');
+  });
   const page = await ctx.newPage();
   // tsx keeps function names with a helper of its own, which page functions must find in the page
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -122,6 +140,7 @@ export async function openPage(url = appUrl, context?: BrowserContext): Promise<
   }, startSightings);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile !== 'fast') await applyNetwork(cdp, profile);
   await page.goto(url);
   return { page, cdp, context: ctx };
 }
@@ -182,7 +201,8 @@ function fling(
   itemSelector: string,
   step: number | null,
   fromStart: boolean,
-): Promise<{ dropped: number; frames: number; step: number }> {
+  stride: number,
+): Promise<{ dropped: number; frames: number; step: number; real: number; drawn: number }> {
   return page.evaluate(
     ([sel, fixedStep, restart, ms, stride]) => {
       const item = document.querySelector(sel);
@@ -192,27 +212,35 @@ function fling(
         !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
       )
         scroller = scroller.parentElement;
-      if (!scroller) return Promise.resolve({ dropped: -1, frames: 0, step: 0 });
+      if (!scroller) return Promise.resolve({ dropped: -1, frames: 0, step: 0, real: 0, drawn: 0 });
       const el = scroller;
       if (restart) el.scrollTop = 0;
       // a list that opens at its end (the comments) is flung back towards its start
       const dy = fixedStep ?? (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -stride : stride);
-      return new Promise<{ dropped: number; frames: number; step: number }>((resolve) => {
+      const box = el.getBoundingClientRect();
+      // the points a frame is judged by: a quarter, half and three quarters down the list
+      const points = [0.25, 0.5, 0.75].map((f) => [box.left + box.width / 2, box.top + box.height * f] as const);
+      return new Promise<{ dropped: number; frames: number; step: number; real: number; drawn: number }>((resolve) => {
         const frame = 1000 / 60;
         const start = performance.now();
         let last = start;
         let dropped = 0;
+        let real = 0;
+        let drawn = 0;
         const tick = (t: number) => {
           dropped += Math.max(0, Math.round((t - last) / frame) - 1);
           last = t;
+          // what the frame just painted shows: real rows at every point, or stand-ins / nothing
+          drawn++;
+          if (points.every(([x, y]) => document.elementFromPoint(x, y)?.closest(sel))) real++;
           el.scrollTop += dy;
           if (t - start < ms) requestAnimationFrame(tick);
-          else resolve({ dropped, frames: Math.round((t - start) / frame), step: dy });
+          else resolve({ dropped, frames: Math.round((t - start) / frame), step: dy, real, drawn });
         };
         requestAnimationFrame(tick);
       });
     },
-    [itemSelector, step, fromStart, FLING_MS, FLING_STEP] as const,
+    [itemSelector, step, fromStart, FLING_MS, stride] as const,
   );
 }
 
@@ -222,20 +250,27 @@ function fling(
  * leaves no pointer hovering over the list, so the mouse is parked off the page first: otherwise
  * every frame hit-tests the rows under it and sends them pointer and mouse events.
  */
+export interface FlingFrames {
+  dropped: number;
+  frames: number;
+  /** Share of the painted frames that showed real rows (not stand-ins or nothing) down the list. */
+  realShare: number;
+}
+
 export async function fastScroll(
   page: Page,
   itemSelector: string,
-  { fromStart = false } = {},
-): Promise<{ dropped: number; frames: number }> {
+  { fromStart = false, stride = FLING_STEP } = {},
+): Promise<FlingFrames> {
   await page.mouse.move(-1, -1);
-  const runs: { dropped: number; frames: number }[] = [];
+  const runs: FlingFrames[] = [];
   let step: number | null = null;
   for (let i = 0; i < FLINGS; i++) {
     if (i > 0) await page.waitForTimeout(500);
-    const run = await fling(page, itemSelector, step, fromStart);
-    if (run.dropped < 0) return { dropped: -1, frames: 0 };
+    const run = await fling(page, itemSelector, step, fromStart, stride);
+    if (run.dropped < 0) return { dropped: -1, frames: 0, realShare: 0 };
     step = run.step;
-    runs.push({ dropped: run.dropped, frames: run.frames });
+    runs.push({ dropped: run.dropped, frames: run.frames, realShare: run.drawn > 0 ? run.real / run.drawn : 0 });
   }
   return [...runs].sort((a, b) => a.dropped / a.frames - b.dropped / b.frames)[runs.length >> 1];
 }
@@ -245,7 +280,7 @@ export async function fastScroll(
  * screen and removed after: what scrolling those rows costs without a list component (this run's
  * floor). Each fling starts again from its top, so the page never runs out of rows.
  */
-export async function plainScroll(page: Page, itemSelector: string): Promise<{ dropped: number; frames: number }> {
+export async function plainScroll(page: Page, itemSelector: string): Promise<FlingFrames> {
   // a list that draws stand-ins while flung shows its rows again once it has stopped
   await page.locator(itemSelector).first().waitFor({ timeout: 10_000 });
   const made = await page.evaluate((sel) => {
@@ -258,7 +293,7 @@ export async function plainScroll(page: Page, itemSelector: string): Promise<{ d
     document.body.append(floor);
     return true;
   }, itemSelector);
-  if (!made) return { dropped: -1, frames: 0 };
+  if (!made) return { dropped: -1, frames: 0, realShare: 0 };
   await page.waitForTimeout(500);
   const result = await fastScroll(page, '.bench-plain-row', { fromStart: true });
   await page.evaluate(() => document.getElementById('bench-plain')?.remove());
@@ -267,11 +302,23 @@ export async function plainScroll(page: Page, itemSelector: string): Promise<{ d
 
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** JS heap in use by the page and its workers after a full collection, in bytes (workers through the browser's CDP). */
+interface HeapUsage {
+  usedSize?: number;
+  embedderHeapUsedSize?: number;
+  backingStorageSize?: number;
+}
+/** The JS heap, the embedder's heap and the array buffers' backing stores of one isolate. */
+const memoryOf = (usage: HeapUsage) =>
+  Number(usage.usedSize ?? 0) + Number(usage.embedderHeapUsedSize ?? 0) + Number(usage.backingStorageSize ?? 0);
+
+/**
+ * Memory in use by the page and its workers after a full collection, in bytes: JS heaps, the
+ * embedder's heaps and array buffers (where the drug list lives), workers through the browser's CDP.
+ */
 export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  let total = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  let total = memoryOf((await cdp.send('Runtime.getHeapUsage')) as HeapUsage);
   const session = await browser!.newBrowserCDPSession();
   try {
     const { targetInfos } = (await session.send('Target.getTargets')) as {
@@ -296,7 +343,7 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
         });
       await call('HeapProfiler.enable');
       await call('HeapProfiler.collectGarbage');
-      total += Number((await call('Runtime.getHeapUsage')).usedSize ?? 0);
+      total += memoryOf((await call('Runtime.getHeapUsage')) as HeapUsage);
       await session.send('Target.detachFromTarget', { sessionId });
     }
   } finally {

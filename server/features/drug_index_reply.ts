@@ -75,14 +75,21 @@ export function versionOf(release: string, listJson: string): string {
   return `${release}-${createHash('sha256').update(listJson).digest('hex').slice(0, 12)}`;
 }
 
+/** Rows read and serialised per step: a step is a few milliseconds, so REST answers between steps. */
+const ROWS_PER_STEP = 5000;
+const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Holds the reply of the current catalogue version. Each request only reads the version (one row);
- * the list is read, serialised and compressed again only when the version has changed.
- * Compression runs on libuv's thread pool, so the REST server keeps answering meanwhile.
+ * the list is read, serialised and compressed again only when the version has changed. The list is
+ * read a step at a time and compressed on libuv's thread pool, so the REST server keeps answering
+ * meanwhile; a reply is handed out only once both encodings are ready. `watch` notices a new
+ * version on its own and builds its reply before anyone asks.
  */
 export class DrugIndexCache {
   private version: string | null = null;
   private reply: Promise<DrugIndexReply> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly ctx: ServerContext) {}
 
@@ -98,13 +105,45 @@ export class DrugIndexCache {
     return building;
   }
 
+  /** Looks for a new catalogue version every `everyMs` and prepares its reply. */
+  watch(everyMs = 1000): void {
+    this.timer ??= setInterval(() => void this.get().catch(() => undefined), everyMs);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
   private async build(): Promise<DrugIndexReply> {
-    // one read transaction: the version and the rows of the same moment
-    const { version, rows } = this.ctx.db.transaction(() => ({
-      version: catalogueVersion(this.ctx),
-      rows: this.ctx.db.prepare(`SELECT * FROM drugs ORDER BY id`).all() as DrugRow[],
-    }))();
-    return new DrugIndexReply(version, Buffer.from(JSON.stringify(rows.map(drugJsonOf)), 'utf8'));
+    for (;;) {
+      const version = catalogueVersion(this.ctx);
+      const body = await this.readList();
+      // the list changed while it was read: read the new one
+      if (catalogueVersion(this.ctx) !== version) continue;
+      const reply = new DrugIndexReply(version, body);
+      await Promise.all([reply.gzip(), reply.br()]);
+      return reply;
+    }
+  }
+
+  /** The list's JSON, read and serialised a step at a time. */
+  private async readList(): Promise<Buffer> {
+    const page = this.ctx.db.prepare(`SELECT * FROM drugs WHERE id > ? ORDER BY id LIMIT ?`);
+    const parts: Buffer[] = [Buffer.from('[')];
+    let after = -Infinity;
+    for (let first = true; ; first = false) {
+      const rows = page.all(after, ROWS_PER_STEP) as DrugRow[];
+      if (rows.length === 0) break;
+      const json = JSON.stringify(rows.map(drugJsonOf));
+      parts.push(Buffer.from((first ? '' : ',') + json.slice(1, -1)));
+      after = rows[rows.length - 1].id;
+      if (rows.length < ROWS_PER_STEP) break;
+      await yieldToRequests();
+    }
+    parts.push(Buffer.from(']'));
+    return Buffer.concat(parts);
   }
 }
 

@@ -69,8 +69,11 @@ export const drugsFeature: Feature = {
   seed: (ctx) => replaceDrugs(ctx, drugCatalogue(seededDrugCount())),
   drugIndexRoutes(app, ctx) {
     const cache = new DrugIndexCache(ctx);
-    // ready before the first doctor asks; a failure here shows again on that request
+    // ready before the first doctor asks, and again after each catalogue update; a failure here
+    // shows again on the next request
     cache.get().catch(() => undefined);
+    cache.watch();
+    app.addHook('onClose', async () => cache.stop());
     app.get('/api/DrugEyes/', async (request, reply) => sendDrugIndex(request, reply, await cache.get()));
 
     if (process.env.MEDPULSE_TEST_RESET === '1') {

@@ -165,6 +165,16 @@ describe('the reply of one catalogue version', () => {
     expect(res.headers.vary).toBe('Accept-Encoding');
   });
 
+  it('read a step at a time, the list is whole and in order; X-Decoded-Length is its size before compression', async () => {
+    expect((await setCount('12345')).status).toBe(200);
+    const res = await raw({ 'Accept-Encoding': 'gzip' });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(Number(res.headers.get('x-decoded-length'))).toBe(body.length);
+    expect(JSON.parse(body.toString('utf8'))).toEqual(drugCatalogue(12_345));
+    withTestRoute.reseed();
+  });
+
   it('travels 100,000 drugs in at most a quarter of their size', async () => {
     expect((await setCount('100000')).status).toBe(200);
     const sizes: Record<string, number> = {};

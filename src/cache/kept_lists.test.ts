@@ -57,4 +57,14 @@ describe('KeptLists', () => {
     await store.write(list.key, { savedAt: 1, items: [{ ID: 'not a number' }] });
     expect(await lists.read(list)).toBeNull();
   });
+
+  test('a read begun early is the one the screen then takes; later reads go to the device', async () => {
+    logInAs(7);
+    const list = lists.listOf('news/1', NewsFeedModel)!;
+    await lists.write(list, [item(1, 'kept')]);
+    lists.readEarly('news/1');
+    await lists.write(list, [item(2, 'newer')]);
+    expect((await lists.read(list))!.map((n) => n.newsTitle)).toEqual(['kept']);
+    expect((await lists.read(list))!.map((n) => n.newsTitle)).toEqual(['newer']);
+  });
 });

@@ -1,6 +1,6 @@
 import type { RecordType } from '../model/record_type';
 import { AppCache } from './app_cache';
-import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListStore } from './kept_list_store';
+import { IndexedDbKeptListStore, MemoryKeptListStore, type KeptListEntry, type KeptListStore } from './kept_list_store';
 import { describeError } from '../lang/describe_error';
 
 /** A record that can be kept: it writes itself back to the JSON it was read from. */
@@ -20,6 +20,8 @@ export interface KeptList<T extends KeepableRecord> {
  */
 export class KeptLists {
   private static instance: KeptLists | null = null;
+  /** Reads begun ahead of the screen that wants them, taken once. */
+  private readonly early = new Map<string, Promise<KeptListEntry | null>>();
 
   constructor(
     private readonly store: KeptListStore,
@@ -52,13 +54,29 @@ export class KeptLists {
   /** The kept items, read back strictly; null when none are kept or they no longer read. */
   async read<T extends KeepableRecord>(list: KeptList<T>): Promise<T[] | null> {
     try {
-      const entry = await this.store.read(list.key);
+      const early = this.early.get(list.key);
+      this.early.delete(list.key);
+      const entry = await (early ?? this.store.read(list.key));
       if (!entry) return null;
       return entry.items.map((item) => list.type.fromJson(item));
     } catch (error) {
       console.warn('[kept] a kept list could not be read:', describeError(error));
       return null;
     }
+  }
+
+  /**
+   * Starts reading the list `name` of the doctor logged in now, for a screen about to ask for it
+   * (the splash, for the first section): the device's read overlaps the splash's last moments.
+   */
+  readEarly(name: string): void {
+    const owner = this.owner();
+    if (owner === null) return;
+    const key = `${owner}/${name}`;
+    if (this.early.has(key)) return;
+    const reading = this.store.read(key);
+    reading.catch(() => undefined);
+    this.early.set(key, reading);
   }
 
   /** Keeps `items` for the next start; a failure only costs that start its quick list. */
@@ -75,6 +93,7 @@ export class KeptLists {
 
   /** Drops every kept list (sign-out, an ended session). */
   async clear(): Promise<void> {
+    this.early.clear();
     try {
       await this.store.clear();
     } catch (error) {

@@ -13,7 +13,7 @@ export function photoAddress(path: string | null): string {
 }
 
 /** Pointer handlers that call `onLongPress` after the pointer stayed down long enough. */
-function useLongPress(onLongPress: () => void) {
+function useLongPress(onLongPress: () => void, fired: { current: boolean }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef({ x: 0, y: 0 });
   const cancel = () => {
@@ -24,9 +24,11 @@ function useLongPress(onLongPress: () => void) {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
       cancel();
+      fired.current = false;
       origin.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
+        fired.current = true;
         onLongPress();
       }, longPressMs);
     },
@@ -46,10 +48,10 @@ function Avatar({ sent }: { sent: boolean }) {
   return <div className={`comment-row__avatar${sent ? ' comment-row__avatar--sent' : ''}`} aria-hidden="true" />;
 }
 
-function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
+function Content({ comment, sent, onOpenPhoto }: { comment: Comment; sent: boolean; onOpenPhoto?: () => void }) {
   if (comment.type === videoComment) return <ChewieListItem source={comment.comment ?? ''} looping />;
   if (comment.type === photoComment) {
-    return (
+    const photo = (
       <img
         className={`comment-row__photo${sent ? ' comment-row__photo--sent' : ''}`}
         src={photoAddress(comment.comment)}
@@ -58,6 +60,12 @@ function Content({ comment, sent }: { comment: Comment; sent: boolean }) {
         height={sent ? 300 : undefined}
         draggable={false}
       />
+    );
+    if (!onOpenPhoto) return photo;
+    return (
+      <button type="button" className="comment-row__photo-button" aria-label="Open the photo full screen" onClick={onOpenPhoto}>
+        {photo}
+      </button>
     );
   }
   return (
@@ -76,15 +84,26 @@ export const CommentWidget = memo(function CommentWidget({
   comment,
   onDelete,
   onMenu,
+  onOpenPhoto,
 }: {
   comment: Comment;
   onDelete: (comment: Comment) => void;
   /** The comment's menu (Report a side effect; on another doctor's, Report and Block this doctor too). */
   onMenu?: (comment: Comment) => void;
+  /** Opens a photo comment's picture full screen. */
+  onOpenPhoto?: (address: string) => void;
 }) {
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
-  const longPress = useLongPress(() => onDelete(comment));
+  const longPressed = useRef(false);
+  const longPress = useLongPress(() => onDelete(comment), longPressed);
+  // the tap that ends a long press is not also a tap on the photo
+  const openPhoto =
+    onOpenPhoto &&
+    (() => {
+      if (longPressed.current) longPressed.current = false;
+      else onOpenPhoto(photoAddress(comment.comment));
+    });
   const menu = onMenu && (
     <button
       type="button"
@@ -105,7 +124,7 @@ export const CommentWidget = memo(function CommentWidget({
         {menu}
         <div className="comment-row__body comment-row__body--sent" {...longPress}>
           {name}
-          <Content comment={comment} sent />
+          <Content comment={comment} sent onOpenPhoto={openPhoto} />
         </div>
         <Avatar sent />
       </div>
@@ -116,7 +135,7 @@ export const CommentWidget = memo(function CommentWidget({
       <Avatar sent={false} />
       <div className="comment-row__body">
         {name}
-        <Content comment={comment} sent={false} />
+        <Content comment={comment} sent={false} onOpenPhoto={openPhoto} />
       </div>
       {menu}
     </div>

@@ -51,20 +51,20 @@ function usePicture(url: string): Picture {
   return picture;
 }
 
-/** The news picture full screen, on white: zoom and pan, with the loading percentage meanwhile. */
-export function FullScreenWrapper({ url }: { url: string }) {
+/** A picture full screen, on white: zoom and pan, with the loading percentage meanwhile. */
+export function FullScreenWrapper({ url, alt = 'News picture' }: { url: string; alt?: string }) {
   const picture = usePicture(url);
   const [directState, setDirectState] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   let body;
-  if (picture.kind === 'ready') body = <ZoomableImage src={picture.src} alt="News picture" />;
+  if (picture.kind === 'ready') body = <ZoomableImage src={picture.src} alt={alt} />;
   else if (picture.kind === 'direct' && directState !== 'failed') {
     body = (
       <>
         <div className={directState === 'loaded' ? 'full-screen__direct' : 'full-screen__direct full-screen__direct--hidden'}>
           <ZoomableImage
             src={url}
-            alt="News picture"
+            alt={alt}
             onLoad={() => setDirectState('loaded')}
             onError={() => setDirectState('failed')}
           />

@@ -15,8 +15,8 @@ export const blockExplanation =
   "This doctor's comments disappear from the Wall on this device. The company is told of the block.";
 
 /**
- * The menu of a comment ("Report a side effect"; on another doctor's also "Report" and "Block this
- * doctor") and the dialog each opens.
+ * The menu of a comment ("Report a side effect"; on one's own also "Delete", on another doctor's
+ * "Report" and "Block this doctor") and the dialog each opens.
  */
 export function CommentMenus({
   menu,
@@ -25,6 +25,7 @@ export function CommentMenus({
   postTitle,
   userId,
   onSideEffect,
+  onDelete,
 }: {
   menu: CommentMenu | null;
   onMenu: Dispatch<SetStateAction<CommentMenu | null>>;
@@ -33,6 +34,8 @@ export function CommentMenus({
   /** The user's own comments can be neither reported nor blocked. */
   userId: number | null;
   onSideEffect: (comment: Comment) => void;
+  /** Asks before deleting one's own comment. */
+  onDelete: (comment: Comment) => void;
 }) {
   const comment = menu?.comment ?? null;
   const own = comment !== null && comment.customerUserId !== null && comment.customerUserId === userId;
@@ -62,7 +65,17 @@ export function CommentMenus({
         cssClass="comment-menu-alert"
         onDidDismiss={closeIf('actions')}
         buttons={[
-          ...(own ? [] : othersActions),
+          ...(own
+            ? [
+                {
+                  text: 'Delete',
+                  role: 'destructive',
+                  handler: () => {
+                    if (comment) onDelete(comment);
+                  },
+                },
+              ]
+            : othersActions),
           {
             text: reportSideEffectTitle,
             handler: () => {

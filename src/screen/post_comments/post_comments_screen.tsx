@@ -10,6 +10,7 @@ import { AppBar } from '../../widget/app_bar';
 import { CommentPlaceholder, CommentWidget } from '../../widget/comment_item_widget';
 import { StreamView } from '../../widget/stream_view';
 import { VirtualList } from '../../widget/virtual_list';
+import { FullScreenWrapper } from '../news_feed/full_screen_wrapper';
 import { Composer } from './composer';
 import { askPhotoConsent } from './photo_consent';
 import { PostCommentsBloc } from './post_comments_bloc';
@@ -38,6 +39,11 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
   const [menu, setMenu] = useState<CommentMenu | null>(null);
   const blocked = useSyncExternalStore(BlockedDoctors.instance.subscribe, () => BlockedDoctors.instance.snapshot());
   const openMenu = useMemo(() => (comment: Comment) => setMenu({ kind: 'actions', comment }), []);
+  // the same full screen with zoom as a news picture
+  const openPhoto = useMemo(
+    () => (address: string) => void state.navigateTo(() => <FullScreenWrapper url={address} alt="Wall picture" />),
+    [state],
+  );
 
   const onChange = (value: string) => {
     setText(value);
@@ -90,7 +96,9 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                   overscan={commentOverscan}
                   followOutput={showAdded}
                   flingPlaceholder={CommentPlaceholder}
-                  renderItem={(comment) => <CommentWidget comment={comment} onDelete={setToDelete} onMenu={openMenu} />}
+                  renderItem={(comment) => (
+                    <CommentWidget comment={comment} onDelete={setToDelete} onMenu={openMenu} onOpenPhoto={openPhoto} />
+                  )}
                 />
                 <div className="post-comments__divider" />
                 <Composer
@@ -112,6 +120,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
           postTitle={title}
           userId={user?.id ?? null}
           onSideEffect={() => void openSideEffectReport({ kind: 'comment', title })}
+          onDelete={setToDelete}
         />
         <IonAlert
           isOpen={toDelete !== null}

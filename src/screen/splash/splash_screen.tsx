@@ -4,6 +4,8 @@ import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { hideNativeSplash } from '../../platform/native_splash';
+import { AppCache } from '../../cache/app_cache';
+import { KeptLists } from '../../cache/kept_lists';
 import { platform } from '../../platform/platform';
 import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
@@ -28,6 +30,9 @@ export function SplashScreen() {
       .catch((error: unknown) => console.warn('[push] subscribing to All failed', describeError(error)));
     // Only the next screen's code arrives while the splash waits: the host's would hold up the login.
     const next = userLogged ? HostScreen.preload() : LoginScreen.preload();
+    // the host opens on the news: its kept list is read from the device meanwhile
+    const specialtyId = userLogged ? AppCache.shared.readUser()?.specialtyId : null;
+    if (specialtyId !== null && specialtyId !== undefined) KeptLists.shared.readEarly(`news/${specialtyId}`);
     const timer = setTimeout(() => {
       void next
         .then(() => navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />)))
