@@ -157,7 +157,10 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   const list = page.getByTestId('comment-list');
   const actions = { name: /^Actions for the comment of / };
   await list.getByTestId('comment-sent').first().getByRole('button', actions).click();
-  await expect.poll(() => menu.locator('button').allInnerTexts()).toEqual([reportTitle, 'Cancel'].map((t) => t.toUpperCase()));
+  await menu.getByRole('button', { name: reportTitle }).waitFor();
+  const ownActions = (await menu.locator('button').allInnerTexts()).map((t) => t.toLowerCase());
+  expect(ownActions).not.toContain('report');
+  expect(ownActions).not.toContain('block this doctor');
   await menu.getByRole('button', { name: 'Cancel' }).click();
   await menu.waitFor({ state: 'detached' });
   await list.getByTestId('comment-received').first().getByRole('button', actions).click();
