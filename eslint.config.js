@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import layers from './tools/lint/layer_boundaries.js';
+import catalogueTexts from './tools/lint/no_literal_text.js';
+import { pendingTranslation } from './tools/lint/pending_translation.js';
+
+// The project's own rules, under one plugin name.
+const medpulse = { rules: { ...layers.rules, ...catalogueTexts.rules } };
 
 // Only src/widget/ionic.ts (with its parts beside it) imports Ionic's components: it takes each
 // from where it keeps the login route small. Everything else takes them from there.
@@ -53,7 +58,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, medpulse: layers },
+    plugins: { 'react-hooks': reactHooks, medpulse },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -72,6 +77,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: { 'medpulse/layer-boundaries': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', ...pendingTranslation],
+    plugins: { medpulse },
+    rules: { 'medpulse/no-literal-text': 'error' },
   },
   {
     rules: {

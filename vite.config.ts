@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicRewrite } from './tools/build/ionic_rewrite';
+import { compiledCatalogues } from './tools/i18n/compile_catalogues';
+import { derivedDarkMode } from './tools/theme/dark_palette';
 
 // Settings are read from the environment at build time (see src/settings.ts).
 const settingVariables = [
@@ -54,7 +56,7 @@ const firebaseWebAbsent = fileURLToPath(new URL('./tools/build/firebase_web_abse
 const nativeAliases = [{ find: /^firebase\/(app|analytics|firestore|messaging)$/, replacement: firebaseWebAbsent }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), materialStylesOnly, pureComponentClasses, pureReactWrappers],
+  plugins: [react(), compiledCatalogues(), derivedDarkMode(), materialStylesOnly, pureComponentClasses, pureReactWrappers],
   resolve: { alias: mode === 'native' ? nativeAliases : [] },
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),

@@ -21,7 +21,6 @@ type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () =>
 export function MyApp() {
   useEffect(() => {
     document.title = 'MEDPULSE';
-    document.documentElement.lang = 'en-US';
     navigatorKey.setRoutes(namedRoutes);
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(backPriority, async () => {

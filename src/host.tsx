@@ -25,10 +25,12 @@ import {
 import { isUnmeteredConnection } from './utils/connection';
 import { AppBar } from './widget/app_bar';
 import { describeError } from './lang/describe_error';
+import { useT } from './i18n/use_texts';
 import './screen/host/host.css';
 
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
 export function HostScreen() {
+  const t = useT();
   const user = useUser();
   const { state, bloc } = useBaseState('Home', (s) => new SplashBloc(s));
   const [sections] = useState(() => sectionsFor(user?.countryId ?? null));
@@ -44,16 +46,19 @@ export function HostScreen() {
     return top !== null && top === pageRef.current;
   });
 
-  const showMyDialog = useCallback((title: string, body: string) => {
-    const isUpdate = title === updateTitle;
-    void presentAlert({
-      header: title,
-      message: body,
-      backdropDismiss: false,
-      cssClass: 'host-dialog',
-      buttons: [{ text: isUpdate ? 'Update' : 'OK', handler: () => void (isUpdate && updateVersion()) }],
-    });
-  }, []);
+  const showMyDialog = useCallback(
+    (title: string, body: string) => {
+      const isUpdate = title === updateTitle();
+      void presentAlert({
+        header: title,
+        message: body,
+        backdropDismiss: false,
+        cssClass: 'host-dialog',
+        buttons: [{ text: isUpdate ? t('host.update') : t('common.ok'), handler: () => void (isUpdate && updateVersion()) }],
+      });
+    },
+    [t],
+  );
   const selectSection = useCallback((index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
@@ -67,19 +72,19 @@ export function HostScreen() {
     let shown: HTMLIonAlertElement | null = null;
     let live = true;
     void presentAlert({
-      header: privacyOfferTitle,
-      message: privacyOfferMessage,
+      header: privacyOfferTitle(),
+      message: privacyOfferMessage(),
       backdropDismiss: false,
       cssClass: 'host-dialog',
       buttons: [
         {
-          text: 'Read the notice',
+          text: t('privacy.read'),
           handler: () => {
             void openPrivacyNotice(state);
             return false; // stays up until acknowledged
           },
         },
-        { text: 'OK', handler: () => void acknowledgePrivacyNotice(store) },
+        { text: t('common.ok'), handler: () => void acknowledgePrivacyNotice(store) },
       ],
     }).then((alert) => {
       shown = alert;
@@ -89,7 +94,7 @@ export function HostScreen() {
       live = false;
       void shown?.dismiss();
     };
-  }, [state]);
+  }, [state, t]);
 
   // On Wi-Fi the drug index comes in the background once the news is there: its first open is then instant.
   useEffect(() => {
@@ -109,7 +114,7 @@ export function HostScreen() {
     bloc
       .getAppVersions()
       .then((model) => {
-        if (live && needsUpdate(model)) showDialog(updateTitle, updateMessage());
+        if (live && needsUpdate(model)) showDialog(updateTitle(), updateMessage());
       })
       .catch((error: unknown) => console.warn('[host] version check failed', describeError(error)));
     const stopListening = listenToNotifications(platform().messaging, sections, {
@@ -143,14 +148,17 @@ export function HostScreen() {
           <AppBar
             title={section.title}
             start={
-              <IonButton aria-label="Open menu" onClick={() => void drawerRef.current?.open()}>
+              <IonButton aria-label={t('host.openMenu')} onClick={() => void drawerRef.current?.open()}>
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             }
             end={
               <>
                 {SectionActions && <SectionActions />}
-                <IonButton aria-label="Notifications" onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}>
+                <IonButton
+                  aria-label={t('host.notifications')}
+                  onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}
+                >
                   <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
                 </IonButton>
               </>

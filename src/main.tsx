@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -14,6 +15,8 @@ import { followSystemTextSize } from './platform/text_size';
 import { apiBaseUrl, firebaseConfig } from './settings';
 import { preparedPick } from './utils/prepare_upload_image';
 import { describeError } from './lang/describe_error';
+import { t } from './i18n/texts';
+import { followColorMode } from './base/color_mode';
 
 let root: Root | null = null;
 
@@ -23,6 +26,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   root ??= createRoot(container);
   followSystemTextSize();
+  followColorMode();
   try {
     setPlatform(
       await createPlatform({
@@ -60,9 +64,9 @@ function routeErrorsToCrashReports(): void {
 function StartupError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="startup-error">
-      <p>MEDPULSE could not start.</p>
+      <p>{t('startup.failed')}</p>
       <button type="button" className="rounded-button" style={{ backgroundColor: '#267CB8' }} onClick={onRetry}>
-        Retry
+        {t('common.retry')}
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
 import { e2eApiUrl, e2eAppUrl } from './ports';
 
@@ -21,7 +21,8 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-export interface ContextOptions {
+/** The browser's own options (locale, colour scheme, …), and how the app's store starts. */
+export interface ContextOptions extends BrowserContextOptions {
   /**
    * False leaves the privacy notice unacknowledged, so that it is offered after login. Other
    * tests start with it acknowledged, as on a device where the doctor has read it.
@@ -34,8 +35,8 @@ export interface ContextOptions {
  * acknowledgement). It is closed after the test that opened it, failed or not (see
  * closeContexts), so tests never close it themselves.
  */
-export async function newContext({ privacyNoticeSeen = true }: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await (await launchBrowser()).newContext(phone);
+export async function newContext({ privacyNoticeSeen = true, ...browserOptions }: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext({ ...phone, ...browserOptions });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   if (privacyNoticeSeen) {

@@ -4,9 +4,10 @@ import { isSessionEnd } from '../network/session_end';
 import type { BaseRepo } from './base_repo';
 import { ResultStream } from './result_stream';
 import type { ScreenFeedback } from './screen_feedback';
+import { t } from '../i18n/texts';
 
-export const connectionMessage = 'Check Internet Connection';
-export const serverErrorMessage = 'Internal Server Error';
+export const connectionMessage = (): string => t('error.connection');
+export const serverErrorMessage = (): string => t('error.server');
 
 /** The one user message for any failure. Never throws. */
 export function errorMessage(error: unknown): string {
@@ -32,9 +33,9 @@ export function errorMessage(error: unknown): string {
   }
   if (message) return message;
   console.warn('[error]', describe(error));
-  if (message === '') return connectionMessage;
-  if (status === null) return connectionMessage;
-  return status === 500 ? serverErrorMessage : connectionMessage;
+  if (message === '') return connectionMessage();
+  if (status === null) return connectionMessage();
+  return status === 500 ? serverErrorMessage() : connectionMessage();
 }
 
 /** A refusal: the server answered with a 4xx status. */

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { loadAppTexts } from '../i18n/load_app_texts';
 import { describeError } from '../lang/describe_error';
 import { loadOnce } from '../lang/load_once';
 
@@ -15,7 +16,8 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  const fetchOnce = loadOnce(() => load().then((component) => (loaded = component)));
+  // a screen shows with its texts
+  const fetchOnce = loadOnce(() => Promise.all([load(), loadAppTexts()]).then(([component]) => (loaded = component)));
   const Inner = lazy(() => fetchOnce().then((component) => ({ default: component })));
   const Screen = (props: P) => {
     // Code already here renders at once: suspending even for a turn would show the page empty.

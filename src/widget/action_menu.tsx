@@ -1,5 +1,6 @@
 import { presentAlert } from './ionic';
 import './action_menu.css';
+import { t } from '../i18n/texts';
 
 export interface MenuAction {
   text: string;
@@ -20,7 +21,7 @@ export function ActionMenuButton({ label, actions }: { label: string; actions: r
       cssClass: 'item-menu-alert',
       buttons: [
         ...actions.map((action) => ({ text: action.text, role: action.role, handler: action.handler })),
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('common.cancel'), role: 'cancel' },
       ],
     });
   };

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../base/navigator';
+import { useT } from '../i18n/use_texts';
 
 interface AppBarProps {
   title: ReactNode;
@@ -15,13 +16,14 @@ interface AppBarProps {
 
 /** The primary-coloured app bar of a page. */
 export function AppBar({ title, back = false, start, end, centred = false }: AppBarProps) {
+  const t = useT();
   return (
     <IonHeader>
       <IonToolbar color="primary" className={centred ? 'app-bar--centred' : undefined}>
         <IonButtons slot="start">
           {back && (
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonButton aria-label={t('common.back')} onClick={() => void navigatorKey.handleBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           )}
           {start}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useThemedColor } from '../base/use_color_mode';
 
 interface CardWidgetProps {
   children: ReactNode;
@@ -24,11 +25,12 @@ export function CardWidget({
   className,
   style,
 }: CardWidgetProps) {
+  const background = useThemedColor(backgroundColor, 'surface');
   const shadow = elevation > 0 ? `0 ${Math.round(elevation / 2)}px ${elevation * 1.5}px rgba(0, 0, 0, 0.18)` : 'none';
   return (
     <div
       className={`card-widget${onClick ? ' card-widget--tappable' : ''}${className ? ` ${className}` : ''}`}
-      style={{ backgroundColor, boxShadow: shadow, margin, padding, borderRadius: radius, overflow: 'hidden', ...style }}
+      style={{ backgroundColor: background, boxShadow: shadow, margin, padding, borderRadius: radius, overflow: 'hidden', ...style }}
       onClick={onClick}
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}

@@ -1,9 +1,11 @@
 import { IonSpinner } from './ionic';
 import { useState } from 'react';
 import { CardWidget } from './card';
+import { useThemedColor } from '../base/use_color_mode';
 
 /** A network picture on a white card, a quarter of the screen high, scaled to fit whole. */
 export function EventPicture({ src, alt }: { src: string; alt: string }) {
+  const missingColor = useThemedColor('#9e9e9e', 'text');
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <CardWidget className="event-picture" elevation={2} style={{ height: '25vh', position: 'relative' }}>
@@ -13,7 +15,7 @@ export function EventPicture({ src, alt }: { src: string; alt: string }) {
         </div>
       )}
       {phase === 'failed' ? (
-        <div className="centred-fill" style={{ color: '#9e9e9e' }}>
+        <div className="centred-fill" style={{ color: missingColor }}>
           {alt}
         </div>
       ) : (

@@ -3,6 +3,7 @@ import type { ProductModel } from '../model/product_model';
 import { CardWidget } from './card';
 import { ExpandedSection } from './expanded_section';
 import { FaIcon } from './fa_icon';
+import { useThemedColor } from '../base/use_color_mode';
 
 interface ProductWidgetProps {
   isSelected: boolean;
@@ -17,6 +18,7 @@ const selectedColor = 'rgba(41, 48, 103, 0.8)';
 /** One product; while selected it opens its quantity row. */
 export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, productResponse }: ProductWidgetProps) {
   // the buttons sit inside the tappable card: their taps must not toggle it
+  const nameColor = useThemedColor(isSelected ? '#FFFFFF' : '#000000', 'text');
   const only = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
@@ -29,7 +31,7 @@ export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, pr
           type="button"
           className="product-card__name"
           aria-pressed={isSelected}
-          style={{ color: isSelected ? '#FFFFFF' : '#000000' }}
+          style={{ color: nameColor }}
           onClick={only(onItemTap)}
         >
           {productResponse.name}

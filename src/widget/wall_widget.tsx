@@ -3,6 +3,7 @@ import type { WallModel } from '../model/wall_model';
 import { ActionMenuButton, type MenuAction } from './action_menu';
 import { CardWidget } from './card';
 import './wall_widget.css';
+import { useT } from '../i18n/use_texts';
 
 /**
  * The card of one wall post: its title and, below it, its number of comments; the post's menu
@@ -17,6 +18,7 @@ export function WallWidget({
   onTap: () => void;
   actions?: readonly MenuAction[];
 }) {
+  const t = useT();
   return (
     <div className={`wall-item${actions.length > 0 ? ' wall-item--menu' : ''}`}>
       <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
@@ -29,7 +31,7 @@ export function WallWidget({
         <IonRippleEffect />
       </CardWidget>
       <div className="wall-item__menu">
-        <ActionMenuButton label="Post actions" actions={actions} />
+        <ActionMenuButton label={t('wall.postActions')} actions={actions} />
       </div>
     </div>
   );

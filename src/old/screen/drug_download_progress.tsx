@@ -1,14 +1,16 @@
 import { IonSpinner } from '../../widget/ionic';
 import type { DownloadProgress } from '../services/drug_download';
 import './drug_download_progress.css';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
 const megabytes = (bytes: number) => (bytes / 1_000_000).toFixed(1);
 
 /** "1.2 of 2.6 MB · 45 %", or "1.2 MB" while the size is not known. */
 export function progressText({ received, total }: DownloadProgress): string {
-  if (total === null) return `${megabytes(received)} MB`;
+  if (total === null) return t('drugs.downloadedMb', { received: megabytes(received) });
   const share = Math.min(100, Math.floor((received / total) * 100));
-  return `${megabytes(Math.min(received, total))} of ${megabytes(total)} MB · ${share} %`;
+  return t('drugs.downloadedShare', { received: megabytes(Math.min(received, total)), total: megabytes(total), share });
 }
 
 /**
@@ -16,16 +18,17 @@ export function progressText({ received, total }: DownloadProgress): string {
  * bytes. `compact` sits above the rows that have arrived; otherwise it fills the empty tab.
  */
 export function DrugDownloadProgress({ progress, compact = false }: { progress: DownloadProgress; compact?: boolean }) {
+  const t = useT();
   const { received, total } = progress;
   const share = total === null ? null : Math.min(1, received / total);
   return (
     <div className={`drug-download${compact ? ' drug-download--compact' : ''}`}>
       {!compact && <IonSpinner name="circular" />}
-      <div className="drug-download__label">Downloading the drug index</div>
+      <div className="drug-download__label">{t('drugs.downloading')}</div>
       <div
         className="drug-download__track"
         role="progressbar"
-        aria-label="Drug index download"
+        aria-label={t('drugs.download')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={share === null ? undefined : Math.floor(share * 100)}

@@ -12,26 +12,35 @@ import { MedicalRepsScreen } from '../medical_reps/medical_reps_screen';
 import { Profile } from '../profile/profile';
 import { privacyNoticeTitle } from '../privacy/privacy_notice';
 import { RequestSamplesScreen } from '../request_samples/request_samples_screen';
-import { reportTitle, SideEffectReportScreen } from '../side_effect_report/side_effect_report_screen';
+import { SideEffectReportScreen } from '../side_effect_report/side_effect_report_screen';
 import { flagPictureOf } from './country_flags';
 import { userPictureUrl } from './user_picture';
 import { describeError } from '../../lang/describe_error';
+import { colorModes, setColorMode, type ColorMode } from '../../base/color_mode';
+import { useColorMode } from '../../base/use_color_mode';
+import { languages, setLanguage, type TextKey } from '../../i18n/texts';
+import { useLanguage, useT } from '../../i18n/use_texts';
+import { DrawerChoice } from './drawer_choice';
 
 interface DrawerEntry {
-  title: string;
+  title: TextKey;
   icon: ReactNode;
   screen: () => ReactElement;
 }
 
 const entries: DrawerEntry[] = [
-  { title: 'Guidelines', icon: <FaIcon codePoint={0xf56d} faStyle="solid" size={20} />, screen: () => <GuidelinesScreen /> },
-  { title: 'Lab Values', icon: <IonIcon icon={infinite} aria-hidden="true" />, screen: () => <LabValues /> },
-  { title: 'Profile', icon: <IonIcon icon={personCircle} aria-hidden="true" />, screen: () => <Profile /> },
-  { title: 'Reach your medical reps', icon: <IonIcon icon={people} aria-hidden="true" />, screen: () => <MedicalRepsScreen /> },
-  { title: 'Request Samples', icon: <IonIcon icon={basket} aria-hidden="true" />, screen: () => <RequestSamplesScreen /> },
-  { title: 'Feedback', icon: <IonIcon icon={chatboxEllipses} aria-hidden="true" />, screen: () => <FeedbackScreen /> },
   {
-    title: reportTitle,
+    title: 'drawer.guidelines',
+    icon: <FaIcon codePoint={0xf56d} faStyle="solid" size={20} />,
+    screen: () => <GuidelinesScreen />,
+  },
+  { title: 'drawer.labValues', icon: <IonIcon icon={infinite} aria-hidden="true" />, screen: () => <LabValues /> },
+  { title: 'drawer.profile', icon: <IonIcon icon={personCircle} aria-hidden="true" />, screen: () => <Profile /> },
+  { title: 'drawer.medicalReps', icon: <IonIcon icon={people} aria-hidden="true" />, screen: () => <MedicalRepsScreen /> },
+  { title: 'drawer.requestSamples', icon: <IonIcon icon={basket} aria-hidden="true" />, screen: () => <RequestSamplesScreen /> },
+  { title: 'drawer.feedback', icon: <IonIcon icon={chatboxEllipses} aria-hidden="true" />, screen: () => <FeedbackScreen /> },
+  {
+    title: 'sideEffect.title',
     icon: <IonIcon icon={warningOutline} aria-hidden="true" />,
     screen: () => <SideEffectReportScreen context={{ kind: 'menu' }} />,
   },
@@ -80,7 +89,32 @@ function DrawerHeader({ user }: { user: LoginModel | null }) {
 }
 
 /** The side drawer (Ionic's menu: edge swipe, focus trap, Escape and back close it): the user, the secondary screens and sign-out. */
+const modeTexts: Record<ColorMode, TextKey> = { system: 'appearance.system', light: 'appearance.light', dark: 'appearance.dark' };
+
+function DrawerSettings() {
+  const t = useT();
+  const language = useLanguage();
+  const mode = useColorMode();
+  return (
+    <div className="host-drawer__settings">
+      <DrawerChoice
+        label={t('drawer.language')}
+        value={language}
+        options={languages.map((value) => ({ value, text: t(`language.${value}`), lang: value }))}
+        onChange={setLanguage}
+      />
+      <DrawerChoice
+        label={t('drawer.appearance')}
+        value={mode}
+        options={colorModes.map((value) => ({ value, text: t(modeTexts[value]) }))}
+        onChange={setColorMode}
+      />
+    </div>
+  );
+}
+
 export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onPrivacyNotice, onSignOut }: HostDrawerProps) {
+  const t = useT();
   return (
     <IonMenu
       ref={menuRef}
@@ -88,7 +122,7 @@ export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onP
       contentId={contentId}
       type="overlay"
       swipeGesture={swipeGesture}
-      aria-label="Menu"
+      aria-label={t('drawer.menu')}
     >
       <div className="host-drawer__panel">
         <DrawerHeader user={user} />
@@ -98,25 +132,26 @@ export function HostDrawer({ menuRef, contentId, swipeGesture, user, onOpen, onP
               <span className="host-drawer__entry-icon" aria-hidden="true">
                 {entry.icon}
               </span>
-              <span>{entry.title}</span>
+              <span>{t(entry.title)}</span>
             </button>
           ))}
           <button type="button" className="host-drawer__entry" onClick={onPrivacyNotice}>
             <span className="host-drawer__entry-icon" aria-hidden="true">
               <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
             </span>
-            <span>{privacyNoticeTitle}</span>
+            <span>{privacyNoticeTitle()}</span>
           </button>
           <button type="button" className="host-drawer__entry" onClick={onSignOut}>
             <span className="host-drawer__entry-icon" aria-hidden="true">
               <FaIcon codePoint={0xf2f5} faStyle="solid" size={20} />
             </span>
-            <span>Sign out</span>
+            <span>{t('drawer.signOut')}</span>
           </button>
         </div>
+        <DrawerSettings />
         <div className="host-drawer__contact">
-          Contact:{' '}
-          <a className="host-drawer__contact-link" href={`mailto:${supportEmail}`} onClick={onContact}>
+          {t('drawer.contact')}{' '}
+          <a className="host-drawer__contact-link" href={`mailto:${supportEmail}`} onClick={onContact} dir="ltr">
             {supportEmail}
           </a>
         </div>

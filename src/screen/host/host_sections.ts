@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { lazyScreen } from '../../base/lazy_screen';
+import { t } from '../../i18n/texts';
 import type { FaStyle } from '../../widget/fa_icon';
 import { NewsFeedSearchButton } from '../news_feed/news_feed_search_button';
 
@@ -28,8 +29,12 @@ function lazySection<M>(load: () => Promise<M>, pick: (module: M) => ComponentTy
 
 const commonSections: HostSection[] = [
   {
-    label: 'News Feed',
-    title: 'News Feed',
+    get label() {
+      return t('section.newsFeed');
+    },
+    get title() {
+      return t('sectionTitle.newsFeed');
+    },
     codePoint: 0xf1ea,
     faStyle: 'regular',
     screenId: '1',
@@ -40,8 +45,12 @@ const commonSections: HostSection[] = [
     actions: NewsFeedSearchButton,
   },
   {
-    label: 'Calendar',
-    title: 'Calendar',
+    get label() {
+      return t('section.calendar');
+    },
+    get title() {
+      return t('sectionTitle.calendar');
+    },
     codePoint: 0xf073,
     faStyle: 'regular',
     screenId: '2',
@@ -51,8 +60,12 @@ const commonSections: HostSection[] = [
     ),
   },
   {
-    label: 'Sessions',
-    title: 'Sessions',
+    get label() {
+      return t('section.sessions');
+    },
+    get title() {
+      return t('sectionTitle.sessions');
+    },
     codePoint: 0xf0c0,
     faStyle: 'solid',
     screenId: '3',
@@ -62,8 +75,12 @@ const commonSections: HostSection[] = [
     ),
   },
   {
-    label: 'Webinars',
-    title: 'Recorded Webinars',
+    get label() {
+      return t('section.webinars');
+    },
+    get title() {
+      return t('sectionTitle.recordedWebinars');
+    },
     codePoint: 0xf03d,
     faStyle: 'solid',
     screenId: '4',
@@ -73,8 +90,12 @@ const commonSections: HostSection[] = [
     ),
   },
   {
-    label: 'Wall',
-    title: 'Wall',
+    get label() {
+      return t('section.wall');
+    },
+    get title() {
+      return t('sectionTitle.wall');
+    },
     codePoint: 0xf18d,
     faStyle: 'brands',
     screenId: '5',
@@ -90,8 +111,12 @@ const commonSections: HostSection[] = [
 const DrugIndexContent = lazyScreen(() => import('../../old/screen/drug_eyes').then((m) => m.DrugEyes));
 
 const drugIndexSection: HostSection = {
-  label: 'Drug Index',
-  title: 'Drug Index',
+  get label() {
+    return t('section.drugIndex');
+  },
+  get title() {
+    return t('sectionTitle.drugIndex');
+  },
   codePoint: 0xf484,
   faStyle: 'solid',
   screenId: '6',

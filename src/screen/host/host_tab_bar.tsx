@@ -1,5 +1,6 @@
 import { FaIcon } from '../../widget/fa_icon';
 import type { HostSection } from './host_sections';
+import { useT } from '../../i18n/use_texts';
 
 interface HostTabBarProps {
   sections: HostSection[];
@@ -9,6 +10,8 @@ interface HostTabBarProps {
 
 /** The fixed bottom bar; only the selected item shows its label. */
 export function HostTabBar({ sections, selected, onSelect }: HostTabBarProps) {
+  // the labels are read from the sections in the current language
+  useT();
   return (
     <div className="host-tab-bar" role="tablist">
       {sections.map((section, index) => {

@@ -1,10 +1,11 @@
 import type { AppVersionsModel } from '../../model/app_versions_model';
 import { platform } from '../../platform/platform';
 import { launchUrl } from '../../platform/url_launcher';
+import { t } from '../../i18n/texts';
 import { androidStoreUrl, expectedServerVersion, iosStoreUrl } from '../../settings';
 import { describeError } from '../../lang/describe_error';
 
-export const updateTitle = 'Update';
+export const updateTitle = (): string => t('host.update');
 
 /** True when the server's version text is anything but exactly the expected one. */
 export function needsUpdate(model: AppVersionsModel | null): boolean {
@@ -12,7 +13,7 @@ export function needsUpdate(model: AppVersionsModel | null): boolean {
 }
 
 export function updateMessage(): string {
-  return `New version ${expectedServerVersion} available`;
+  return t('host.newVersion', { version: expectedServerVersion });
 }
 
 /** Opens an address outside the app; fails when the launcher cannot open it. */

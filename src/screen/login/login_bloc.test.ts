@@ -142,7 +142,7 @@ describe('LoginBloc.login failures', () => {
     const { bloc, feedback } = blocOn(loopback.url);
     expect(await bloc.login('doctor@medpulse.example', 'medpulse')).toBe(false);
     expect(feedback.progress).toBe(false);
-    expect(feedback.errors.at(-1)).toBe(failedToLoginMessage);
+    expect(feedback.errors.at(-1)).toBe(failedToLoginMessage());
     expect(cache.getUserModel()).toBeNull();
     expect(cache.store.read('token')).toBeNull();
     expect(messaging.topics.size).toBe(0);
@@ -155,7 +155,7 @@ describe('LoginBloc.login failures', () => {
     await down.stop();
     const { bloc, feedback } = blocOn(down.url);
     expect(await bloc.login('doctor@medpulse.example', 'medpulse')).toBe(false);
-    expect(feedback.errors).toEqual([failedToLoginMessage]);
+    expect(feedback.errors).toEqual([failedToLoginMessage()]);
     expect(feedback.progress).toBe(false);
     expect(cache.getUserModel()).toBeNull();
   });

@@ -6,12 +6,13 @@ import { PushTopics } from '../../cache/push_topics';
 import type { LoginModel } from '../../model/login_model';
 import { platform } from '../../platform/platform';
 import { LoginRepo } from '../../repo/login_repo';
+import { t } from '../../i18n/texts';
 
-export const failedToLoginMessage = 'failed to login';
+export const failedToLoginMessage = (): string => t('login.failed');
 
 /** A refusal that says why (a pending account, a wrong password) shows that; anything else "failed to login". */
 export function loginFailureMessage(error: unknown): string {
-  return refusalMessage(error) ?? failedToLoginMessage;
+  return refusalMessage(error) ?? failedToLoginMessage();
 }
 
 export class LoginBloc extends BaseBloc {
@@ -52,7 +53,7 @@ export class LoginBloc extends BaseBloc {
     }
     this.state.hideProgress();
     if (!user) {
-      this.state.showErrorMsg(failedToLoginMessage);
+      this.state.showErrorMsg(failedToLoginMessage());
       return false;
     }
     this.appCache.setUserModel(user);

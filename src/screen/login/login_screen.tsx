@@ -10,9 +10,11 @@ import { LogInBtn } from '../../widget/log_in_btn';
 import { Logo } from '../../widget/logo';
 import { TextFieldWidget, type TextFieldHandle } from '../../widget/text_field_widget';
 import { LoginBloc } from './login_bloc';
+import { useT } from '../../i18n/use_texts';
 import './login.css';
 
 export function LoginScreen() {
+  const t = useT();
   const { state, bloc } = useBaseState('Login', (s) => new LoginBloc(s));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -35,7 +37,7 @@ export function LoginScreen() {
     <button
       type="button"
       className="login-eye"
-      aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+      aria-label={passwordHidden ? t('login.showPassword') : t('login.hidePassword')}
       onClick={() => setPasswordHidden((hidden) => !hidden)}
     >
       <IonIcon icon={passwordHidden ? eye : eyeOff} aria-hidden="true" />
@@ -57,7 +59,7 @@ export function LoginScreen() {
                   void HostScreen.preload();
                 }}
                 keyboardType="email"
-                hintText="Enter your email or mobile number"
+                hintText={t('login.emailHint')}
                 prefixIcon={mail}
                 inputAction="next"
                 onSubmit={() => passwordRef.current?.focus()}
@@ -67,7 +69,7 @@ export function LoginScreen() {
               <TextFieldWidget
                 value={password}
                 onChange={setPassword}
-                hintText="Enter your password"
+                hintText={t('login.passwordHint')}
                 prefixIcon={shieldCheckmark}
                 inputAction="go"
                 onSubmit={() => void onLogIn()}
@@ -79,7 +81,7 @@ export function LoginScreen() {
               />
               <div className="login-form__forgot">
                 <FlatButtonWidget
-                  text="Forgot your password ?"
+                  text={t('login.forgotPassword')}
                   textDecoration="underline"
                   onPress={() => void state.navigateTo(() => <ForgetPasswordScreen />)}
                 />
@@ -87,9 +89,9 @@ export function LoginScreen() {
               <LogInBtn onPress={() => void onLogIn()} />
               <hr className="login-form__divider" />
               <div className="login-form__signup">
-                <span>Not a customer?</span>
+                <span>{t('login.notCustomer')}</span>
                 <FlatButtonWidget
-                  text="Create an Account"
+                  text={t('login.createAccount')}
                   textDecoration="underline"
                   onPress={() => void navigatorKey.pushNamed('/Signup')}
                 />

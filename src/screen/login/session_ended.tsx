@@ -7,8 +7,9 @@ import { KeptLists } from '../../cache/kept_lists';
 import { PushTopics } from '../../cache/push_topics';
 import { LoginScreen } from '../../lazy_screens';
 import { describeError } from '../../lang/describe_error';
+import { t } from '../../i18n/texts';
 
-export const sessionEndedMessage = 'Your session has ended. Please log in again.';
+export const sessionEndedMessage = (): string => t('session.ended');
 
 /**
  * The server refused the stored session (a password changed elsewhere, an expired token):
@@ -22,5 +23,5 @@ export async function endSessionHere(): Promise<void> {
   void new PushTopics().leaveSpecialty(user);
   await navigatorKey.setRoot(() => <LoginScreen />);
   // After the navigation, so that no message of the screens that went away replaces it.
-  toastController.show(sessionEndedMessage, alertCircle, errorColor);
+  toastController.show(sessionEndedMessage(), alertCircle, errorColor);
 }

@@ -3,16 +3,17 @@ import type { Comment } from '../../model/comment';
 import { IonAlert } from '../../widget/ionic';
 import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
 import { reportReasons, type CommentSafety } from './comment_safety';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
 /** Which dialog of another doctor's comment is up: its actions, the report's reasons, or the block's question. */
 export type CommentMenu = { kind: 'actions' | 'report' | 'block'; comment: Comment };
 
-export const reportQuestion = 'Why do you report this comment?';
+export const reportQuestion = (): string => t('report.question');
 export function blockQuestion(name: string | null): string {
-  return `Block ${name ?? 'this doctor'}?`;
+  return t('report.blockQuestion', { name: name ?? t('report.thisDoctor') });
 }
-export const blockExplanation =
-  "This doctor's comments disappear from the Wall on this device. The company is told of the block.";
+export const blockExplanation = (): string => t('report.blockExplanation');
 
 /**
  * The menu of a comment ("Report a side effect"; on one's own also "Delete", on another doctor's
@@ -37,17 +38,18 @@ export function CommentMenus({
   /** Asks before deleting one's own comment. */
   onDelete: (comment: Comment) => void;
 }) {
+  const t = useT();
   const comment = menu?.comment ?? null;
   const own = comment !== null && comment.customerUserId !== null && comment.customerUserId === userId;
   const othersActions = [
     {
-      text: 'Report',
+      text: t('report.report'),
       handler: () => {
         if (comment) onMenu({ kind: 'report', comment });
       },
     },
     {
-      text: 'Block this doctor',
+      text: t('report.blockThisDoctor'),
       role: 'destructive',
       handler: () => {
         if (comment) onMenu({ kind: 'block', comment });
@@ -61,7 +63,7 @@ export function CommentMenus({
     <>
       <IonAlert
         isOpen={menu?.kind === 'actions'}
-        header={comment?.customerUserName ?? 'Comment'}
+        header={comment?.customerUserName ?? t('report.comment')}
         cssClass="comment-menu-alert"
         onDidDismiss={closeIf('actions')}
         buttons={[
@@ -77,24 +79,29 @@ export function CommentMenus({
               ]
             : othersActions),
           {
-            text: reportSideEffectTitle,
+            text: reportSideEffectTitle(),
             handler: () => {
               if (comment) onSideEffect(comment);
             },
           },
-          { text: 'Cancel', role: 'cancel' },
+          { text: t('common.cancel'), role: 'cancel' },
         ]}
       />
       <IonAlert
         isOpen={menu?.kind === 'report'}
-        header={reportQuestion}
+        header={reportQuestion()}
         cssClass="comment-report-alert"
-        inputs={reportReasons.map((reason, i) => ({ type: 'radio', label: reason.text, value: reason.code, checked: i === 0 }))}
+        inputs={reportReasons.map((reason, i) => ({
+          type: 'radio',
+          label: t(reason.label),
+          value: reason.code,
+          checked: i === 0,
+        }))}
         onDidDismiss={closeIf('report')}
         buttons={[
-          { text: 'Cancel', role: 'cancel' },
+          { text: t('common.cancel'), role: 'cancel' },
           {
-            text: 'Send report',
+            text: t('report.send'),
             handler: (code: string) => {
               if (!comment) return true;
               void safety.report(comment, postTitle, code).then((sent) => {
@@ -108,13 +115,13 @@ export function CommentMenus({
       <IonAlert
         isOpen={menu?.kind === 'block'}
         header={blockQuestion(comment?.customerUserName ?? null)}
-        message={blockExplanation}
+        message={blockExplanation()}
         cssClass="comment-block-alert"
         onDidDismiss={closeIf('block')}
         buttons={[
-          { text: 'Cancel', role: 'cancel' },
+          { text: t('common.cancel'), role: 'cancel' },
           {
-            text: 'Block',
+            text: t('report.block'),
             role: 'destructive',
             handler: () => {
               if (comment) void safety.block(comment);

@@ -63,7 +63,7 @@ describe('reporting a comment', () => {
     expect(server.ctx.db.prepare(`SELECT comment_id, reporter_id, reason FROM wall_reports`).all()).toEqual([
       { comment_id: comment.id, reporter_id: userId, reason: 'misinformation' },
     ]);
-    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', `success:${reportSentMessage}`]);
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', `success:${reportSentMessage()}`]);
     expect(platform.urlLauncher.opened).toEqual([]);
   });
 
@@ -73,7 +73,7 @@ describe('reporting a comment', () => {
     const { safety, feedback, errors } = safetyOn(loopback.url);
     expect(await safety.report(comment, 'ECG of the week', 'abusive')).toBe(true);
     expect(errors).toEqual([]);
-    expect(feedback.calls.at(-1)).toBe(`success:${reportMailedMessage}`);
+    expect(feedback.calls.at(-1)).toBe(`success:${reportMailedMessage()}`);
     const mail = new URL(platform.urlLauncher.opened[0]);
     expect(mail.protocol + mail.pathname).toBe('mailto:support@medpulse.example');
     expect(mail.searchParams.get('subject')).toBe(reportMailSubject);
@@ -92,7 +92,7 @@ describe('reporting a comment', () => {
     platform.urlLauncher.refuse = true;
     const { safety, feedback } = safetyOn(loopback.url);
     expect(await safety.report(othersComment(userId), 'Post', 'spam')).toBe(false);
-    expect(feedback.calls.at(-1)).toBe(`error:${reportMailFailedMessage}`);
+    expect(feedback.calls.at(-1)).toBe(`error:${reportMailFailedMessage()}`);
   });
 
   test('another refusal goes to the common error handling, with no mail', async () => {

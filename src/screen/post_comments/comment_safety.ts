@@ -7,23 +7,25 @@ import type { PostsRepo } from '../../repo/posts_repo';
 import { supportEmail } from '../../settings';
 import { isMissingRoute, supportMailUrl } from '../../utils/support_mail';
 import { describeError } from '../../lang/describe_error';
+import { t, type TextKey } from '../../i18n/texts';
 
 /** The reasons a comment can be reported for, by the code the server takes. */
-export const reportReasons: readonly { code: string; text: string }[] = [
-  { code: 'abusive', text: 'Offensive or abusive' },
-  { code: 'spam', text: 'Spam or advertising' },
-  { code: 'misinformation', text: 'False or dangerous medical information' },
-  { code: 'patient_privacy', text: 'Shows a patient who can be recognised' },
-  { code: 'other', text: 'Something else' },
+// `text` is the English the moderators' mail carries; `label` is what the doctor reads.
+export const reportReasons: readonly { code: string; text: string; label: TextKey }[] = [
+  { code: 'abusive', text: 'Offensive or abusive', label: 'report.abusive' },
+  { code: 'spam', text: 'Spam or advertising', label: 'report.spam' },
+  { code: 'misinformation', text: 'False or dangerous medical information', label: 'report.misinformation' },
+  { code: 'patient_privacy', text: 'Shows a patient who can be recognised', label: 'report.patientPrivacy' },
+  { code: 'other', text: 'Something else', label: 'report.other' },
 ];
 
-export const reportSentMessage = 'Thank you: your report was sent to the moderators.';
-export const reportMailedMessage = `Reports are not taken by the server yet: an e-mail to ${supportEmail} with your report is ready. Send it from your mail app.`;
-export const reportMailFailedMessage = `Your report could not be sent, and no mail app opened: write to ${supportEmail}.`;
+export const reportSentMessage = (): string => t('report.sent');
+export const reportMailedMessage = (): string => t('report.mailed', { email: supportEmail });
+export const reportMailFailedMessage = (): string => t('report.mailFailed', { email: supportEmail });
 export const reportMailSubject = 'Report of a comment on the MEDPULSE Wall';
 
 export function blockedMessage(name: string | null): string {
-  return `${name ?? 'This doctor'} is blocked: you will no longer see this doctor's comments on this device.`;
+  return t('report.blocked', { name: name ?? t('report.thisDoctorCapital') });
 }
 
 /** The text of the mail that carries a report when the server takes none. */
@@ -64,14 +66,14 @@ export class CommentSafety {
       try {
         await launchUrl(supportMailUrl(reportMailSubject, reportMailBody(comment, postTitle, reason.text)));
       } catch {
-        this.state.showErrorMsg(reportMailFailedMessage);
+        this.state.showErrorMsg(reportMailFailedMessage());
         return false;
       }
-      this.state.showSuccessMsg(reportMailedMessage);
+      this.state.showSuccessMsg(reportMailedMessage());
       return true;
     }
     this.state.hideProgress();
-    this.state.showSuccessMsg(reportSentMessage);
+    this.state.showSuccessMsg(reportSentMessage());
     return true;
   }
 

@@ -2,20 +2,20 @@ import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { DeviceStore } from '../../cache/app_cache';
 import { launchUrl, webSchemes } from '../../platform/url_launcher';
 import { privacyNoticeUrl } from '../../settings';
+import { t } from '../../i18n/texts';
 
-export const privacyNoticeTitle = 'Privacy notice';
+export const privacyNoticeTitle = (): string => t('privacy.title');
 export const privacyNoticeKey = 'PRIVACYNOTICE_KEY';
 
-export const privacyOfferTitle = 'Your privacy';
-export const privacyOfferMessage =
-  'Our privacy notice says what medpulse keeps about you and the photos you share, why, for how long, and how to ask us to see or delete it.';
+export const privacyOfferTitle = (): string => t('privacy.offerTitle');
+export const privacyOfferMessage = (): string => t('privacy.offerMessage');
 
 /** Opens the privacy notice in the browser; a failure says so, with the address. */
 export async function openPrivacyNotice(feedback: Pick<ScreenFeedback, 'showErrorMsg'>): Promise<void> {
   try {
     await launchUrl(privacyNoticeUrl, { schemes: webSchemes });
   } catch {
-    feedback.showErrorMsg(`Could not open the privacy notice: ${privacyNoticeUrl}`);
+    feedback.showErrorMsg(t('privacy.notOpened', { url: privacyNoticeUrl }));
   }
 }
 

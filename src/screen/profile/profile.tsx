@@ -125,8 +125,8 @@ export function Profile() {
         </div>
         <IonAlert
           isOpen={askingDeletion}
-          header={deletionQuestion}
-          message={deletionWarning}
+          header={deletionQuestion()}
+          message={deletionWarning()}
           cssClass="delete-account-alert"
           inputs={[
             {

@@ -40,7 +40,7 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
 
   return (
     <IonPage>
-      <AppBar title={reportTitle} back />
+      <AppBar title={reportTitle()} back />
       <IonContent className="side-effect">
         <div className="side-effect__column">
           <section className="side-effect__card">

@@ -166,7 +166,7 @@ export function SignupScreen() {
               <p className="signup-form__privacy">
                 How we keep and use your details:{' '}
                 <button type="button" className="signup-form__privacy-link" onClick={() => void openPrivacyNotice(state)}>
-                  {privacyNoticeTitle}
+                  {privacyNoticeTitle()}
                 </button>
               </p>
             </form>

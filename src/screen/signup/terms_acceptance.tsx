@@ -1,7 +1,9 @@
 import { launchUrl } from '../../platform/url_launcher';
 import { termsOfUseUrl } from '../../settings';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
-export const termsNotOpenedMessage = 'The terms of use could not be opened';
+export const termsNotOpenedMessage = (): string => t('signup.termsNotOpened');
 
 /** The terms of use of the Wall and the app: read through the link, accepted with the box, before sign-up. */
 export function TermsAcceptance({
@@ -13,6 +15,7 @@ export function TermsAcceptance({
   onChange: (accepted: boolean) => void;
   onError: (message: string) => void;
 }) {
+  const t = useT();
   return (
     <div className="signup-terms">
       <input
@@ -23,7 +26,7 @@ export function TermsAcceptance({
         onChange={(event) => onChange(event.target.checked)}
       />
       <label htmlFor="signup-terms-box" className="signup-terms__label">
-        I accept the{' '}
+        {t('signup.termsBefore')}{' '}
         <a
           className="signup-terms__link"
           href={termsOfUseUrl}
@@ -31,12 +34,12 @@ export function TermsAcceptance({
             // opened outside the app, and without ticking the box
             event.preventDefault();
             event.stopPropagation();
-            launchUrl(termsOfUseUrl).catch(() => onError(termsNotOpenedMessage));
+            launchUrl(termsOfUseUrl).catch(() => onError(termsNotOpenedMessage()));
           }}
         >
-          terms of use
+          {t('signup.termsLink')}
         </a>
-        , which allow no offensive content and no abusive behaviour on the Wall.
+        {t('signup.termsAfter')}
       </label>
     </div>
   );

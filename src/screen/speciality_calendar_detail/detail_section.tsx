@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getBoxDecoration } from './box_decoration';
+import { useThemedColor } from '../../base/use_color_mode';
 
 interface DetailSectionProps {
   title: ReactNode;
@@ -15,10 +16,11 @@ interface DetailSectionProps {
 /** A navy header bar above a light grey content box. */
 export function DetailSection({ title, children, className, boxHeight = 120, onTap, label }: DetailSectionProps) {
   const tappable = onTap !== undefined;
+  const fill = useThemedColor('#F5F5F5', 'surface');
   return (
     <section
       className={`detail-section${className ? ` ${className}` : ''}`}
-      style={getBoxDecoration('#F5F5F5')}
+      style={getBoxDecoration(fill)}
       onClick={onTap}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}

@@ -13,12 +13,16 @@ import { getBoxDecoration } from './box_decoration';
 import { calendarEntryOf } from './calendar_entry';
 import { DetailSection } from './detail_section';
 import { SpecialityCalendarDetailBloc } from './speciality_calendar_detail_bloc';
+import { useThemedColor } from '../../base/use_color_mode';
+import { useT } from '../../i18n/use_texts';
 import './specialty_calendar_detail.css';
 
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
 /** One calendar event: picture, name and times, date, place, and its three actions. */
 export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCalendarModel }) {
+  const t = useT();
+  const boxFill = useThemedColor('#F5F5F5', 'surface');
   const { state, bloc } = useBaseState('SpecialtyCalendarDetail', (s) => new SpecialityCalendarDetailBloc(s));
   const user = useUser();
   // One map for every event of this screen; its "createdAt" is the screen's creation time.
@@ -27,7 +31,7 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
   const fromTime = text(model.fromTime);
   const toTime = text(model.toTime);
   const description = text(model.description);
-  const joinTitle = zoom ? 'Join Session' : 'Live Session';
+  const joinTitle = zoom ? t('event.joinSession') : t('event.liveSession');
   // Not offered for an event that is over or cancelled.
   const [calendarOffered] = useState(() => calendarEntryOf(model) !== null);
 
@@ -43,12 +47,12 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
   return (
     <IonPage className="calendar-detail">
       <AppBar
-        title="Calendar"
+        title={t('event.calendar')}
         back
         centred
         end={
           calendarOffered && (
-            <IonButton aria-label="Add to calendar" title="Add to calendar" onClick={() => void bloc.addToCalendar(model)}>
+            <IonButton aria-label={t('event.addToCalendar')} title={t('event.addToCalendar')} onClick={() => void bloc.addToCalendar(model)}>
               <IonIcon slot="icon-only" icon={calendarNumber} aria-hidden="true" />
             </IonButton>
           )
@@ -56,10 +60,10 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
       />
       <IonContent className="calendar-detail__content">
         {model.eventImage !== null && (
-          <EventPicture src={`${mediaBaseUrl}${String(model.eventImage)}`} alt={model.name ?? 'Event'} />
+          <EventPicture src={`${mediaBaseUrl}${String(model.eventImage)}`} alt={model.name ?? t('event.event')} />
         )}
         <div className="calendar-detail__row">
-          <DetailSection title="Event Name" className="calendar-detail__grow">
+          <DetailSection title={t('event.name')} className="calendar-detail__grow">
             <p className="calendar-detail__name">{model.name}</p>
             <p className="calendar-detail__times">
               {fromTime !== null && <span>{`${fromTime} -`}</span>}
@@ -81,10 +85,10 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
           </DetailSection>
         </div>
         <div className="calendar-detail__row">
-          <div className="calendar-detail__third calendar-detail__kind" style={getBoxDecoration('#F5F5F5')}>
-            <img src={zoom ? 'assets/zoom.png' : 'assets/hotel.png'} alt={zoom ? 'Zoom session' : 'Venue'} />
+          <div className="calendar-detail__third calendar-detail__kind" style={getBoxDecoration(boxFill)}>
+            <img src={zoom ? 'assets/zoom.png' : 'assets/hotel.png'} alt={zoom ? t('event.zoomSession') : t('event.venue')} />
           </div>
-          <DetailSection title={zoom ? 'Description' : 'Location'} className="calendar-detail__grow" boxHeight={150 - 36}>
+          <DetailSection title={zoom ? t('event.description') : t('event.location')} className="calendar-detail__grow" boxHeight={150 - 36}>
             {!zoom && <p className="calendar-detail__clamp3">{model.location}</p>}
             {description !== null && <p className="calendar-detail__clamp2 calendar-detail__muted">{description}</p>}
           </DetailSection>
@@ -98,14 +102,14 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
             </div>
           </DetailSection>
           <DetailSection
-            title="Program"
+            title={t('event.program')}
             className="calendar-detail__third calendar-detail__tappable"
             onTap={() => void openProgram()}
-            label="Program"
+            label={t('event.program')}
           >
             <div className="calendar-detail__centre">
               {model.programUrl === null ? (
-                <span className="calendar-detail__na">NA</span>
+                <span className="calendar-detail__na">{t('event.notAvailable')}</span>
               ) : (
                 <IonIcon icon={calendarClear} className="calendar-detail__program-icon" aria-hidden="true" />
               )}
@@ -113,10 +117,10 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
           </DetailSection>
         </div>
         <div className="calendar-detail__row">
-          <DetailSection title="Webinar Questions" className="calendar-detail__grow">
+          <DetailSection title={t('event.webinarQuestions')} className="calendar-detail__grow">
             <div className="calendar-detail__centre">
               <button type="button" className="calendar-detail__button" onClick={() => void startQuestions()}>
-                Webinar Questions
+                {t('event.webinarQuestions')}
               </button>
             </div>
           </DetailSection>

@@ -11,6 +11,7 @@ import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
 import { describeError } from '../../lang/describe_error';
 import { splashPaintedAt, splashRemainingMs } from './splash_clock';
+import { t } from '../../i18n/texts';
 import './splash.css';
 
 export { splashDelayMs } from './splash_clock';
@@ -48,7 +49,7 @@ export function SplashScreen() {
     <IonPage>
       <IonContent className="splash-screen">
         <div className="centred-fill">
-          <img src="assets/1024.png" alt="MEDPULSE" width={200} height={200} />
+          <img src="assets/1024.png" alt={t('app.name')} width={200} height={200} />
           <IonSpinner name="circular" color="light" className="splash-screen__spinner" />
         </div>
       </IonContent>

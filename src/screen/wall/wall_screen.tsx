@@ -39,7 +39,7 @@ export function WallScreen() {
                 model={post}
                 onTap={() => openPost(post)}
                 actions={[
-                  { text: reportTitle, handler: () => void openSideEffectReport({ kind: 'post', title: post.title ?? '' }) },
+                  { text: reportTitle(), handler: () => void openSideEffectReport({ kind: 'post', title: post.title ?? '' }) },
                 ]}
               />
             )}
