@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test, vi } from 'vitest';
-import { alternativesOf, similarsOf } from '../src/old/utils/drug_relations';
-import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
+import { alternativesOf, similarsOf } from '../src/drug_index/drug_relations';
+import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/drug_index/drug_search_rules';
 import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import {

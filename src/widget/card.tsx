@@ -30,7 +30,15 @@ export function CardWidget({
   return (
     <div
       className={`card-widget${onClick ? ' card-widget--tappable' : ''}${className ? ` ${className}` : ''}`}
-      style={{ backgroundColor: background, boxShadow: shadow, margin, padding, borderRadius: radius, overflow: 'hidden', ...style }}
+      style={{
+        backgroundColor: background,
+        boxShadow: shadow,
+        margin,
+        padding,
+        borderRadius: radius,
+        overflow: 'hidden',
+        ...style,
+      }}
       onClick={onClick}
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}

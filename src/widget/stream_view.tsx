@@ -40,3 +40,17 @@ export function StreamView<T>({ list, emptyText, renderEmpty, renderError, refre
     </>
   );
 }
+
+interface StreamValueViewProps<T> {
+  load: StreamLoad<T>;
+  renderError?: (retry: () => void) => ReactNode;
+  children: (value: T) => ReactNode;
+}
+
+/** The same for one loaded value (a document, a record): retry after a failure, progress while loading. */
+export function StreamValueView<T>({ load, renderError, children }: StreamValueViewProps<T>) {
+  const { event } = load;
+  if (event.error) return renderError ? renderError(load.retry) : <RetryWidget onRetry={load.retry} />;
+  if (event.data === null) return <LoadingWidget />;
+  return children(event.data);
+}

@@ -62,12 +62,7 @@ export function FullScreenWrapper({ url, alt = 'News picture' }: { url: string; 
     body = (
       <>
         <div className={directState === 'loaded' ? 'full-screen__direct' : 'full-screen__direct full-screen__direct--hidden'}>
-          <ZoomableImage
-            src={url}
-            alt={alt}
-            onLoad={() => setDirectState('loaded')}
-            onError={() => setDirectState('failed')}
-          />
+          <ZoomableImage src={url} alt={alt} onLoad={() => setDirectState('loaded')} onError={() => setDirectState('failed')} />
         </div>
         {directState === 'loading' && <div className="full-screen__progress">Loading</div>}
       </>

@@ -52,7 +52,11 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
         centred
         end={
           calendarOffered && (
-            <IonButton aria-label={t('event.addToCalendar')} title={t('event.addToCalendar')} onClick={() => void bloc.addToCalendar(model)}>
+            <IonButton
+              aria-label={t('event.addToCalendar')}
+              title={t('event.addToCalendar')}
+              onClick={() => void bloc.addToCalendar(model)}
+            >
               <IonIcon slot="icon-only" icon={calendarNumber} aria-hidden="true" />
             </IonButton>
           )
@@ -88,7 +92,11 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
           <div className="calendar-detail__third calendar-detail__kind" style={getBoxDecoration(boxFill)}>
             <img src={zoom ? 'assets/zoom.png' : 'assets/hotel.png'} alt={zoom ? t('event.zoomSession') : t('event.venue')} />
           </div>
-          <DetailSection title={zoom ? t('event.description') : t('event.location')} className="calendar-detail__grow" boxHeight={150 - 36}>
+          <DetailSection
+            title={zoom ? t('event.description') : t('event.location')}
+            className="calendar-detail__grow"
+            boxHeight={150 - 36}
+          >
             {!zoom && <p className="calendar-detail__clamp3">{model.location}</p>}
             {description !== null && <p className="calendar-detail__clamp2 calendar-detail__muted">{description}</p>}
           </DetailSection>
