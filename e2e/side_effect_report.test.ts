@@ -135,10 +135,9 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   const page = await openRecordingApp();
   await logIn(page);
   await openSection(page, 'Wall');
-  const item = page.locator('.wall-item').first();
-  const card = item.locator('.wall-card');
+  const card = page.locator('.wall-card').first();
   const title = await card.locator('.wall-card__title').innerText();
-  await item.getByRole('button', { name: 'Post actions' }).click();
+  await card.getByRole('button', { name: 'Post actions' }).click();
   const menu = page.locator('ion-alert');
   await menu.getByRole('button', { name: reportTitle }).waitFor();
   await screenshot(page, 'wall_post_menu');
@@ -153,14 +152,13 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   await card.click();
   await page.getByTestId('comment-list').waitFor();
   await settled(page);
-  // the own comment's menu has no Report or Block of its own author
+  // the own comment's menu offers its Delete, and no Report or Block of its own author
   const list = page.getByTestId('comment-list');
   const actions = { name: /^Actions for the comment of / };
   await list.getByTestId('comment-sent').first().getByRole('button', actions).click();
-  await menu.getByRole('button', { name: reportTitle }).waitFor();
-  const ownActions = (await menu.locator('button').allInnerTexts()).map((t) => t.toLowerCase());
-  expect(ownActions).not.toContain('report');
-  expect(ownActions).not.toContain('block this doctor');
+  await expect
+    .poll(() => menu.locator('button').allInnerTexts())
+    .toEqual(['Delete', reportTitle, 'Cancel'].map((t) => t.toUpperCase()));
   await menu.getByRole('button', { name: 'Cancel' }).click();
   await menu.waitFor({ state: 'detached' });
   await list.getByTestId('comment-received').first().getByRole('button', actions).click();

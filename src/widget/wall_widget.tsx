@@ -5,10 +5,7 @@ import { CardWidget } from './card';
 import './wall_widget.css';
 import { useT } from '../i18n/use_texts';
 
-/**
- * The card of one wall post: its title and, below it, its number of comments; the post's menu
- * sits over the card's corner, beside the card's own tap rather than inside it.
- */
+/** The card of one wall post: its title with the post's menu and, below it, its number of comments. */
 export function WallWidget({
   model,
   onTap,
@@ -20,19 +17,19 @@ export function WallWidget({
 }) {
   const t = useT();
   return (
-    <div className={`wall-item${actions.length > 0 ? ' wall-item--menu' : ''}`}>
-      <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
-        <div className="wall-card__column">
-          <span className="wall-card__title" dir="auto">
+    // The title is the card's button, beside the menu rather than around it: a control inside a
+    // control is lost to screen readers. A tap anywhere else on the card opens the post too.
+    <CardWidget className="wall-card card-widget--tappable ion-activatable" padding={16} elevation={4}>
+      <div className="wall-card__column" onClick={onTap}>
+        <div className="wall-card__top">
+          <button type="button" className="wall-card__title" dir="auto">
             {model.title ?? ''}
-          </span>
-          <span className="wall-card__count">{model.commentNumber ?? 0}</span>
+          </button>
+          <ActionMenuButton label={t('wall.postActions')} actions={actions} />
         </div>
-        <IonRippleEffect />
-      </CardWidget>
-      <div className="wall-item__menu">
-        <ActionMenuButton label={t('wall.postActions')} actions={actions} />
+        <span className="wall-card__count">{model.commentNumber ?? 0}</span>
       </div>
-    </div>
+      <IonRippleEffect />
+    </CardWidget>
   );
 }
