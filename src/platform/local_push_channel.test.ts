@@ -112,7 +112,7 @@ describe('the local push channel against the reference server', () => {
     }
   }, 15_000);
 
-  test('another specialty\'s topic is refused to the signed-in doctor, and any specialty\'s once he signed out', async () => {
+  test("another specialty's topic is refused to the signed-in doctor, and any specialty's once he signed out", async () => {
     const one = device('local-device-specialty-1');
     await expect(one.messaging.subscribeToTopic('2')).rejects.toThrow(/403/);
     cardiologist = null;

@@ -17,12 +17,14 @@ export function WallWidget({
 }) {
   const t = useT();
   return (
-    <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
-      <div className="wall-card__column">
+    // The title is the card's button, beside the menu rather than around it: a control inside a
+    // control is lost to screen readers. A tap anywhere else on the card opens the post too.
+    <CardWidget className="wall-card card-widget--tappable ion-activatable" padding={16} elevation={4}>
+      <div className="wall-card__column" onClick={onTap}>
         <div className="wall-card__top">
-          <span className="wall-card__title" dir="auto">
+          <button type="button" className="wall-card__title" dir="auto">
             {model.title ?? ''}
-          </span>
+          </button>
           <ActionMenuButton label={t('wall.postActions')} actions={actions} />
         </div>
         <span className="wall-card__count">{model.commentNumber ?? 0}</span>

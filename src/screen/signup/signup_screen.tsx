@@ -26,6 +26,12 @@ const pictureFailedMessage = 'The picture could not be prepared. Please try agai
 
 type Errors = Partial<Record<SignupField, string | null>>;
 
+/** The messages shown, less those whose field is now valid; the same object when nothing went. */
+export function clearedErrors(shown: Errors, now: Errors): Errors {
+  const kept = Object.fromEntries(Object.entries(shown).filter(([field, message]) => message && now[field as SignupField]));
+  return Object.keys(kept).length === Object.values(shown).filter(Boolean).length ? shown : kept;
+}
+
 export function SignupScreen() {
   const { state, bloc } = useBaseState(
     'Signup',
@@ -68,6 +74,13 @@ export function SignupScreen() {
     setPicture(picked);
   };
 
+  // A message goes as soon as its field is right; new ones wait for the next press of "Sign up".
+  useEffect(() => {
+    setErrors((shown) =>
+      clearedErrors(shown, signupFormErrors({ country, city, specialty, email, firstName, lastName, mobile })),
+    );
+  }, [country, city, specialty, email, firstName, lastName, mobile]);
+
   const signUp = () => {
     // the button is disabled until then; this holds for a submit by other means too
     if (!termsAccepted) return;
@@ -79,7 +92,8 @@ export function SignupScreen() {
   return (
     <IonPage className="signup-page">
       <AppBar title="Sign up" back centred />
-      <IonContent scrollY={false}>
+      {/* one page that scrolls, picture area included: room for the form with the keyboard up */}
+      <IonContent>
         <div className="signup-screen">
           <PictureArea picture={picture} onPick={() => void pickPicture()} />
           <div className="signup-screen__body">
