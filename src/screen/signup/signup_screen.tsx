@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useBaseState } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
 import type { CityModel } from '../../model/city_model';
 import type { CountryModel } from '../../model/country_model';
@@ -54,8 +55,8 @@ export function SignupScreen() {
   const lastNameRef = useRef<TextFieldHandle>(null);
   const mobileRef = useRef<TextFieldHandle>(null);
 
-  useEffect(() => void bloc.getSpecialities(), [bloc]);
-  const specialties = useStream(bloc.specialties).data ?? [];
+  const specialtiesLoad = useStreamLoad(bloc.specialties, () => bloc.getSpecialities(), { reloadWhenStale: false });
+  const specialties = specialtiesLoad.event.data ?? [];
   const specialty = specialties.length === 0 ? null : (specialties.find((s) => s.id === specialtyId) ?? specialties[0]);
 
   const pickPicture = async () => {
@@ -116,7 +117,7 @@ export function SignupScreen() {
                   error={errors.city ?? null}
                 />
               )}
-              <RetryableField stream={bloc.specialties} onRetry={() => void bloc.getSpecialities()}>
+              <RetryableField load={specialtiesLoad}>
                 <ChoiceField
                   label="Specialty"
                   items={specialties}
