@@ -12,9 +12,11 @@ import './forget_password.css';
 export const passwordSentMessage =
   'Your New Password has been sent to your email.\nkindly check your inbox/junk.\n Note: Please UPDATE your password once you log in the next time.';
 
-export function ForgetPasswordScreen() {
+/** `email`: what the login screen held, so that it need not be typed again. */
+export function ForgetPasswordScreen({ email: given = '' }: { email?: string }) {
   const { state, bloc } = useBaseState('ForgetPassword', (s) => new ForgetPasswordBloc(s));
-  const [email, setEmail] = useState('');
+  // a mobile number is no e-mail address to send a password to
+  const [email, setEmail] = useState(given.includes('@') ? given.trim() : '');
   const resetRef = useRef<HTMLDivElement>(null);
 
   const onReset = async () => {
