@@ -5,7 +5,8 @@ import { launchUrl, webSchemes } from '../../platform/url_launcher';
 import { pharmacovigilanceEmail } from '../../settings';
 import { AppBar } from '../../widget/app_bar';
 import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
-import { contextText, nationalCentreFor, reportProduct, sideEffectMailto, type ReportContext } from './side_effect_report';
+import { useT } from '../../i18n/use_texts';
+import { nationalCentreFor, reportProduct, shownContext, sideEffectMailto, type ReportContext } from './side_effect_report';
 import './side_effect_report.css';
 
 export const reportTitle = reportSideEffectTitle;
@@ -16,6 +17,7 @@ export const reportTitle = reportSideEffectTitle;
  */
 export function SideEffectReportScreen({ context }: { context: ReportContext }) {
   const { state } = useBaseState('SideEffectReport', () => ({}));
+  const t = useT();
   const user = useUser();
   const centre = nationalCentreFor(user?.countryId ?? null);
   const product = reportProduct(context);
@@ -25,7 +27,7 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
     try {
       await launchUrl(centre.url, { schemes: webSchemes });
     } catch {
-      state.showErrorMsg(`Could not open the ${centre.shortName} page: ${centre.url}`);
+      state.showErrorMsg(t('sideEffect.centreNotOpened', { centre: centre.shortName, url: centre.url }));
     }
   };
   const writeMail = async () => {
@@ -34,7 +36,7 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
         schemes: ['mailto:'],
       });
     } catch {
-      state.showErrorMsg(`No e-mail app could be opened. Please write to ${pharmacovigilanceEmail}`);
+      state.showErrorMsg(t('sideEffect.mailNotOpened', { address: pharmacovigilanceEmail }));
     }
   };
 
@@ -44,38 +46,32 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
       <IonContent className="side-effect">
         <div className="side-effect__column">
           <section className="side-effect__card">
-            <h1 className="side-effect__heading">Suspect a side effect?</h1>
-            <p className="side-effect__text">
-              A side effect (adverse reaction) is any harmful and unintended response to a medicine. Report it even when you are
-              not sure the medicine caused it: every report helps keep patients safe.
-            </p>
-            <p className="side-effect__text">Leave out the patient&apos;s name and anything else that could identify him.</p>
+            <h1 className="side-effect__heading">{t('sideEffect.question')}</h1>
+            <p className="side-effect__text">{t('sideEffect.explain')}</p>
+            <p className="side-effect__text">{t('sideEffect.noPatient')}</p>
             {context.kind !== 'menu' && (
               <p className="side-effect__about" dir="auto">
-                <span className="side-effect__about-label">{product ? 'Product' : 'About'}</span>
-                {product ?? contextText(context)}
+                <span className="side-effect__about-label">{product ? t('sideEffect.product') : t('sideEffect.about')}</span>
+                {product ?? shownContext(context)}
               </p>
             )}
           </section>
           {centre && (
             <section className="side-effect__card">
-              <h2 className="side-effect__subheading">{`${centre.name} (${centre.shortName})`}</h2>
-              <p className="side-effect__text">Report online to your national centre, in its own form.</p>
+              <h2 className="side-effect__subheading">{`${t(centre.nameKey)} (${centre.shortName})`}</h2>
+              <p className="side-effect__text">{t('sideEffect.centreText')}</p>
               <button type="button" className="side-effect__button" onClick={() => void openCentre()}>
                 <IonIcon icon={globeOutline} aria-hidden="true" />
-                {`Report to ${centre.shortName}`}
+                {t('sideEffect.reportTo', { centre: centre.shortName })}
               </button>
             </section>
           )}
           <section className="side-effect__card">
-            <h2 className="side-effect__subheading">E-mail our drug safety team</h2>
-            <p className="side-effect__text">
-              An e-mail opens with the product, where you saw it and your name and mobile filled in. Describe what happened; we
-              may contact you for details.
-            </p>
+            <h2 className="side-effect__subheading">{t('sideEffect.mailTitle')}</h2>
+            <p className="side-effect__text">{t('sideEffect.mailText')}</p>
             <button type="button" className="side-effect__button side-effect__button--outline" onClick={() => void writeMail()}>
               <IonIcon icon={mailOutline} aria-hidden="true" />
-              Write an e-mail
+              {t('sideEffect.writeMail')}
             </button>
             <p className="side-effect__address">{pharmacovigilanceEmail}</p>
           </section>

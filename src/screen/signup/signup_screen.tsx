@@ -19,6 +19,7 @@ import { SignupBloc } from './signup_bloc';
 import { TermsAcceptance } from './terms_acceptance';
 import { countryList, governorateList, prepareCitiesAndCountries } from './signup_lists';
 import { asksForCity, signupFormErrors, type SignupField } from './signup_validators';
+import { t } from '../../i18n/texts';
 import { openPrivacyNotice, privacyNoticeTitle } from '../privacy/privacy_notice';
 import './signup.css';
 
@@ -179,7 +180,7 @@ export function SignupScreen() {
                 Sign up
               </button>
               <p className="signup-form__privacy">
-                How we keep and use your details:{' '}
+                {t('privacy.signupLine')}{' '}
                 <button type="button" className="signup-form__privacy-link" onClick={() => void openPrivacyNotice(state)}>
                   {privacyNoticeTitle()}
                 </button>
