@@ -76,7 +76,7 @@ export function versionOf(release: string, listJson: string): string {
 }
 
 /** Rows read and serialised per step: a step is a few milliseconds, so REST answers between steps. */
-const ROWS_PER_STEP = 5000;
+const ROWS_PER_STEP = 1000;
 const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
