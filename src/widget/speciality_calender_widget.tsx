@@ -4,6 +4,7 @@ import type { SpecialityCalendarModel } from '../model/specialty_calendar_model'
 import { formatEventDate } from '../utils/event_date';
 import { CardWidget } from './card';
 import './speciality_calender_widget.css';
+import { useT } from '../i18n/use_texts';
 
 interface SpecialityCalenderWidgetProps {
   event: SpecialityCalendarModel;
@@ -13,6 +14,7 @@ interface SpecialityCalenderWidgetProps {
 
 /** One calendar row: the day and month, the name, the Zoom badge and the status. */
 export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCalenderWidgetProps) {
+  const t = useT();
   return (
     <div className="calendar-row" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <CardWidget className="calendar-row__date" margin={0} elevation={2}>
@@ -22,7 +24,9 @@ export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCal
       <CardWidget className="calendar-row__body" margin={0} elevation={2}>
         <span className="calendar-row__name">{event.name}</span>
         <span className="calendar-row__meta">
-          {event.isZoom && <IonIcon icon={videocam} className="calendar-row__zoom" aria-label="Zoom session" role="img" />}
+          {event.isZoom && (
+            <IonIcon icon={videocam} className="calendar-row__zoom" aria-label={t('event.zoomSession')} role="img" />
+          )}
           <span className="calendar-row__status" style={{ color: status.color }}>
             {status.text}
           </span>

@@ -8,6 +8,7 @@ import { orNone, priceLabel } from '../utils/drug_text';
 import { SimilarsScreen } from './similars_screen';
 import './drug_eyes.css';
 import './drug_eyes_detail.css';
+import { useT } from '../../i18n/use_texts';
 
 interface DrugEyesDetailProps {
   drug: DrugEyesResponse;
@@ -26,6 +27,7 @@ function shapeText(shape: unknown): string | null {
 
 /** One drug in full, with the way to its alternatives and the maker's similar products. */
 export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailProps) {
+  const t = useT();
   const blocks: [string, string][] = [
     ['English Name', (drug.enName ?? '').trim()],
     ['Generic Name', drug.arName ?? 'None'],
@@ -52,17 +54,17 @@ export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailP
               type="button"
               className="drug-detail__button"
               disabled={listAlter.length === 0}
-              onClick={() => open('Alternatives', listAlter)}
+              onClick={() => open(t('drugs.alternatives'), listAlter)}
             >
-              Alternatives
+              {t('drugs.alternatives')}
             </button>
             <button
               type="button"
               className="drug-detail__button"
               disabled={list.length === 0}
-              onClick={() => open('Simillar by Corvana', list)}
+              onClick={() => open(t('drugs.similarByCorvana'), list)}
             >
-              Similars
+              {t('drugs.similars')}
             </button>
           </div>
           <ReportSideEffectButton

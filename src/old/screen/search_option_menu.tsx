@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ChoiceWidget } from '../../widget/choice_widget';
 import type { SearchOption } from '../model/search_option';
+import { useT } from '../../i18n/use_texts';
 
 interface SearchOptionMenuProps {
   options: readonly SearchOption[];
@@ -10,9 +11,10 @@ interface SearchOptionMenuProps {
 
 /** The drug search's field menu: the app's choice list, without the form field's underline. Typing leaves it alone. */
 export const SearchOptionMenu = memo(function SearchOptionMenu({ options, selected, onSelect }: SearchOptionMenuProps) {
+  const t = useT();
   return (
     <ChoiceWidget
-      label="Search by"
+      label={t('drugs.searchBy')}
       look="inline"
       items={options}
       selected={selected}

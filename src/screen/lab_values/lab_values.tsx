@@ -5,9 +5,11 @@ import { AppBar } from '../../widget/app_bar';
 import { PDFScreen } from '../pdf/pdf_screen';
 import { LabValuesBloc } from './lab_values_bloc';
 import { LoadingWidget } from '../../widget/loading_widget';
+import { useT } from '../../i18n/use_texts';
 
 /** The bundled lab values reference, shown inside this page (the viewer has no bar of its own here). */
 export function LabValues() {
+  const t = useT();
   const { bloc } = useBaseState('LabValues', (s) => new LabValuesBloc(s));
   const [path, setPath] = useState('');
   useEffect(() => {
@@ -27,7 +29,7 @@ export function LabValues() {
 
   return (
     <IonPage>
-      <AppBar title="Lab Values" back />
+      <AppBar title={t('drawer.labValues')} back />
       <IonContent scrollY={false}>{path === '' ? <LoadingWidget /> : <PDFScreen path={path} isGuidelines={false} />}</IonContent>
     </IonPage>
   );

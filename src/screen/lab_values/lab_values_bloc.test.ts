@@ -24,7 +24,7 @@ test('the bundled reference is copied into the documents directory, replacing an
 
 test('a missing asset fails with "Error parsing asset file!"', async () => {
   await expect(new LabValuesBloc(new RecordingFeedback()).fromAsset('assets/laboratory.pdf', 'laboratory.pdf')).rejects.toThrow(
-    assetCopyMessage,
+    assetCopyMessage(),
   );
   expect(files.documents.size).toBe(0);
 });

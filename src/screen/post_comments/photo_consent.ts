@@ -1,11 +1,12 @@
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { presentAlert } from '../../widget/ionic';
+import { t } from '../../i18n/texts';
 
-export const consentTitle = 'Patient consent';
-export const consentMessage = 'Wall photos are health data. Send this photo only if both are true:';
-export const consentedLabel = 'The patient consented to sharing it';
-export const anonymousLabel = 'It shows no face, name or other detail that identifies the patient';
-export const consentMissingMessage = 'Tick both to send the photo';
+export const consentTitle = (): string => t('consent.title');
+export const consentMessage = (): string => t('consent.message');
+export const consentedLabel = (): string => t('consent.consented');
+export const anonymousLabel = (): string => t('consent.anonymous');
+export const consentMissingMessage = (): string => t('consent.missing');
 
 const consented = 'consented';
 const anonymous = 'anonymous';
@@ -17,13 +18,13 @@ const anonymous = 'anonymous';
 export function askPhotoConsent(feedback: Pick<ScreenFeedback, 'showErrorMsg'>): Promise<boolean> {
   return new Promise((resolve) => {
     presentAlert({
-      header: consentTitle,
-      message: consentMessage,
+      header: consentTitle(),
+      message: consentMessage(),
       cssClass: 'photo-consent-alert',
       backdropDismiss: false,
       inputs: [
-        { type: 'checkbox', label: consentedLabel, value: consented },
-        { type: 'checkbox', label: anonymousLabel, value: anonymous },
+        { type: 'checkbox', label: consentedLabel(), value: consented },
+        { type: 'checkbox', label: anonymousLabel(), value: anonymous },
       ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
@@ -32,7 +33,7 @@ export function askPhotoConsent(feedback: Pick<ScreenFeedback, 'showErrorMsg'>):
           handler: (values: string[] | undefined) => {
             const both = values?.includes(consented) === true && values.includes(anonymous);
             if (!both) {
-              feedback.showErrorMsg(consentMissingMessage);
+              feedback.showErrorMsg(consentMissingMessage());
               return false; // stays up: nothing is sent without both
             }
             resolve(true);

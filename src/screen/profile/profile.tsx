@@ -12,12 +12,15 @@ import { ProfileBloc } from './profile_bloc';
 import { deletionQuestion, deletionWarning, DeleteAccountSection } from './delete_account_section';
 import { SpecialtyChoice } from './specialty_choice';
 import './profile.css';
+import { useT } from '../../i18n/use_texts';
+import { t } from '../../i18n/texts';
 
-export const noPasswordMessage = 'Please Insert a New Password First!!';
-export const noSpecialtyMessage = 'Please Select a Specialty First!!';
+export const noPasswordMessage = (): string => t('profile.noPassword');
+export const noSpecialtyMessage = (): string => t('profile.noSpecialty');
 
 /** Password, specialty and the information-change request. */
 export function Profile() {
+  const t = useT();
   const { state, bloc } = useBaseState('Profile', (s) => new ProfileBloc(s));
   const user = useUser();
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
@@ -33,7 +36,7 @@ export function Profile() {
   const changePassword = async () => {
     state.closeKeyboard();
     if (password.trim() === '') {
-      state.showErrorMsg(noPasswordMessage);
+      state.showErrorMsg(noPasswordMessage());
       return;
     }
     if (await bloc.changePassword(password, user?.id ?? 0)) navigateToLoginPage();
@@ -43,7 +46,7 @@ export function Profile() {
     state.closeKeyboard();
     // nothing chosen yet: there is nothing to send
     if (chosen.id === null || chosen.id === -1 || chosen.specName === null) {
-      state.showErrorMsg(noSpecialtyMessage);
+      state.showErrorMsg(noSpecialtyMessage());
       return;
     }
     if (await bloc.updateSpecialty(user?.id ?? 0, chosen.id, chosen.specName)) navigateToLoginPage();
@@ -58,9 +61,9 @@ export function Profile() {
 
   const buildUpdateInformationSection = () => (
     <section className="profile-section">
-      <h2 className="profile-section__title">Update your Information</h2>
+      <h2 className="profile-section__title">{t('profile.updateInformation')}</h2>
       <FlatButtonWidget
-        text="Update your Information"
+        text={t('profile.updateInformation')}
         textColor="#FFFFFF"
         backgroundColor="var(--medpulse-primary)"
         onPress={() => {
@@ -73,18 +76,18 @@ export function Profile() {
 
   const buildUpdatePasswordSection = () => (
     <section className="profile-section">
-      <h2 className="profile-section__title">New Password</h2>
+      <h2 className="profile-section__title">{t('profile.newPassword')}</h2>
       <TextFieldWidget
         value={password}
         onChange={setPassword}
-        hintText="Password"
+        hintText={t('profile.password')}
         obscure
         autocomplete="new-password"
         inputAction="done"
         onSubmit={() => state.closeKeyboard()}
       />
       <FlatButtonWidget
-        text="Update"
+        text={t('profile.update')}
         textColor="#FFFFFF"
         backgroundColor="var(--medpulse-primary)"
         onPress={() => void changePassword()}
@@ -96,7 +99,7 @@ export function Profile() {
     <>
       <hr className="profile-divider" />
       <section className="profile-section">
-        <h2 className="profile-section__title">Update your specialty</h2>
+        <h2 className="profile-section__title">{t('profile.updateSpecialty')}</h2>
         <SpecialtyChoice
           stream={bloc.specialties}
           chosen={chosen}
@@ -104,7 +107,7 @@ export function Profile() {
           onRetry={() => void bloc.getSpecialties()}
         />
         <FlatButtonWidget
-          text="Update"
+          text={t('profile.update')}
           textColor="#FFFFFF"
           backgroundColor="var(--medpulse-primary)"
           onPress={() => void updateSpecialty()}
@@ -115,7 +118,7 @@ export function Profile() {
 
   return (
     <IonPage className="profile-page">
-      <AppBar title="Profile" back centred />
+      <AppBar title={t('drawer.profile')} back centred />
       <IonContent className="grey-content">
         <div className="profile-column">
           {user?.isInformationUpdated == null && buildUpdateInformationSection()}

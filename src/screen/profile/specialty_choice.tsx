@@ -4,6 +4,7 @@ import type { ResultStream } from '../../base/result_stream';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { DropDownList } from '../../widget/drop_down_list';
 import { RetryWidget } from '../../widget/retry_widget';
+import { useT } from '../../i18n/use_texts';
 
 interface SpecialtyChoiceProps {
   stream: ResultStream<SpecialtyModel[]>;
@@ -14,12 +15,13 @@ interface SpecialtyChoiceProps {
 
 /** The specialty drop-down of the profile and the update form, following the specialty stream. */
 export function SpecialtyChoice({ stream, chosen, onChosen, onRetry }: SpecialtyChoiceProps) {
+  const t = useT();
   const { data, error } = useStream(stream);
   if (error) return <RetryWidget onRetry={onRetry} />;
   if (data === null) {
     return (
       <div className="specialty-choice__loading">
-        <IonSpinner name="circular" aria-label="Loading" />
+        <IonSpinner name="circular" aria-label={t('common.loading')} />
       </div>
     );
   }

@@ -9,16 +9,18 @@ import { YoutubeWidget } from '../../widget/youtube_widget';
 import { ReportSideEffectButton } from '../../widget/report_side_effect_button';
 import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import './recording_webinar.css';
+import { useT } from '../../i18n/use_texts';
 
 /** One recording: its player, title, date and description. Nothing is loaded from the server. */
 export function RecordingWebinarDetailScreen({ webinar }: { webinar: RecordingWebinarModel }) {
+  const t = useT();
   useBaseState('RecordingWebinarDetail', () => ({}));
   // Made once, when the screen is created.
   const [controller] = useState(() => initYouTubePlayerController(webinar.videoUrl));
   useOwned(controller);
   return (
     <IonPage>
-      <AppBar title="Webinar Video" back />
+      <AppBar title={t('webinars.video')} back />
       <IonContent className="webinar-detail">
         <div className="webinar-detail__card">
           <YoutubeWidget controller={controller} />

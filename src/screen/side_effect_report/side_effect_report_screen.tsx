@@ -7,6 +7,7 @@ import { AppBar } from '../../widget/app_bar';
 import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
 import { contextText, nationalCentreFor, reportProduct, sideEffectMailto, type ReportContext } from './side_effect_report';
 import './side_effect_report.css';
+import { useT } from '../../i18n/use_texts';
 
 export const reportTitle = reportSideEffectTitle;
 
@@ -15,6 +16,7 @@ export const reportTitle = reportSideEffectTitle;
  * e-mail to the company's pharmacovigilance mailbox. Analytics learn only that the screen opened.
  */
 export function SideEffectReportScreen({ context }: { context: ReportContext }) {
+  const t = useT();
   const { state } = useBaseState('SideEffectReport', () => ({}));
   const user = useUser();
   const centre = nationalCentreFor(user?.countryId ?? null);
@@ -25,7 +27,7 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
     try {
       await launchUrl(centre.url, { schemes: webSchemes });
     } catch {
-      state.showErrorMsg(`Could not open the ${centre.shortName} page: ${centre.url}`);
+      state.showErrorMsg(t('sideEffect.centreNotOpened', { centre: centre.shortName, url: centre.url }));
     }
   };
   const writeMail = async () => {
@@ -34,7 +36,7 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
         schemes: ['mailto:'],
       });
     } catch {
-      state.showErrorMsg(`No e-mail app could be opened. Please write to ${pharmacovigilanceEmail}`);
+      state.showErrorMsg(t('sideEffect.noMailApp', { email: pharmacovigilanceEmail }));
     }
   };
 
@@ -44,15 +46,12 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
       <IonContent className="side-effect">
         <div className="side-effect__column">
           <section className="side-effect__card">
-            <h1 className="side-effect__heading">Suspect a side effect?</h1>
-            <p className="side-effect__text">
-              A side effect (adverse reaction) is any harmful and unintended response to a medicine. Report it even when you are
-              not sure the medicine caused it: every report helps keep patients safe.
-            </p>
-            <p className="side-effect__text">Leave out the patient&apos;s name and anything else that could identify him.</p>
+            <h1 className="side-effect__heading">{t('sideEffect.heading')}</h1>
+            <p className="side-effect__text">{t('sideEffect.what')}</p>
+            <p className="side-effect__text">{t('sideEffect.anonymous')}</p>
             {context.kind !== 'menu' && (
               <p className="side-effect__about" dir="auto">
-                <span className="side-effect__about-label">{product ? 'Product' : 'About'}</span>
+                <span className="side-effect__about-label">{product ? t('sideEffect.product') : t('sideEffect.about')}</span>
                 {product ?? contextText(context)}
               </p>
             )}
@@ -60,24 +59,23 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
           {centre && (
             <section className="side-effect__card">
               <h2 className="side-effect__subheading">{`${centre.name} (${centre.shortName})`}</h2>
-              <p className="side-effect__text">Report online to your national centre, in its own form.</p>
+              <p className="side-effect__text">{t('sideEffect.online')}</p>
               <button type="button" className="side-effect__button" onClick={() => void openCentre()}>
                 <IonIcon icon={globeOutline} aria-hidden="true" />
-                {`Report to ${centre.shortName}`}
+                {t('sideEffect.reportTo', { centre: centre.shortName })}
               </button>
             </section>
           )}
           <section className="side-effect__card">
-            <h2 className="side-effect__subheading">E-mail our drug safety team</h2>
-            <p className="side-effect__text">
-              An e-mail opens with the product, where you saw it and your name and mobile filled in. Describe what happened; we
-              may contact you for details.
-            </p>
+            <h2 className="side-effect__subheading">{t('sideEffect.mailHeading')}</h2>
+            <p className="side-effect__text">{t('sideEffect.mailText')}</p>
             <button type="button" className="side-effect__button side-effect__button--outline" onClick={() => void writeMail()}>
               <IonIcon icon={mailOutline} aria-hidden="true" />
-              Write an e-mail
+              {t('sideEffect.writeMail')}
             </button>
-            <p className="side-effect__address">{pharmacovigilanceEmail}</p>
+            <p className="side-effect__address" dir="ltr">
+              {pharmacovigilanceEmail}
+            </p>
           </section>
         </div>
       </IonContent>

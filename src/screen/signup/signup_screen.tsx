@@ -20,13 +20,16 @@ import { countryList, governorateList, prepareCitiesAndCountries } from './signu
 import { asksForCity, signupFormErrors, type SignupField } from './signup_validators';
 import { openPrivacyNotice, privacyNoticeTitle } from '../privacy/privacy_notice';
 import './signup.css';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
-export const photosDeniedMessage = 'Please allow access to your photos to choose a picture';
+export const photosDeniedMessage = (): string => t('signup.photosDenied');
 const pictureFailedMessage = 'The picture could not be prepared. Please try again.';
 
 type Errors = Partial<Record<SignupField, string | null>>;
 
 export function SignupScreen() {
+  const t = useT();
   const { state, bloc } = useBaseState(
     'Signup',
     (s) => new SignupBloc(s, { openWaitingScreen: () => navigatorKey.setRootNamed('/WaitingForSignUp') }),
@@ -54,7 +57,7 @@ export function SignupScreen() {
 
   const pickPicture = async () => {
     const { imagePicker } = platform();
-    if (!(await imagePicker.requestStoragePermission())) return state.showErrorMsg(photosDeniedMessage);
+    if (!(await imagePicker.requestStoragePermission())) return state.showErrorMsg(photosDeniedMessage());
     let picked;
     try {
       picked = await imagePicker.pickFromGallery();
@@ -78,14 +81,14 @@ export function SignupScreen() {
 
   return (
     <IonPage className="signup-page">
-      <AppBar title="Sign up" back centred />
+      <AppBar title={t('signup.title')} back centred />
       <IonContent scrollY={false}>
         <div className="signup-screen">
           <PictureArea picture={picture} onPick={() => void pickPicture()} />
           <div className="signup-screen__body">
             <form className="signup-form" noValidate onSubmit={(event) => event.preventDefault()}>
               <ChoiceField
-                label="Country"
+                label={t('signup.country')}
                 items={lists.countries}
                 selected={country}
                 text={(c) => c.name}
@@ -94,7 +97,7 @@ export function SignupScreen() {
               />
               {asksForCity(country) && (
                 <ChoiceField
-                  label="City"
+                  label={t('signup.city')}
                   items={lists.cities}
                   selected={city}
                   text={(c) => c.enName}
@@ -104,7 +107,7 @@ export function SignupScreen() {
               )}
               <RetryableField stream={bloc.specialties} onRetry={() => void bloc.getSpecialities()}>
                 <ChoiceField
-                  label="Specialty"
+                  label={t('signup.specialty')}
                   items={specialties}
                   selected={specialty}
                   text={(s) => s.specName ?? ''}
@@ -117,7 +120,7 @@ export function SignupScreen() {
                 value={email}
                 onChange={setEmail}
                 keyboardType="email"
-                hintText="E-mail"
+                hintText={t('common.email')}
                 inputAction="next"
                 onSubmit={() => firstNameRef.current?.focus()}
                 validator={() => errors.email ?? null}
@@ -126,7 +129,7 @@ export function SignupScreen() {
               <TextFieldWidget
                 value={firstName}
                 onChange={setFirstName}
-                hintText="First Name"
+                hintText={t('signup.firstName')}
                 inputAction="next"
                 inputRef={firstNameRef}
                 onSubmit={() => lastNameRef.current?.focus()}
@@ -136,7 +139,7 @@ export function SignupScreen() {
               <TextFieldWidget
                 value={lastName}
                 onChange={setLastName}
-                hintText="Last Name"
+                hintText={t('signup.lastName')}
                 inputAction="next"
                 inputRef={lastNameRef}
                 onSubmit={() => mobileRef.current?.focus()}
@@ -147,7 +150,7 @@ export function SignupScreen() {
                 value={mobile}
                 onChange={setMobile}
                 keyboardType="tel"
-                hintText="Mobile Number"
+                hintText={t('signup.mobile')}
                 inputAction="done"
                 inputRef={mobileRef}
                 onSubmit={() => state.closeKeyboard()}
@@ -161,10 +164,10 @@ export function SignupScreen() {
               <hr className="signup-form__divider" />
               <TermsAcceptance accepted={termsAccepted} onChange={setTermsAccepted} onError={(m) => state.showErrorMsg(m)} />
               <button type="button" className="signup-form__submit" onClick={signUp} disabled={!termsAccepted}>
-                Sign up
+                {t('signup.title')}
               </button>
               <p className="signup-form__privacy">
-                How we keep and use your details:{' '}
+                {t('signup.privacyLead')}{' '}
                 <button type="button" className="signup-form__privacy-link" onClick={() => void openPrivacyNotice(state)}>
                   {privacyNoticeTitle()}
                 </button>

@@ -155,7 +155,7 @@ describe('a whole quiz against the server', () => {
       expect(sent).toBe(true);
     }
     expect(feedback.errors).toEqual([]);
-    expect(feedback.successes).toEqual([submittingMessage, submittingMessage, submittingMessage]);
+    expect(feedback.successes).toEqual([submittingMessage(), submittingMessage(), submittingMessage()]);
     expect(feedback.progress).toBe(false);
 
     const answers = rows(
@@ -215,7 +215,7 @@ describe('refusals and failures', () => {
     expect(
       await b.submitQuestion({ question: essay, chosen: null, answered: true, essayText: '', quizTotalGrade: 10, userId }),
     ).toBe(false);
-    expect(feedback.errors).toEqual([answerFirstMessage, answerFirstMessage]);
+    expect(feedback.errors).toEqual([answerFirstMessage(), answerFirstMessage()]);
     expect(feedback.calls).not.toContain('showProgress');
     expect(rows(`SELECT id FROM users_answers`)).toEqual([]);
   });
@@ -275,19 +275,25 @@ describe('the result after the last question', () => {
   const essay = { points: 4, grade: 4, right: null, recorded: true };
   const refused = { points: 5, grade: 5, right: true, recorded: false };
   test.each([
-    [[right, wrong, essay], ['Right answers: 1 of 2', 'Essay answers sent: 1', 'Points earned: 9 of 14']],
-    [[right, right, right], ['Right answers: 3 of 3', 'Points earned: 15 of 15']],
+    [
+      [right, wrong, essay],
+      ['Right answers: 1 of 2', 'Essay answers sent: 1', 'Points earned: 9 of 14'],
+    ],
+    [
+      [right, right, right],
+      ['Right answers: 3 of 3', 'Points earned: 15 of 15'],
+    ],
     [
       [right, refused],
-      [
-        'Right answers: 2 of 2',
-        'Points earned: 5 of 10',
-        '1 answer was not recorded by the server: its points are not counted.',
-      ],
+      ['Right answers: 2 of 2', 'Points earned: 5 of 10', '1 answer was not recorded by the server: its points are not counted.'],
     ],
     [
       [refused, refused],
-      ['Right answers: 2 of 2', 'Points earned: 0 of 10', '2 answers were not recorded by the server: their points are not counted.'],
+      [
+        'Right answers: 2 of 2',
+        'Points earned: 0 of 10',
+        '2 answers were not recorded by the server: their points are not counted.',
+      ],
     ],
   ])('%j reads %j', (sent, lines) => {
     expect(resultLines(quizResult(sent))).toEqual(lines);
