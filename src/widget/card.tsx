@@ -11,6 +11,8 @@ interface CardWidgetProps {
   onClick?: () => void;
   className?: string;
   style?: CSSProperties;
+  /** False when the card holds buttons of its own: a tappable card is then not itself a button. */
+  buttonRole?: boolean;
 }
 
 /** A rounded, raised card that clips its content. */
@@ -24,6 +26,7 @@ export function CardWidget({
   onClick,
   className,
   style,
+  buttonRole = true,
 }: CardWidgetProps) {
   const background = useThemedColor(backgroundColor, 'surface');
   const shadow = elevation > 0 ? `0 ${Math.round(elevation / 2)}px ${elevation * 1.5}px rgba(0, 0, 0, 0.18)` : 'none';
@@ -32,8 +35,8 @@ export function CardWidget({
       className={`card-widget${onClick ? ' card-widget--tappable' : ''}${className ? ` ${className}` : ''}`}
       style={{ backgroundColor: background, boxShadow: shadow, margin, padding, borderRadius: radius, overflow: 'hidden', ...style }}
       onClick={onClick}
-      role={onClick ? 'button' : undefined}
-      tabIndex={onClick ? 0 : undefined}
+      role={onClick && buttonRole ? 'button' : undefined}
+      tabIndex={onClick && buttonRole ? 0 : undefined}
     >
       {children}
     </div>

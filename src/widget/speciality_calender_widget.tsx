@@ -5,6 +5,7 @@ import { formatEventDate } from '../utils/event_date';
 import { CardWidget } from './card';
 import './speciality_calender_widget.css';
 import { useT } from '../i18n/use_texts';
+import { useThemedColor } from '../base/use_color_mode';
 
 interface SpecialityCalenderWidgetProps {
   event: SpecialityCalendarModel;
@@ -15,6 +16,7 @@ interface SpecialityCalenderWidgetProps {
 /** One calendar row: the day and month, the name, the Zoom badge and the status. */
 export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCalenderWidgetProps) {
   const t = useT();
+  const statusColor = useThemedColor(status.color, 'text');
   return (
     <div className="calendar-row" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <CardWidget className="calendar-row__date" margin={0} elevation={2}>
@@ -27,7 +29,7 @@ export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCal
           {event.isZoom && (
             <IonIcon icon={videocam} className="calendar-row__zoom" aria-label={t('event.zoomSession')} role="img" />
           )}
-          <span className="calendar-row__status" style={{ color: status.color }}>
+          <span className="calendar-row__status" style={{ color: statusColor }}>
             {status.text}
           </span>
         </span>

@@ -17,12 +17,13 @@ export function WallWidget({
 }) {
   const t = useT();
   return (
-    <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap}>
+    <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap} buttonRole={false}>
       <div className="wall-card__column">
         <div className="wall-card__top">
-          <span className="wall-card__title" dir="auto">
+          {/* the post's own control (its tap reaches the card): the menu beside it is another */}
+          <button type="button" className="wall-card__title" dir="auto">
             {model.title ?? ''}
-          </span>
+          </button>
           <ActionMenuButton label={t('wall.postActions')} actions={actions} />
         </div>
         <span className="wall-card__count">{model.commentNumber ?? 0}</span>
