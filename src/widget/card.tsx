@@ -33,7 +33,15 @@ export function CardWidget({
   return (
     <div
       className={`card-widget${onClick ? ' card-widget--tappable' : ''}${className ? ` ${className}` : ''}`}
-      style={{ backgroundColor: background, boxShadow: shadow, margin, padding, borderRadius: radius, overflow: 'hidden', ...style }}
+      style={{
+        backgroundColor: background,
+        boxShadow: shadow,
+        margin,
+        padding,
+        borderRadius: radius,
+        overflow: 'hidden',
+        ...style,
+      }}
       onClick={onClick}
       role={onClick && buttonRole ? 'button' : undefined}
       tabIndex={onClick && buttonRole ? 0 : undefined}

@@ -75,8 +75,12 @@ export const NewsFeedWidget = memo(function NewsFeedWidget({
     <CardWidget className="news-card" elevation={4} onClick={() => onTap(model)}>
       <NewsPicture url={newsPictureUrl(model)} alt={title} style={{ height: '20vh' }} />
       <div className="news-card__body">
-        <h2 className="news-card__title">{title}</h2>
-        <p className="news-card__text">{model.newsDesc ?? ''}</p>
+        <h2 className="news-card__title" dir="auto">
+          {title}
+        </h2>
+        <p className="news-card__text" dir="auto">
+          {model.newsDesc ?? ''}
+        </p>
         <div className="news-card__date">{newsDateText(model.newsDate)}</div>
       </div>
     </CardWidget>

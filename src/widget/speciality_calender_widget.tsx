@@ -24,7 +24,9 @@ export function SpecialityCalenderWidget({ event, status, onTap }: SpecialityCal
         <span className="calendar-row__month">{formatEventDate(event.date, 'MMM')}</span>
       </CardWidget>
       <CardWidget className="calendar-row__body" margin={0} elevation={2}>
-        <span className="calendar-row__name">{event.name}</span>
+        <span className="calendar-row__name" dir="auto">
+          {event.name}
+        </span>
         <span className="calendar-row__meta">
           {event.isZoom && (
             <IonIcon icon={videocam} className="calendar-row__zoom" aria-label={t('event.zoomSession')} role="img" />

@@ -55,7 +55,9 @@ export function WebinarWidget({ onTap, webinar }: { onTap: () => void; webinar: 
   const youtubeThumbnail = () => <CoverPicture url={webinarCoverUrl(webinar)} alt={title} fit="fill" />;
   const videoDetails = () => (
     <div className="webinar-card__details">
-      <h2 className="webinar-card__title">{title}</h2>
+      <h2 className="webinar-card__title" dir="auto">
+        {title}
+      </h2>
       <div className="webinar-card__date">{videoDateText(webinar.creationDate, 'webinar')}</div>
     </div>
   );

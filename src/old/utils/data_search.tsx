@@ -110,7 +110,9 @@ export function DataSearch({
               <IonItem key={index} button detail={false} onClick={() => openItem(item, index)}>
                 <IonIcon icon={newspaperOutline} slot="start" className="data-search__icon" aria-hidden="true" />
                 <IonLabel className="ion-text-wrap">
-                  <span className="data-search__title">{item.newsTitle}</span>
+                  <span className="data-search__title" dir="auto">
+                    {item.newsTitle}
+                  </span>
                 </IonLabel>
               </IonItem>
             ))}

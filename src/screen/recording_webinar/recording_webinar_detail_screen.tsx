@@ -25,9 +25,13 @@ export function RecordingWebinarDetailScreen({ webinar }: { webinar: RecordingWe
         <div className="webinar-detail__card">
           <YoutubeWidget controller={controller} />
           <div className="webinar-detail__text">
-            <h1 className="webinar-detail__title">{webinar.title ?? ''}</h1>
+            <h1 className="webinar-detail__title" dir="auto">
+              {webinar.title ?? ''}
+            </h1>
             <div className="webinar-detail__date">{videoDateText(webinar.creationDate, 'webinar')}</div>
-            <p className="webinar-detail__details">{webinar.details ?? ''}</p>
+            <p className="webinar-detail__details" dir="auto">
+              {webinar.details ?? ''}
+            </p>
             <ReportSideEffectButton onPress={() => void openSideEffectReport({ kind: 'webinar', title: webinar.title ?? '' })} />
           </div>
         </div>

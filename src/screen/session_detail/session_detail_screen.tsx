@@ -47,8 +47,12 @@ export function SessionDetailScreen({ session }: { session: SessionsVideoModel }
         <YoutubeWidget controller={controller} onEnded={videoEnded} />
         <div className="session-detail__text">
           <div className="session-detail__date">{videoDateText(session.creationDate, 'session')}</div>
-          <h1 className="session-detail__title">{session.title ?? ''}</h1>
-          <p className="session-detail__details">{session.details ?? ''}</p>
+          <h1 className="session-detail__title" dir="auto">
+            {session.title ?? ''}
+          </h1>
+          <p className="session-detail__details" dir="auto">
+            {session.details ?? ''}
+          </p>
           <ReportSideEffectButton onPress={() => void openSideEffectReport({ kind: 'session', title: session.title ?? '' })} />
         </div>
         {quizId !== null && !alreadyAnswered && (

@@ -16,6 +16,7 @@ import { SpecialityCalendarDetailBloc } from './speciality_calendar_detail_bloc'
 import { useThemedColor } from '../../base/use_color_mode';
 import { useT } from '../../i18n/use_texts';
 import './specialty_calendar_detail.css';
+import { LtrText } from '../../widget/ltr_text';
 
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
@@ -52,7 +53,11 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
         centred
         end={
           calendarOffered && (
-            <IonButton aria-label={t('event.addToCalendar')} title={t('event.addToCalendar')} onClick={() => void bloc.addToCalendar(model)}>
+            <IonButton
+              aria-label={t('event.addToCalendar')}
+              title={t('event.addToCalendar')}
+              onClick={() => void bloc.addToCalendar(model)}
+            >
               <IonIcon slot="icon-only" icon={calendarNumber} aria-hidden="true" />
             </IonButton>
           )
@@ -64,10 +69,14 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
         )}
         <div className="calendar-detail__row">
           <DetailSection title={t('event.name')} className="calendar-detail__grow">
-            <p className="calendar-detail__name">{model.name}</p>
+            <p className="calendar-detail__name" dir="auto">
+              {model.name}
+            </p>
             <p className="calendar-detail__times">
-              {fromTime !== null && <span>{`${fromTime} -`}</span>}
-              {toTime !== null && <span>{toTime}</span>}
+              <LtrText>
+                {fromTime !== null && <span>{`${fromTime} -`}</span>}
+                {toTime !== null && <span>{toTime}</span>}
+              </LtrText>
             </p>
           </DetailSection>
           <DetailSection
@@ -88,9 +97,21 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
           <div className="calendar-detail__third calendar-detail__kind" style={getBoxDecoration(boxFill)}>
             <img src={zoom ? 'assets/zoom.png' : 'assets/hotel.png'} alt={zoom ? t('event.zoomSession') : t('event.venue')} />
           </div>
-          <DetailSection title={zoom ? t('event.description') : t('event.location')} className="calendar-detail__grow" boxHeight={150 - 36}>
-            {!zoom && <p className="calendar-detail__clamp3">{model.location}</p>}
-            {description !== null && <p className="calendar-detail__clamp2 calendar-detail__muted">{description}</p>}
+          <DetailSection
+            title={zoom ? t('event.description') : t('event.location')}
+            className="calendar-detail__grow"
+            boxHeight={150 - 36}
+          >
+            {!zoom && (
+              <p className="calendar-detail__clamp3" dir="auto">
+                {model.location}
+              </p>
+            )}
+            {description !== null && (
+              <p className="calendar-detail__clamp2 calendar-detail__muted" dir="auto">
+                {description}
+              </p>
+            )}
           </DetailSection>
         </div>
         <div className="calendar-detail__row">

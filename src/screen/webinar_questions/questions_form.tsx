@@ -68,7 +68,9 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
         <p className="quiz-card__count">
           {t('quiz.questionOf', { number: Math.min(index, questions.length - 1) + 1, count: questions.length })}
         </p>
-        <p className="quiz-card__header">{question.questionHeader}</p>
+        <p className="quiz-card__header" dir="auto">
+          {question.questionHeader}
+        </p>
         <hr className="quiz-card__divider" />
         {question.isEssayQuestion ? (
           <div className="quiz-card__essay">
