@@ -22,7 +22,8 @@ const config: CapacitorConfig = {
   // The native bridge would otherwise log plugin calls, including the stored token.
   loggingBehavior: 'none',
   android: {
-    // The drug index and document downloads are plain HTTP.
+    // Still needed: the recorded webinars' cover pictures load in the web view from the media
+    // server's plain-HTTP form (documents and the drug index go out natively, where it plays no part).
     allowMixedContent: true,
     // Without its Firebase file a shell leaves the Firebase plugins out and runs on the local adapters.
     includePlugins: plugins.android,

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './tools/build/content_security_policy';
 import { ionicRewrite } from './tools/build/ionic_rewrite';
 import { compiledCatalogues } from './tools/i18n/compile_catalogues';
 import { derivedDarkMode } from './tools/theme/dark_palette';
@@ -56,7 +57,15 @@ const firebaseWebAbsent = fileURLToPath(new URL('./tools/build/firebase_web_abse
 const nativeAliases = [{ find: /^firebase\/(app|analytics|firestore|messaging)$/, replacement: firebaseWebAbsent }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compiledCatalogues(), derivedDarkMode(), materialStylesOnly, pureComponentClasses, pureReactWrappers],
+  plugins: [
+    react(),
+    compiledCatalogues(),
+    derivedDarkMode(),
+    materialStylesOnly,
+    pureComponentClasses,
+    pureReactWrappers,
+    contentSecurityPolicyPlugin(),
+  ],
   resolve: { alias: mode === 'native' ? nativeAliases : [] },
   define: Object.fromEntries(
     settingVariables.map((name) => [`import.meta.env.${name}`, JSON.stringify(process.env[name] ?? '')]),

@@ -11,7 +11,7 @@
 import { performance } from 'node:perf_hooks';
 import { drugCatalogue } from '../server/features/drug_catalogue.js';
 import { DrugEyesResponse } from '../src/old/model/drug_eyes_response.js';
-import { DrugScan } from '../src/old/utils/drug_scan.js';
+import { DrugScan } from '../src/drug_index/drug_scan.js';
 import {
   COMPANY,
   GENERIC_NAME,
@@ -21,9 +21,9 @@ import {
   searchByRules,
   textFieldOf,
   TRADE_NAME,
-} from '../src/old/utils/drug_search_rules.js';
-import { DrugTable, toColumns } from '../src/old/utils/drug_table.js';
-import { priceText } from '../src/old/utils/drug_text.js';
+} from '../src/drug_index/drug_search_rules.js';
+import { DrugTable, toColumns } from '../src/drug_index/drug_table.js';
+import { priceText } from '../src/drug_index/drug_text.js';
 import { DrugSearchIndex } from './sorted_index/drug_search_index.js';
 
 type Query = [type: number, text: string];

@@ -7,7 +7,9 @@
  * Figures: drug list replies per second at 50 connections; the 99th percentile of a REST call
  * while the drug list is under that load; the size on the wire of a 100,000-drug reply; news
  * replies per second for a specialty of 2,000 items, before with the specialty's name looked up
- * by a statement prepared for each row, after with it joined.
+ * by a statement prepared for each row, after with it joined. Then two floods of the reference
+ * server (bench/flood_runs.ts), each printed beside the quiet REST p99 of the same run: one doctor
+ * flooding comments while eight others read that post, and one address holding all the sockets it can.
  *   npm run bench:server
  * Exits with 1 when a target is missed.
  */
@@ -23,6 +25,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drugJsonOf, type DrugRow } from '../server/features/drug_index_reply.js';
 import { newsJson, type NewsRow } from '../server/features/news.js';
+import { floodRuns } from './flood_runs.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = 50;
@@ -34,7 +37,7 @@ const NEWS_ROWS = 2000;
 const NEWS_CONNECTIONS = 10;
 const NEWS_SECONDS = 5;
 const DRUGS = 100_000;
-const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25, updateP99Factor: 2 };
+const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25, updateP99Factor: 2, floodShare: 2 };
 
 /** The drug index as it was served before, over the database of a running reference server. */
 async function serveBaseline(dbFile: string, apiPort: number, drugPort: number): Promise<void> {
@@ -337,12 +340,35 @@ async function main(): Promise<void> {
       `\nspeed-up ${old.rps > 0 ? `${speedUp.toFixed(1)}x` : 'unbounded: the baseline completed no reply within a second on average'}`,
     );
 
+    console.log(`\nFloods of the reference server, each beside the quiet p99 of this run:`);
+    const floods = await floodRuns(ROOT, after.api, dbFile);
+    const withinFlood = (p99: number) => p99 <= TARGETS.floodShare * Math.max(floods.quietP99, 1);
+    console.log(`${''.padEnd(44)}${'quiet'.padStart(12)}${'flooded'.padStart(12)}   target`);
+    row(
+      'REST p99, one doctor floods comments (ms)',
+      floods.quietP99.toFixed(1),
+      floods.commentFloodP99.toFixed(1),
+      `<= ${TARGETS.floodShare}x quiet`,
+      withinFlood(floods.commentFloodP99),
+    );
+    console.log(`  eight others read the post; replies: ${JSON.stringify(floods.commentReplies)}`);
+    console.log(`  REST p99 with the eight readers alone, no flood: ${floods.readersOnlyP99.toFixed(1)} ms`);
+    row(
+      `REST p99, one address holds ${floods.socketsHeld} sockets (ms)`,
+      floods.quietP99.toFixed(1),
+      floods.socketHoldP99.toFixed(1),
+      `<= ${TARGETS.floodShare}x quiet`,
+      withinFlood(floods.socketHoldP99),
+    );
+
     const missed =
       speedUp < TARGETS.speedUp ||
       now.p99 > TARGETS.restP99Ms ||
       share > TARGETS.wireShare ||
       newsAfter <= newsBefore ||
-      !updateMet;
+      !updateMet ||
+      !withinFlood(floods.commentFloodP99) ||
+      !withinFlood(floods.socketHoldP99);
     process.exitCode = missed ? 1 : 0;
   } finally {
     for (const child of children) child.kill('SIGTERM');

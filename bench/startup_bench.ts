@@ -11,7 +11,7 @@
  */
 import { loginRouteModules, routeScripts, scriptSize } from '../e2e/support/route_size';
 import { drugCatalogue } from '../server/features/drug_catalogue';
-import { TRADE_NAME, searchByRules } from '../src/old/utils/drug_search_rules';
+import { TRADE_NAME, searchByRules } from '../src/drug_index/drug_search_rules';
 import { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
 import {
   appUrl,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test, vi } from 'vitest';
-import { alternativesOf, similarsOf } from '../src/old/utils/drug_relations';
-import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
+import { alternativesOf, similarsOf } from '../src/drug_index/drug_relations';
+import { GENERIC_NAME, PRICE, searchByRules, TRADE_NAME } from '../src/drug_index/drug_search_rules';
 import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import {
@@ -16,6 +16,7 @@ import {
   shownTitles,
 } from './support/drug_index';
 import { e2eDrugIndexUrl } from './support/ports';
+import { untilStill } from './support/still';
 
 beforeEach(reseed);
 afterAll(reseed);
@@ -55,7 +56,7 @@ test('the demo doctor searches the drug index by every kind of field and opens a
   await screenshot(page, 'drug_index_trade_name');
 
   await chooseOption(page, 'Price', async () => {
-    await page.waitForTimeout(400); // the popover's entrance
+    await untilStill(page);
     await screenshot(page, 'drug_index_menu');
   });
   await expect.poll(() => shownTitles(page)).toEqual([]); // switching filters at once; the price is matched as typed
@@ -99,7 +100,7 @@ test('the demo doctor searches the drug index by every kind of field and opens a
     'CORVANA',
     'Tablets',
   ]);
-  await page.waitForTimeout(700); // the page transition
+  await untilStill(page);
   await screenshot(page, 'drug_detail');
 
   await detail.getByRole('button', { name: 'Similars' }).click();
@@ -108,7 +109,7 @@ test('the demo doctor searches the drug index by every kind of field and opens a
   expect(similars.map(title)).toEqual(expect.arrayContaining(['Corvadol 500', 'Corvadol Extra']));
   await expect.poll(() => relatedTitles(page)).toEqual(similars.map(title));
   expect(await page.locator('.drug-related .drug-card--tappable').count()).toBe(0);
-  await page.waitForTimeout(700); // the page transition
+  await untilStill(page);
   await screenshot(page, 'drug_similars');
   await page.getByRole('button', { name: 'Back' }).last().click();
 
@@ -119,7 +120,7 @@ test('the demo doctor searches the drug index by every kind of field and opens a
   const altShown = await relatedTitles(page);
   expect(altShown).toEqual(alternatives.slice(0, altShown.length).map(title));
   expect(altShown.length).toBeLessThan(alternatives.length); // virtualised here too
-  await page.waitForTimeout(700); // the page transition
+  await untilStill(page);
   await screenshot(page, 'drug_alternatives');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -140,7 +141,7 @@ test('the demo doctor searches the drug index by every kind of field and opens a
     'None',
     'None',
   ]);
-  await page.waitForTimeout(700); // the page transition
+  await untilStill(page);
   await screenshot(page, 'drug_detail_no_similars');
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, test, vi } from 'vitest';
-import { searchByRules, TRADE_NAME } from '../src/old/utils/drug_search_rules';
+import { searchByRules, TRADE_NAME } from '../src/drug_index/drug_search_rules';
 import type { DrugEyesResponse } from '../src/old/model/drug_eyes_response';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { catalogue, searchField, serveGeneratedDrugs, shownTitles } from './support/drug_index';

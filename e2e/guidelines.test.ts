@@ -51,6 +51,25 @@ describe('guidelines and lab values', () => {
     await screenshot(page, 'lab_values_last');
   });
 
+  test('lab values with its document unavailable says so and offers Retry; Retry shows the reference', async () => {
+    const page = await openApp();
+    await logIn(page);
+    await page.route('**/assets/laboratory.pdf', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await openDrawerEntry(page, 'Lab Values');
+    await expect.poll(() => toastText(page).innerText()).toBe('Error parsing asset file!');
+    const retry = page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    // the failure replaces the progress indicator: nothing spins on
+    expect(await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('ion-spinner').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'lab_values_unavailable');
+
+    await page.unroute('**/assets/laboratory.pdf');
+    await retry.click();
+    expect(await documentShown(page)).toBeGreaterThanOrEqual(4);
+    expect(await retry.count()).toBe(0);
+  });
+
   test('a held download: back (both paths) and the app-bar arrow cancel it, the time-out ends it with its reason', async () => {
     const stalling = await stallingServer();
     onTestFinished(() => stalling.close());

@@ -40,9 +40,7 @@ test('a wall photo is not sent until the doctor confirms the patient’s consent
   const dialog = consentDialog(page);
   await dialog.waitFor();
   // the dialog has finished coming in
-  await expect
-    .poll(() => dialog.evaluate((e) => getComputedStyle(e.querySelector('.alert-wrapper')!).opacity))
-    .toBe('1');
+  await expect.poll(() => dialog.evaluate((e) => getComputedStyle(e.querySelector('.alert-wrapper')!).opacity)).toBe('1');
   await screenshot(page, 'photo_consent');
   // neither ticked, then one only: the dialog stays and nothing leaves
   await dialog.getByRole('button', { name: 'Send photo' }).click();

@@ -112,7 +112,10 @@ test('a new password ends on the login screen; the new one works and the old one
   await password.getByRole('button', { name: 'Update' }).click();
   await toastText(page, 'Password Changed Successfully...');
   await onLoginScreen(page);
-  expect(await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('medpulse.')))).toEqual([]);
+  // only the device's acknowledgement of the privacy notice outlives the session
+  expect(await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('medpulse.')))).toEqual([
+    'medpulse.PRIVACYNOTICE_KEY',
+  ]);
 
   await page.getByPlaceholder('Enter your email or mobile number').fill(demoDoctor.email);
   await page.getByPlaceholder('Enter your password').fill(demoDoctor.password);

@@ -152,11 +152,13 @@ test('a wall post’s menu and a comment’s menu each lead to the report in two
   await card.click();
   await page.getByTestId('comment-list').waitFor();
   await settled(page);
-  // the own comment's menu has no Report or Block of its own author
+  // the own comment's menu offers its Delete, and no Report or Block of its own author
   const list = page.getByTestId('comment-list');
   const actions = { name: /^Actions for the comment of / };
   await list.getByTestId('comment-sent').first().getByRole('button', actions).click();
-  await expect.poll(() => menu.locator('button').allInnerTexts()).toEqual([reportTitle, 'Cancel'].map((t) => t.toUpperCase()));
+  await expect
+    .poll(() => menu.locator('button').allInnerTexts())
+    .toEqual(['Delete', reportTitle, 'Cancel'].map((t) => t.toUpperCase()));
   await menu.getByRole('button', { name: 'Cancel' }).click();
   await menu.waitFor({ state: 'detached' });
   await list.getByTestId('comment-received').first().getByRole('button', actions).click();

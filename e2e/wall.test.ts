@@ -110,9 +110,20 @@ test('the wall lists the posts with their counts; a post opens as a conversation
   await screenshot(page, 'wall_comments');
 });
 
-test('a video comment that cannot load shows the player’s error in white', async () => {
+test('a video comment asks its host for nothing until played; one that cannot load then shows the player’s error in white', async () => {
   const page = await openWall();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://videos.medpulse.example/')) asked.push(request.url());
+  });
   const list = await openPost(page, 'Echo clip: severe mitral regurgitation, repair or replace?');
+  const video = list.locator('video.chewie-item__video').first();
+  await video.waitFor();
+  expect(await video.getAttribute('preload')).toBe('none');
+  // nothing has asked the other doctor's host once the conversation has settled
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(asked).toEqual([]);
+  await video.evaluate((v: HTMLVideoElement) => void v.play().catch(() => undefined));
   const error = list.locator('.chewie-item__error');
   await error.waitFor({ timeout: 20_000 });
   expect(await error.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');

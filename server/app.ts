@@ -16,6 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { addSignedIn } from './auth.js';
 import { addEntityTags } from './conditional.js';
+import { capConnections } from './connection_caps.js';
 import type { ServerContext } from './context.js';
 import { closeContext, openContext, reseed, type OpenOptions } from './db.js';
 import type { Feature } from './feature.js';
@@ -228,12 +229,7 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     },
     forceCloseConnections: true,
   });
-  await app.register(cors, {
-    origin: origins,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    exposedHeaders: EXPOSED_HEADERS,
-    maxAge: 600,
-  });
+  // Helmet's hook runs first, so that a preflight that CORS answers carries the security headers too.
   await app.register(helmet, {
     // The app is served elsewhere and shows these pictures, PDFs and videos from its own origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -249,6 +245,13 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     referrerPolicy: { policy: 'no-referrer' },
     // Plain HTTP: a proxy in front that speaks HTTPS sets its own.
     strictTransportSecurity: false,
+  });
+  capConnections(app.server, settings.connectionsPerAddress, settings.connectionsTotal);
+  await app.register(cors, {
+    origin: origins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    exposedHeaders: EXPOSED_HEADERS,
+    maxAge: 600,
   });
   await app.register(rateLimit, {
     global: false,
@@ -271,17 +274,19 @@ async function baseInstance(options: ServerOptions, ctx: ServerContext): Promise
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) return fail(reply, status, clientMessage(error));
     // the details stay in the server's console; the client gets no stack trace
-    console.error(`${request.method} ${request.routeOptions.url ?? '(no route)'} failed:`, error);
+    const user = request.user ? `user ${request.user.id}` : 'no user';
+    console.error(`${request.ip} ${user} ${request.method} ${request.routeOptions.url ?? '(no route)'} failed:`, error);
     return fail(reply, 500, 'Internal Server Error');
   });
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'Not Found'));
 
   const log = options.log;
   if (log) {
-    // Route patterns only: paths can carry e-mails and passwords as segments.
+    // Route patterns only: paths can carry e-mails and passwords as segments. The user is his id, never his token.
     app.addHook('onResponse', async (request, reply) => {
       const route = request.routeOptions.url ?? '(no route)';
-      log(`${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      const user = request.user ? `user ${request.user.id}` : 'no user';
+      log(`${request.ip} ${user} ${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
   return app;

@@ -52,14 +52,31 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Creates a new random bearer token for the user and stores its hash; returns the token itself. */
+/**
+ * Creates a new random bearer token for the user and stores its hash; returns the token itself.
+ * Beyond the account's number of live tokens the oldest ones end.
+ */
 export function issueToken(ctx: ServerContext, userId: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now().getTime();
-  ctx.db
-    .prepare(`INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)`)
-    .run(hashToken(token), userId, now, now);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(`INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)`)
+      .run(hashToken(token), userId, now, now);
+    ctx.db
+      .prepare(
+        `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(userId, userId, ctx.settings.tokensPerAccount);
+  })();
   return token;
+}
+
+/** Ends the token the request was sent with (a sign-out); the user's other sessions go on. */
+export function endRequestToken(ctx: ServerContext, request: FastifyRequest): void {
+  const token = bearerToken(request);
+  if (token !== null) ctx.db.prepare(`DELETE FROM tokens WHERE token_hash = ?`).run(hashToken(token));
 }
 
 /** Ends every session of a user (for instance after a password change). */

@@ -68,6 +68,7 @@ export const routeFiles: Readonly<Record<string, string>> = {
   'PUT /api/CustomerUsers/:id/:newPassword': 'features/profile.ts',
   'PUT /api/CustomerUsers/:id/:specName/:specId': 'features/profile.ts',
   'POST /api/CustomerUsers/Login/': 'features/login.ts',
+  'POST /api/CustomerUsers/Logout/': 'features/login.ts',
   'GET /api/CustomerUsers/ResetPasswordMail/:email/': 'features/login.ts',
   'POST /api/CustomerUsers/SignUp/': 'features/signup.ts',
   'GET /api/CustomerVideoSessions/:specialtyId': 'features/webinars.ts',

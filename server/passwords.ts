@@ -1,12 +1,15 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // Stored form: "scrypt$N$r$p$<salt base64>$<hash base64>", so the cost can be raised later
-// without invalidating existing hashes.
-const N = 16384;
+// without invalidating existing hashes (a login upgrades them). N = 2^17 is OWASP's guidance.
+const N = 2 ** 17;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
+
+// scrypt needs 128 * N * r bytes; Node's default ceiling is 32 MiB
+const MAX_MEM = (n: number, r: number) => 256 * n * r + 1024 * 1024;
 
 function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -21,13 +24,13 @@ function format(salt: Buffer, hash: Buffer): string {
 /** Hashes a password with a fresh random salt. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAX_MEM(N, R) }));
 }
 
 /** Synchronous form, for seeds and admin commands. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(SALT_LENGTH);
-  return format(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAX_MEM(N, R) }));
 }
 
 interface Parsed {
@@ -63,7 +66,13 @@ export async function verifyPassword(password: string, stored: string | null): P
     N: parsed.n,
     r: parsed.r,
     p: parsed.p,
-    maxmem: 256 * parsed.n * parsed.r + 1024 * 1024,
+    maxmem: MAX_MEM(parsed.n, parsed.r),
   });
   return stored !== null && parse(stored) !== null && timingSafeEqual(key, parsed.hash);
+}
+
+/** Whether a stored hash is weaker than the ones made now (to be replaced at the next login). */
+export function isWeakerHash(stored: string): boolean {
+  const parsed = parse(stored);
+  return parsed === null || parsed.n < N || parsed.r < R || parsed.p < P || parsed.hash.length < KEY_LENGTH;
 }

@@ -14,7 +14,13 @@ export interface Throttle {
  * A throttle named `name` counting `keyOf(request)` against `limit`.
  * The server must have @fastify/rate-limit registered (app.ts does).
  */
-export function throttle(app: FastifyInstance, name: string, limit: Limit, keyOf: (request: FastifyRequest) => string): Throttle {
+export function throttle(
+  app: FastifyInstance,
+  name: string,
+  limit: Limit,
+  keyOf: (request: FastifyRequest) => string,
+  refusalDelayMs = 0,
+): Throttle {
   const check = app.createRateLimit({
     max: limit.max,
     timeWindow: limit.windowMs,
@@ -24,6 +30,9 @@ export function throttle(app: FastifyInstance, name: string, limit: Limit, keyOf
     async take(request, reply) {
       const state = await check(request);
       if (state.isAllowed || !state.isExceeded) return true;
+      // a flood waits for each refusal: its sockets sit idle instead of taking turns from everyone else
+      if (refusalDelayMs > 0)
+        await new Promise((resolve) => setTimeout(resolve, Math.min(refusalDelayMs, state.ttlInSeconds * 1000)));
       tooMany(reply, state.ttlInSeconds);
       return false;
     },
@@ -34,8 +43,8 @@ export function throttle(app: FastifyInstance, name: string, limit: Limit, keyOf
 }
 
 /** An `onRequest` hook that counts every request of a client address, before its body is read. */
-export function perAddress(app: FastifyInstance, name: string, limit: Limit): onRequestAsyncHookHandler {
-  const counter = throttle(app, name, limit, (request) => request.ip);
+export function perAddress(app: FastifyInstance, name: string, limit: Limit, refusalDelayMs = 0): onRequestAsyncHookHandler {
+  const counter = throttle(app, name, limit, (request) => request.ip, refusalDelayMs);
   return async (request, reply) => {
     if (!(await counter.take(request, reply))) return reply;
   };
@@ -47,4 +56,24 @@ export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message?
   reply.header('Retry-After', String(seconds));
   const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
   return fail(reply, 429, message ?? `Too many attempts; please try again in ${wait}`);
+}
+
+/**
+ * An `onRequest` hook, after `signedIn`, that counts the writes of one kind per doctor against a
+ * rate per minute and a count per day; the first one used up answers 429 with Retry-After.
+ */
+export function perDoctor(
+  app: FastifyInstance,
+  name: string,
+  perMinute: Limit,
+  perDay: Limit,
+  refusalDelayMs = 0,
+): onRequestAsyncHookHandler {
+  const doctorOf = (request: FastifyRequest) => String(request.user?.id ?? request.ip);
+  const minute = throttle(app, `${name}-minute`, perMinute, doctorOf, refusalDelayMs);
+  const day = throttle(app, `${name}-day`, perDay, doctorOf, refusalDelayMs);
+  return async (request, reply) => {
+    if (!(await minute.take(request, reply))) return reply;
+    if (!(await day.take(request, reply))) return reply;
+  };
 }

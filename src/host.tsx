@@ -101,11 +101,9 @@ export function HostScreen() {
     if (!sections.some((s) => s.label === 'Drug Index')) return;
     return loadedNews.onceFresh(() => {
       if (!isUnmeteredConnection()) return;
-      import('./old/services/drug_index_client')
+      import('./drug_index/drug_index_client')
         .then(({ DrugIndexClient }) => DrugIndexClient.shared.open())
-        .catch((error: unknown) =>
-          console.warn('[host] the drug index could not be fetched ahead:', error instanceof Error ? error.message : error),
-        );
+        .catch((error: unknown) => console.warn('[host] the drug index could not be fetched ahead:', describeError(error)));
     });
   }, [sections, loadedNews]);
 

@@ -1,6 +1,6 @@
 import type { DrugEyesResponse } from '../../src/old/model/drug_eyes_response';
-import { normalised, PRICE, textFieldOf } from '../../src/old/utils/drug_search_rules';
-import { priceText } from '../../src/old/utils/drug_text';
+import { normalised, PRICE, textFieldOf } from '../../src/drug_index/drug_search_rules';
+import { priceText } from '../../src/drug_index/drug_text';
 import { PrefixIndex } from './prefix_index';
 import { PriceIndex } from './price_index';
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { untilStill } from './still';
 
 export { apiLogin as apiToken, apiData as apiGet } from './api';
 
@@ -32,8 +33,5 @@ export async function analyticsEventNames(page: Page): Promise<string[]> {
 
 /** Waits until page transitions and other animations have finished (for screenshots). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, {
-    timeout: 5_000,
-  });
-  await page.waitForTimeout(100);
+  await untilStill(page);
 }

@@ -11,7 +11,12 @@ function englishPatterns(): RegExp[] {
   return Object.keys(en)
     .filter((key) => en[key] !== ar[key] && /[A-Za-z]{2}/.test(en[key]))
     .map((key) => {
-      const parts = en[key].split(/\{[^}]*\}/).map((part) => part.trim().replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\s+/g, '\\s+'));
+      const parts = en[key].split(/\{[^}]*\}/).map((part) =>
+        part
+          .trim()
+          .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+          .replace(/\s+/g, '\\s+'),
+      );
       return new RegExp(`^${parts.join('.+')}$`);
     });
 }

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { pruneTokens, TOKENS_SCHEMA, userOf, type UserRow } from '../auth.js';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { pruneTokens, TOKENS_SCHEMA, userOf, userOfRequest, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { asBool, fail, ok } from '../http.js';
 import { hashPasswordSync } from '../passwords.js';
-import { perAddress } from '../throttle.js';
+import { perAddress, throttle } from '../throttle.js';
+import { cleanPicture, pictureType } from './picture_check.js';
 
 /**
  * Core: user accounts, bearer tokens, specialties, app versions and the picture upload.
@@ -260,18 +261,6 @@ function seed(ctx: ServerContext): void {
   });
 }
 
-// Magic bytes of the accepted picture types.
-function pictureType(buf: Buffer): { ext: string; contentType: string } | null {
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { ext: '.jpg', contentType: 'image/jpeg' };
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { ext: '.png', contentType: 'image/png' };
-  const head6 = buf.subarray(0, 6).toString('latin1');
-  if (head6 === 'GIF87a' || head6 === 'GIF89a') return { ext: '.gif', contentType: 'image/gif' };
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP')
-    return { ext: '.webp', contentType: 'image/webp' };
-  return null;
-}
-
 type Received = { file: Buffer } | { status: number; message: string };
 
 const TOO_LARGE = `The file is too large (at most ${UPLOAD_LIMIT_BYTES / 1024 / 1024} MB)`;
@@ -309,21 +298,39 @@ async function receiveOneFile(request: FastifyRequest): Promise<Received> {
 
 /** Handles one picture upload; the file part's field name is "", any name is accepted. Nothing is kept unless all of it is good. */
 async function upload(ctx: ServerContext, kind: UploadKind, userId: number | null, request: FastifyRequest, reply: FastifyReply) {
+  // refused before the body is read when the quota is already used up
+  if (unclaimedBytes(ctx) >= ctx.settings.unclaimedUploadBytes) return noRoom(reply);
   const received = await receiveOneFile(request);
   if ('status' in received) return fail(reply, received.status, received.message);
   const buf = received.file;
   if (buf.length === 0) return fail(reply, 400, 'The file is empty');
   const type = pictureType(buf);
   if (!type) return fail(reply, 400, 'Only pictures (JPEG, PNG, GIF, WebP) can be uploaded');
+  const clean = await cleanPicture(buf, type);
+  if (!clean) return fail(reply, 400, `The file is not a whole ${type.contentType.slice('image/'.length).toUpperCase()} picture`);
+  if (unclaimedBytes(ctx) + clean.length > ctx.settings.unclaimedUploadBytes) return noRoom(reply);
   const name = randomBytes(16).toString('hex') + type.ext;
   const dir = path.join(ctx.uploadsDir, kind);
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-  fs.writeFileSync(path.join(dir, name), buf, { flag: 'wx', mode: 0o600 });
+  fs.writeFileSync(path.join(dir, name), clean, { flag: 'wx', mode: 0o600 });
   const relative = `Uploads/${kind}/${name}`;
   ctx.db
     .prepare(`INSERT INTO uploads (kind, path, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-    .run(kind, relative, userId, type.contentType, buf.length, ctx.now().toISOString());
+    .run(kind, relative, userId, type.contentType, clean.length, ctx.now().toISOString());
   return ok(reply, relative);
+}
+
+/** Bytes of the uploads that no sign-up or comment has taken yet. */
+function unclaimedBytes(ctx: ServerContext): number {
+  return (ctx.db.prepare(`SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE claimed_at IS NULL`).get() as { n: number }).n;
+}
+
+// unclaimed uploads are deleted within the day, and room comes back as sign-ups and comments take theirs
+const NO_ROOM_RETRY_SECONDS = 3600;
+
+function noRoom(reply: FastifyReply): FastifyReply {
+  reply.header('Retry-After', String(NO_ROOM_RETRY_SECONDS));
+  return fail(reply, 507, 'The server has no room for more pictures just now; please try again later');
 }
 
 /** Marks an upload as taken by a sign-up or a comment, so that it is kept. */
@@ -369,7 +376,18 @@ export const coreFeature: Feature = {
     pruneUploads(ctx);
   },
   routes(app, ctx) {
-    const uploads = perAddress(app, 'upload', ctx.settings.uploadPerAddress);
+    const uploads = perAddress(app, 'upload', ctx.settings.uploadPerAddress, ctx.settings.refusalDelayMs);
+    const anonymousUploads = throttle(
+      app,
+      'upload-anonymous',
+      ctx.settings.anonymousUploadPerAddress,
+      (request) => request.ip,
+      ctx.settings.refusalDelayMs,
+    );
+    // the sign-up's picture comes before any login, so it has a lower rate of its own
+    const withoutToken: onRequestAsyncHookHandler = async (request, reply) => {
+      if (userOfRequest(ctx, request) === null && !(await anonymousUploads.take(request, reply))) return reply;
+    };
     // no token: the splash screen and the host screen ask it.
     app.get('/api/AppVersions/', async (_request, reply) => {
       const row = ctx.db
@@ -394,7 +412,9 @@ export const coreFeature: Feature = {
     });
 
     // the sign-up picture is uploaded before login, so "Users" takes no token.
-    app.post('/api/Upload/Users', { onRequest: uploads }, async (request, reply) => upload(ctx, 'Users', null, request, reply));
+    app.post('/api/Upload/Users', { onRequest: [uploads, withoutToken] }, async (request, reply) =>
+      upload(ctx, 'Users', null, request, reply),
+    );
 
     app.post('/api/Upload/CustomerWall', { onRequest: [app.signedIn, uploads] }, async (request, reply) =>
       upload(ctx, 'CustomerWall', userOf(request).id, request, reply),

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { asBool, fail, ok } from '../http.js';
 import { bodyOf, id, line, object, paramsOf } from '../schema.js';
+import { perDoctor } from '../throttle.js';
 import { SEED_EVENTS } from './events_seed.js';
 
 /**
@@ -163,22 +164,33 @@ export const eventsFeature: Feature = {
       },
     );
 
+    const writes = perDoctor(
+      app,
+      'attendance',
+      ctx.settings.attendancePerMinute,
+      ctx.settings.attendancePerDay,
+      ctx.settings.refusalDelayMs,
+    );
     // "CustomerId" is the user's own id (LoginModel "Id"), not his customer number.
-    app.post('/api/CustomerLogins/', { onRequest: app.signedIn, schema: { body: LOGIN_BODY } }, async (request, reply) => {
-      const user = userOf(request);
-      const body = bodyOf(request, LOGIN_BODY);
-      if (!requireSelf(user, body.CustomerId, reply)) return reply;
-      const eventId = body.EventId ?? null;
-      if (eventId !== null && !ctx.db.prepare(`SELECT 1 FROM events WHERE id = ?`).get(eventId)) {
-        return fail(reply, 404, 'No such event');
-      }
-      const now = ctx.now().toISOString();
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO customer_logins (user_id, event_id, app_version, builder_number, device_type, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, eventId, body.AppVersion ?? null, body.BuilderNumber ?? null, body.DeviceType ?? null, now);
-      return ok(reply, { Id: Number(result.lastInsertRowid), CustomerId: user.id, EventId: eventId, CreationDate: now });
-    });
+    app.post(
+      '/api/CustomerLogins/',
+      { onRequest: [app.signedIn, writes], schema: { body: LOGIN_BODY } },
+      async (request, reply) => {
+        const user = userOf(request);
+        const body = bodyOf(request, LOGIN_BODY);
+        if (!requireSelf(user, body.CustomerId, reply)) return reply;
+        const eventId = body.EventId ?? null;
+        if (eventId !== null && !ctx.db.prepare(`SELECT 1 FROM events WHERE id = ?`).get(eventId)) {
+          return fail(reply, 404, 'No such event');
+        }
+        const now = ctx.now().toISOString();
+        const result = ctx.db
+          .prepare(
+            `INSERT INTO customer_logins (user_id, event_id, app_version, builder_number, device_type, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(user.id, eventId, body.AppVersion ?? null, body.BuilderNumber ?? null, body.DeviceType ?? null, now);
+        return ok(reply, { Id: Number(result.lastInsertRowid), CustomerId: user.id, EventId: eventId, CreationDate: now });
+      },
+    );
   },
 };

@@ -1,6 +1,8 @@
 import { requireSelf, userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
+import { textProblem } from '../text_check.js';
+import { perDoctor } from '../throttle.js';
 import { fail, ok } from '../http.js';
 import { id, object, paragraph, paramsOf } from '../schema.js';
 import { SEED } from './core.js';
@@ -89,6 +91,13 @@ export const feedbackFeature: Feature = {
       );
   },
   routes(app, ctx) {
+    const writes = perDoctor(
+      app,
+      'feedback',
+      ctx.settings.feedbackPerMinute,
+      ctx.settings.feedbackPerDay,
+      ctx.settings.refusalDelayMs,
+    );
     // GET "/api/CustomerFeedbacks/{userId}": the doctor's history, newest first.
     app.get(
       '/api/CustomerFeedbacks/:userId',
@@ -103,10 +112,12 @@ export const feedbackFeature: Feature = {
     // POST "/api/CustomerFeedbacks/{userId}/{comment}/{subjectId}": the comment is one decoded path segment.
     app.post(
       '/api/CustomerFeedbacks/:userId/:comment/:subjectId',
-      { onRequest: app.signedIn, schema: { params: SEND_PARAMS } },
+      { onRequest: [app.signedIn, writes], schema: { params: SEND_PARAMS } },
       async (request, reply) => {
         const { userId, comment, subjectId } = paramsOf(request, SEND_PARAMS);
         if (!requireSelf(userOf(request), userId, reply)) return reply;
+        const problem = textProblem(comment);
+        if (problem) return fail(reply, 400, problem);
         if (!ctx.db.prepare(`SELECT 1 FROM feedback_subjects WHERE id = ?`).get(subjectId))
           return fail(reply, 400, 'Please select your feedback subject');
         const result = ctx.db

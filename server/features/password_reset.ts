@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { revokeTokens, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
+import { hashPassword, isWeakerHash, verifyPassword } from '../passwords.js';
 import type { ServerSettings } from '../settings.js';
 
 /**
@@ -87,7 +87,15 @@ export async function checkLoginPassword(
   const current = await verifyPassword(password, user?.password_hash ?? null);
   if (!user) return null;
   if (current) {
-    ctx.db.prepare(`DELETE FROM password_resets WHERE user_id = ?`).run(user.id);
+    // the password is known right now: an older, cheaper hash of it is replaced
+    const upgraded = isWeakerHash(user.password_hash) ? await hashPassword(password) : null;
+    ctx.db.transaction(() => {
+      if (upgraded)
+        ctx.db
+          .prepare(`UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?`)
+          .run(upgraded, user.id, user.password_hash);
+      ctx.db.prepare(`DELETE FROM password_resets WHERE user_id = ?`).run(user.id);
+    })();
     return 'current';
   }
   const pending = ctx.db

@@ -3,7 +3,7 @@ import type { Feature } from '../feature.js';
 import { fail, ok } from '../http.js';
 import { bodyOf, id, integer, line, name, object, paramsOf, string } from '../schema.js';
 import { PRODUCTS, SAMPLES_SCHEMA } from './products_seed.js';
-import { tooMany } from '../throttle.js';
+import { perDoctor, tooMany } from '../throttle.js';
 import { forwardOrder, ordersLeft, QuotaUsedUp, secondsToNextWeek, UnknownProduct } from './sample_orders.js';
 
 /**
@@ -42,8 +42,9 @@ export const productsFeature: Feature = {
       });
     });
 
+    const writes = perDoctor(app, 'orders', ctx.settings.orderPerMinute, ctx.settings.orderPerDay, ctx.settings.refusalDelayMs);
     // POST "/api/Product/": one order of one product.
-    app.post('/api/Product/', { onRequest: app.signedIn, schema: { body: ORDER_BODY } }, async (request, reply) => {
+    app.post('/api/Product/', { onRequest: [app.signedIn, writes], schema: { body: ORDER_BODY } }, async (request, reply) => {
       const user = userOf(request);
       const body = bodyOf(request, ORDER_BODY);
       if (!requireSelf(user, body.DoctorId, reply)) return reply;

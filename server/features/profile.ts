@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireSelf, revokeTokens, userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
+import { perDoctor } from '../throttle.js';
 import { fail, ok } from '../http.js';
 import { hashPassword } from '../passwords.js';
 import { id, line, name, object, paramsOf, queryOf, string, type Infer } from '../schema.js';
@@ -100,10 +101,17 @@ export const profileFeature: Feature = {
 };
 
 function routesOf(app: FastifyInstance, ctx: ServerContext) {
+  const informationWrites = perDoctor(
+    app,
+    'information',
+    ctx.settings.informationPerMinute,
+    ctx.settings.informationPerDay,
+    ctx.settings.refusalDelayMs,
+  );
   // PUT "/api/CustomerUsers/{id}" with the request as query parameters.
   app.put(
     '/api/CustomerUsers/:id',
-    { onRequest: app.signedIn, schema: { params: USER_PARAMS, querystring: INFORMATION_QUERY } },
+    { onRequest: [app.signedIn, informationWrites], schema: { params: USER_PARAMS, querystring: INFORMATION_QUERY } },
     async (request, reply) => {
       const { id } = paramsOf(request, USER_PARAMS);
       if (!requireSelf(userOf(request), id, reply)) return reply;

@@ -16,7 +16,8 @@ export class PushConnections {
   private readonly perAddress = new Map<string, number>();
   private readonly heartbeat: ReturnType<typeof setInterval>;
 
-  constructor() {
+  /** `maxAgeMs`: each stream is ended this long after it opened; the device opens a new one. */
+  constructor(private readonly maxAgeMs: number) {
     this.heartbeat = setInterval(() => this.each((stream) => stream.write(': keep-alive\n\n')), HEARTBEAT_MS);
     this.heartbeat.unref();
   }
@@ -24,6 +25,13 @@ export class PushConnections {
   /** How many streams the client address has open. */
   openFrom(address: string): number {
     return this.perAddress.get(address) ?? 0;
+  }
+
+  /** How many streams are open, all addresses together. */
+  total(): number {
+    let n = 0;
+    for (const set of this.streams.values()) n += set.size;
+    return n;
   }
 
   add(deviceId: string, address: string, stream: ServerResponse): void {
@@ -34,7 +42,10 @@ export class PushConnections {
     }
     set.add(stream);
     this.perAddress.set(address, this.openFrom(address) + 1);
+    const ending = setTimeout(() => stream.end(), this.maxAgeMs);
+    ending.unref();
     stream.on('close', () => {
+      clearTimeout(ending);
       set.delete(stream);
       if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);
       const left = this.openFrom(address) - 1;

@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { userOf } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { fail, ok } from '../http.js';
 import { id, object, paramsOf } from '../schema.js';
 import { registerQuizAnswerRoutes } from './quiz_answers.js';
-import { questionsOf, quizKind } from './quiz_queries.js';
+import { mayTakeQuiz, OTHER_QUIZ, questionsOf, quizKind } from './quiz_queries.js';
 import { SEED_QUIZZES } from './quiz_seed.js';
 
 /**
@@ -92,6 +93,7 @@ export const quizFeature: Feature = {
     const listOf = (kind: 'webinar' | 'session') => async (request: FastifyRequest, reply: FastifyReply) => {
       const { quizId } = paramsOf(request, params);
       if (quizKind(ctx, quizId) !== kind) return fail(reply, 404, 'No such quiz');
+      if (!mayTakeQuiz(ctx, userOf(request), quizId)) return fail(reply, 403, OTHER_QUIZ);
       return ok(reply, questionsOf(ctx, quizId));
     };
     const options = { onRequest: app.signedIn, schema: { params } };

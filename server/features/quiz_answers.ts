@@ -4,6 +4,7 @@ import type { ServerContext } from '../context.js';
 import { fail, ok } from '../http.js';
 import { boolean, bodyOf, id, integer, MAX_ID, object, paramsOf, string } from '../schema.js';
 import { POINTS_BODY, recordPoints } from './quiz_points.js';
+import { mayTakeQuiz, OTHER_QUIZ } from './quiz_queries.js';
 
 interface QuestionRow {
   id: number;
@@ -67,6 +68,7 @@ export function registerQuizAnswerRoutes(app: FastifyInstance, ctx: ServerContex
       QuestionRow | undefined;
     if (!question) return fail(reply, 404, 'No such question');
     if (question.quiz_id !== body.QuizId) return fail(reply, 400, 'The question is not part of this quiz');
+    if (!mayTakeQuiz(ctx, user, question.quiz_id)) return fail(reply, 403, OTHER_QUIZ);
     // A question is answered once: a repeat (a retry, or the quiz run again) changes nothing.
     const earlier = storedAnswer.get(user.id, question.id) as AnswerRow | undefined;
     if (earlier) return ok(reply, answerJson(earlier, user.id));

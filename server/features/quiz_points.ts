@@ -3,7 +3,7 @@ import { requireSelf, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
 import { fail, ok } from '../http.js';
 import { bodyOf, id, integer, MAX_ID, object, type Infer } from '../schema.js';
-import { quizKind } from './quiz_queries.js';
+import { mayTakeQuiz, OTHER_QUIZ, quizKind } from './quiz_queries.js';
 
 /** What one watched video earns; only the first time a user finishes a session counts. */
 export const VIDEO_POINTS = 200;
@@ -52,6 +52,7 @@ function pointsJson(row: PointsRow, userId: number) {
 function quizPoints(ctx: ServerContext, user: UserRow, body: PointsBody, quizId: number, reply: FastifyReply): FastifyReply {
   const kind = quizKind(ctx, quizId);
   if (kind === null) return fail(reply, 404, 'No such quiz');
+  if (!mayTakeQuiz(ctx, user, quizId)) return fail(reply, 403, OTHER_QUIZ);
   const webinarId = body.WebinarId ?? null;
   const sessionId = body.VideoSessionId ?? null;
 

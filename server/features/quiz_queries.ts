@@ -43,3 +43,21 @@ export function quizKind(ctx: ServerContext, quizId: number): 'webinar' | 'sessi
   const row = ctx.db.prepare(`SELECT kind FROM quizzes WHERE id = ?`).get(quizId) as { kind: 'webinar' | 'session' } | undefined;
   return row?.kind ?? null;
 }
+
+/**
+ * Whether the doctor may read and answer the quiz: the quiz of an event or a recorded webinar of
+ * his specialty, or of a video session offered to him.
+ */
+export function mayTakeQuiz(ctx: ServerContext, user: { id: number; specialty_id: number | null }, quizId: number): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM events WHERE quiz_id = @quiz AND specialty_id = @specialty)
+           OR EXISTS (SELECT 1 FROM recorded_webinars WHERE quiz_id = @quiz AND specialty_id = @specialty)
+           OR EXISTS (SELECT 1 FROM video_sessions s JOIN video_session_viewers v ON v.session_id = s.id
+                      WHERE s.quiz_id = @quiz AND v.user_id = @user) AS allowed`,
+    )
+    .get({ quiz: quizId, specialty: user.specialty_id, user: user.id }) as { allowed: number };
+  return row.allowed === 1;
+}
+
+export const OTHER_QUIZ = 'This quiz is not one of your specialty';

@@ -125,7 +125,7 @@ function signUp(ctx: ServerContext, body: Infer<typeof BODY>, reply: FastifyRepl
 export const signupFeature: Feature = {
   name: 'signup',
   routes(app, ctx) {
-    const signups = perAddress(app, 'signup', ctx.settings.signupPerAddress);
+    const signups = perAddress(app, 'signup', ctx.settings.signupPerAddress, ctx.settings.refusalDelayMs);
     app.post('/api/CustomerUsers/SignUp/', { onRequest: signups, schema: { body: BODY } }, async (request, reply) =>
       signUp(ctx, bodyOf(request, BODY), reply),
     );

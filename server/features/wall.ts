@@ -4,6 +4,8 @@ import type { ServerContext } from '../context.js';
 import type { Feature } from '../feature.js';
 import { fail, ok } from '../http.js';
 import { bodyOf, id, integer, object, paragraph, paramsOf } from '../schema.js';
+import { textProblem } from '../text_check.js';
+import { perDoctor } from '../throttle.js';
 import { claimUpload, deleteUpload } from './core.js';
 import { seedWall } from './wall_seed.js';
 
@@ -114,7 +116,12 @@ function contentProblem(ctx: ServerContext, user: UserRow, type: number, comment
     if (upload === undefined) return 'A photo comment must name one of your uploaded wall pictures';
   }
   if (type === 2 && !isWebAddress(comment)) return 'A video comment must be an http or https address';
+  if (type === 0) return textProblem(comment);
   return null;
+}
+
+function commentCount(ctx: ServerContext, postId: number): number {
+  return (ctx.db.prepare(`SELECT COUNT(*) AS n FROM wall_comments WHERE post_id = ?`).get(postId) as { n: number }).n;
 }
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {
@@ -126,6 +133,8 @@ export const wallFeature: Feature = {
   schema: SCHEMA,
   seed: seedWall,
   routes(app, ctx) {
+    const { settings } = ctx;
+    const commentWrites = perDoctor(app, 'comments', settings.commentPerMinute, settings.commentPerDay, settings.refusalDelayMs);
     // WallModel records, newest post first; "IsLiked" is the caller's own like.
     app.get(
       '/api/CustomerWalls/:specialtyId',
@@ -178,7 +187,7 @@ export const wallFeature: Feature = {
     // A new comment by the caller; answers it as the comments screen reads it.
     app.post(
       '/api/CustomerWallComments/',
-      { onRequest: app.signedIn, schema: { body: COMMENT_BODY } },
+      { onRequest: [app.signedIn, commentWrites], schema: { body: COMMENT_BODY } },
       async (request, reply) => {
         const user = userOf(request);
         const body = bodyOf(request, COMMENT_BODY);
@@ -187,6 +196,7 @@ export const wallFeature: Feature = {
         const problem = contentProblem(ctx, user, body.Type, body.Comment);
         if (problem) return fail(reply, 400, problem);
         const id = ctx.db.transaction(() => {
+          if (commentCount(ctx, body.PostId) >= settings.commentsPerPost) return null;
           const result = ctx.db
             .prepare(
               `INSERT INTO wall_comments (post_id, user_id, comment, type, file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
@@ -195,6 +205,7 @@ export const wallFeature: Feature = {
           if (body.Type === 1) claimUpload(ctx, body.Comment, user.id);
           return Number(result.lastInsertRowid);
         })();
+        if (id === null) return fail(reply, 409, 'This conversation is full; no more comments can be added to this post');
         const row = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`).get(id) as CommentRow;
         return ok(reply, commentJson(row));
       },

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -18,13 +19,24 @@ const LOW: Partial<ServerSettings> = {
   resetReplaceMs: 1,
   signupPerAddress: { max: 2, windowMs: 60_000 },
   uploadPerAddress: { max: 3, windowMs: 60_000 },
+  loginDelayAfter: 3,
+  // short, so that the rows go through the held refusal too
+  refusalDelayMs: 20,
 };
+
+/** Stops the server's clock, so that no wait runs out while a row runs. */
+function freezeClock(): void {
+  const now = Date.now();
+  server.ctx.now = () => new Date(now);
+}
 
 const doctor = 'doctor@medpulse.example';
 let server: TestServer;
 const channels: ChannelReader[] = [];
+const held: net.Socket[] = [];
 afterEach(async () => {
   channels.splice(0).forEach((c) => c.close());
+  held.splice(0).forEach((s) => s.destroy());
   await server?.close();
 });
 
@@ -54,12 +66,15 @@ function picture(size = 64): Blob {
   bytes.set(PNG_MAGIC);
   return new Blob([bytes], { type: 'image/png' });
 }
+/** A picture that decodes (the gulf doctor's seeded one). */
+const realPicture = () =>
+  new Blob([fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/gulf_doctor.png'))], { type: 'image/png' });
 function upload(...pictures: Blob[]) {
   const form = new FormData();
   pictures.forEach((p, i) => form.append('', p, `p${i}.png`));
   return api('/api/Upload/Users', { method: 'POST', body: form });
 }
-const comment = (token: string, PostId: number, Comment: string, CustomerId = SEED.doctorId) =>
+const comment = (token: string, PostId: number, Comment: string, CustomerId: number = SEED.doctorId) =>
   api('/api/CustomerWallComments/', {
     method: 'POST',
     headers: { ...JSON_HEADERS, ...bearer(token) },
@@ -92,6 +107,89 @@ const points = (token: string, Points: number) =>
   });
 const postOf = (specialtyId: number) =>
   (server.ctx.db.prepare(`SELECT id FROM wall_posts WHERE specialty_id = ? LIMIT 1`).get(specialtyId) as { id: number }).id;
+
+const DAY = 86_400_000;
+const few = (max: number, windowMs = 60_000) => ({ max, windowMs });
+const gulfDoctor = 'gulf.doctor@medpulse.example';
+const comments = () => count(`SELECT COUNT(*) AS n FROM wall_comments`);
+const feedback = (token: string, text = 'The app works well') =>
+  api(`/api/CustomerFeedbacks/${SEED.doctorId}/${encodeURIComponent(text)}/1`, { method: 'POST', headers: bearer(token) });
+const attend = (token: string) =>
+  api('/api/CustomerLogins/', {
+    method: 'POST',
+    headers: { ...JSON_HEADERS, ...bearer(token) },
+    body: JSON.stringify({ CustomerId: SEED.doctorId, DeviceType: 'Android' }),
+  });
+const inform = (token: string) =>
+  api(`/api/CustomerUsers/${SEED.doctorId}?UpdatedName=${encodeURIComponent('Ahmed Samir')}`, {
+    method: 'PUT',
+    headers: bearer(token),
+  });
+const signOut = (token: string) =>
+  api('/api/CustomerUsers/Logout/', { method: 'POST', headers: { ...JSON_HEADERS, ...bearer(token) }, body: '{}' });
+
+/** A request sent from another loopback address (127.0.0.2, …), standing for another client. */
+function fromAddress(localAddress: string, method: string, pathname: string, body?: unknown): Promise<Response> {
+  const { port } = new URL(server.apiUrl);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: Number(port), method, path: pathname, localAddress, headers: text ? JSON_HEADERS : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers }));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+/** A sign-up picture sent from another loopback address; fails the row unless it is stored. */
+async function fromAddressUpload(localAddress: string): Promise<void> {
+  const form = new FormData();
+  form.append('', realPicture(), 'p.png');
+  const request = new Request(`${server.apiUrl}/api/Upload/Users`, { method: 'POST', body: form });
+  const { port } = new URL(server.apiUrl);
+  const body = Buffer.from(await request.arrayBuffer());
+  const status = await new Promise<number>((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        method: 'POST',
+        path: '/api/Upload/Users',
+        localAddress,
+        headers: { 'Content-Type': request.headers.get('content-type') ?? '', 'Content-Length': body.length },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+  expect(status).toBe(200);
+}
+/** Opens `n` sockets from the address and keeps them open, silent, until the row ends. */
+async function hold(n: number, localAddress = '127.0.0.1'): Promise<void> {
+  const { port } = new URL(server.apiUrl);
+  for (let i = 0; i < n; i++) {
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    socket.on('error', () => undefined);
+    held.push(socket);
+    await new Promise((resolve) => socket.once('connect', resolve));
+  }
+  // the server has counted them once a request on a new socket of another address is answered
+  await fromAddress('127.0.0.250', 'GET', '/api/AppVersions/');
+}
+const loginFrom = (address: string, UserName: string, Password: string) =>
+  fromAddress(address, 'POST', '/api/CustomerUsers/Login/', { UserName, Password });
 
 /** The server hung up before answering. */
 const CLOSED = 'closed';
@@ -139,6 +237,7 @@ const reached = async () =>
   (await json(await adminPush(server.apiUrl, { Topic: 'All', ScreenId: '1', Title: 'Count', Body: 'count' }))).Data.Delivered;
 
 const tokens = () => count(`SELECT COUNT(*) AS n FROM tokens`);
+const subscriptions = () => count(`SELECT COUNT(*) AS n FROM push_subscriptions`);
 const mailState = () => [outbox(), count(`SELECT COUNT(*) AS n FROM password_resets`)];
 const uploadState = () => [count(`SELECT COUNT(*) AS n FROM uploads`), files('Users'), files('CustomerWall')];
 const repeat = async (n: number, send: (i: number) => Promise<unknown>) => {
@@ -147,15 +246,21 @@ const repeat = async (n: number, send: (i: number) => Promise<unknown>) => {
 
 const ROWS: Hostile[] = [
   {
-    what: 'the right password after three wrong ones for the account',
-    before: () => repeat(3, () => login(doctor, 'guess')),
+    what: 'the right password after three wrong ones for the account from the same address',
+    before: () => {
+      freezeClock();
+      return repeat(3, () => login(doctor, 'guess'));
+    },
     send: () => login(doctor, SEED.password),
     status: 429,
     stored: tokens,
   },
   {
     what: 'the right password by mobile number after three wrong ones by e-mail',
-    before: () => repeat(3, () => login(doctor, 'guess')),
+    before: () => {
+      freezeClock();
+      return repeat(3, () => login(doctor, 'guess'));
+    },
     send: () => login('01012345678', SEED.password),
     status: 429,
     stored: tokens,
@@ -372,6 +477,250 @@ const ROWS: Hostile[] = [
     stored: reached,
   },
   {
+    what: "a comment beyond the doctor's rate per minute",
+    settings: { commentPerMinute: few(2) },
+    before: (token) => repeat(2, (i) => comment(token, postOf(SEED.cardiologyId), `Note ${i}`)),
+    send: (token) => comment(token, postOf(SEED.cardiologyId), 'One more'),
+    status: 429,
+    stored: comments,
+  },
+  {
+    what: "a comment beyond the doctor's count per day",
+    settings: { commentPerDay: few(2, DAY) },
+    before: (token) => repeat(2, (i) => comment(token, postOf(SEED.cardiologyId), `Note ${i}`)),
+    send: (token) => comment(token, postOf(SEED.cardiologyId), 'One more'),
+    status: 429,
+    stored: comments,
+  },
+  {
+    what: 'a comment on a post that holds its number of comments',
+    settings: { commentsPerPost: 3 },
+    before: async (token) => {
+      const post = postOf(SEED.cardiologyId);
+      const held = count(`SELECT COUNT(*) AS n FROM wall_comments WHERE post_id = ${post}`);
+      await repeat(Math.max(0, 3 - held), (i) => comment(token, post, `Note ${i}`));
+    },
+    send: (token) => comment(token, postOf(SEED.cardiologyId), 'One more'),
+    status: 409,
+    stored: comments,
+  },
+  {
+    what: "a feedback beyond the doctor's rate per minute",
+    settings: { feedbackPerMinute: few(2) },
+    before: (token) => repeat(2, () => feedback(token)),
+    send: (token) => feedback(token),
+    status: 429,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: "a feedback beyond the doctor's count per day",
+    settings: { feedbackPerDay: few(2, DAY) },
+    before: (token) => repeat(2, () => feedback(token)),
+    send: (token) => feedback(token),
+    status: 429,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: "an attendance log entry beyond the doctor's rate per minute",
+    settings: { attendancePerMinute: few(2) },
+    before: (token) => repeat(2, () => attend(token)),
+    send: (token) => attend(token),
+    status: 429,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_logins`),
+  },
+  {
+    what: "an information request beyond the doctor's count per day",
+    settings: { informationPerDay: few(2, DAY) },
+    before: (token) => repeat(2, () => inform(token)),
+    send: (token) => inform(token),
+    status: 429,
+    stored: () => count(`SELECT COUNT(*) AS n FROM information_requests`),
+  },
+  {
+    what: "a sample order beyond the doctor's rate per minute",
+    settings: { orderPerMinute: few(1) },
+    before: (token) => order(token, 1),
+    send: (token) => order(token, 1),
+    status: 429,
+    stored: () => [count(`SELECT COUNT(*) AS n FROM sample_orders`), outbox()],
+  },
+  {
+    what: 'a comment of zero-width spaces and Hangul fillers',
+    send: (token) => comment(token, postOf(SEED.cardiologyId), '\u200B\u3164\u200B \u3164'),
+    status: 400,
+    stored: comments,
+  },
+  {
+    what: 'a comment holding a right-to-left override',
+    send: (token) => comment(token, postOf(SEED.cardiologyId), 'see \u202Efdp.exe'),
+    status: 400,
+    stored: comments,
+  },
+  {
+    what: 'a feedback holding a directional isolate',
+    send: (token) => feedback(token, 'fine \u2067reversed\u2069'),
+    status: 400,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: 'the right password from an address that failed, once wrong ones came from three addresses',
+    settings: { loginBlockAddresses: 3 },
+    before: async () => {
+      freezeClock();
+      for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) await loginFrom(address, doctor, 'guess');
+    },
+    send: () => loginFrom('127.0.0.3', doctor, SEED.password),
+    status: 429,
+    stored: tokens,
+  },
+  {
+    what: 'a request with the token of a sign-out',
+    before: (token) => signOut(token),
+    send: (token) => feedback(token),
+    status: 401,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_feedbacks`),
+  },
+  {
+    what: 'the oldest token once the account has its number of live tokens',
+    settings: { tokensPerAccount: 2 },
+    before: () => repeat(2, () => server.login(doctor)),
+    send: (token) => feedback(token),
+    status: 401,
+    stored: () => [tokens(), count(`SELECT COUNT(*) AS n FROM customer_feedbacks`)],
+  },
+  {
+    what: 'a specialty topic for a device without a token',
+    send: () => setTopic(server.apiUrl, 'device-stranger-000001', String(SEED.cardiologyId)),
+    status: 401,
+    stored: subscriptions,
+  },
+  {
+    what: "the topic of another specialty with a doctor's token",
+    send: (token) => setTopic(server.apiUrl, 'device-curious-0000001', '2', 'PUT', token),
+    status: 403,
+    stored: subscriptions,
+  },
+  {
+    what: "a topic change beyond the address's rate",
+    settings: { pushTopicPerAddress: few(3) },
+    before: () => repeat(3, (i) => setTopic(server.apiUrl, `device-flooding-${String(i).padStart(6, '0')}`, 'All')),
+    send: () => setTopic(server.apiUrl, 'device-flooding-999999', 'All'),
+    status: 429,
+    stored: subscriptions,
+  },
+  {
+    what: 'a push channel beyond the total of all addresses',
+    settings: { pushChannelsTotal: 2 },
+    before: async () => {
+      for (const [id, address] of [
+        ['device-held-elsewhere1', '127.0.0.2'],
+        ['device-held-elsewhere2', '127.0.0.3'],
+      ])
+        channels.push(await ChannelReader.open(server.apiUrl, id, address));
+      await setTopic(server.apiUrl, 'device-refused-000002', 'All');
+    },
+    send: () => api('/api/push/channel/device-refused-000002'),
+    status: 503,
+    stored: reached,
+  },
+  {
+    what: 'the questions of a quiz of another specialty',
+    send: (token) => api('/api/Questions/GetWebinarQuestion/104', { headers: bearer(token) }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM users_answers`),
+  },
+  {
+    what: 'an answer to a quiz of another specialty',
+    send: (token) =>
+      api('/api/UsersAnswers', {
+        method: 'POST',
+        headers: { ...JSON_HEADERS, ...bearer(token) },
+        body: JSON.stringify({
+          QuestionId: 1041,
+          AnswerId: 10411,
+          QuizId: 104,
+          IsRight: true,
+          QuestionGrade: 2,
+          EassyAnswer: null,
+          CustomerUserId: SEED.doctorId,
+        }),
+      }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM users_answers`),
+  },
+  {
+    what: 'points for a quiz of another specialty',
+    send: (token) =>
+      api('/api/CustomerPoints', {
+        method: 'POST',
+        headers: { ...JSON_HEADERS, ...bearer(token) },
+        body: JSON.stringify({
+          QuizId: 104,
+          Points: 2,
+          QuizTotalGrade: 10,
+          CustomerUserId: SEED.doctorId,
+          WebinarId: 21,
+          VideoSessionId: null,
+        }),
+      }),
+    status: 403,
+    stored: () => count(`SELECT COUNT(*) AS n FROM customer_points`),
+  },
+  {
+    what: 'a PNG cut in half',
+    send: async () => {
+      const whole = fs.readFileSync(path.join(server.ctx.mediaDir, 'profile/gulf_doctor.png'));
+      return upload(new Blob([whole.subarray(0, whole.length >> 1)], { type: 'image/png' }));
+    },
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: "a JPEG's first bytes before a script",
+    send: () => upload(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), '<script>alert(1)</script>'], { type: 'image/jpeg' })),
+    status: 400,
+    stored: uploadState,
+  },
+  {
+    what: 'a sign-up picture beyond the rate of uploads without a token',
+    settings: { uploadPerAddress: few(100), anonymousUploadPerAddress: few(2) },
+    before: () => repeat(2, () => upload(realPicture())),
+    send: () => upload(realPicture()),
+    status: 429,
+    stored: uploadState,
+  },
+  {
+    what: 'an upload once the unclaimed uploads fill their quota',
+    settings: { uploadPerAddress: few(100) },
+    before: async () => {
+      // someone else's pictures, waiting for their sign-ups, fill the room exactly
+      await fromAddressUpload('127.0.0.2');
+      server.ctx.settings.unclaimedUploadBytes = count(`SELECT SUM(size) AS n FROM uploads WHERE claimed_at IS NULL`);
+    },
+    send: () => upload(realPicture()),
+    status: 507,
+    stored: uploadState,
+  },
+  {
+    what: 'a socket beyond the ones an address may hold open',
+    settings: { connectionsPerAddress: 4 },
+    before: () => hold(4),
+    send: () => hungUp((socket) => socket.write('GET /api/AppVersions/ HTTP/1.1\r\nHost: x\r\n\r\n')),
+    status: CLOSED,
+    stored: tokens,
+  },
+  {
+    what: 'a socket beyond the total of all addresses',
+    settings: { connectionsTotal: 4 },
+    before: async () => {
+      await hold(2, '127.0.0.2');
+      await hold(2, '127.0.0.3');
+    },
+    send: () => hungUp((socket) => socket.write('GET /api/AppVersions/ HTTP/1.1\r\nHost: x\r\n\r\n')),
+    status: CLOSED,
+    stored: tokens,
+  },
+  {
     what: 'a socket that sends nothing',
     settings: { idleTimeoutMs: 300 },
     send: () => hungUp(() => undefined),
@@ -413,8 +762,72 @@ describe('hostile requests', () => {
       expect(res.status).toBe(row.status);
       const body = await json(res);
       expect(typeof body.message).toBe('string');
-      if (row.status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+      if (row.status === 429 || row.status === 503) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
     }
     expect(await row.stored()).toEqual(before);
+  });
+});
+
+describe('no one else pays for a flood', () => {
+  const start = (settings: Partial<ServerSettings> = {}) =>
+    startTestServer({ settings: { ...LOW, ...settings }, features: featuresWithAdminSecret(ADMIN_SECRET) }).then((s) => {
+      server = s;
+      return s;
+    });
+
+  it('a doctor over his comment rate leaves another doctor free to comment on the same post', async () => {
+    await start({ commentPerMinute: few(3) });
+    const flooder = await server.login(doctor);
+    const other = await server.login(gulfDoctor);
+    const post = postOf(SEED.cardiologyId);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await comment(flooder, post, `Flood ${i}`)).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    const theirs = await comment(other, post, 'A real question', SEED.gulfDoctorId);
+    expect(theirs.status).toBe(200);
+    expect(count(`SELECT COUNT(*) AS n FROM wall_comments WHERE comment LIKE 'Flood %'`)).toBe(3);
+  });
+
+  it('wrong passwords from three addresses leave the doctor free to log in from his own', async () => {
+    await start({ loginBlockAddresses: 3 });
+    freezeClock();
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4'])
+      for (let i = 0; i < 3; i++) await loginFrom(address, doctor, 'guess');
+    const own = await loginFrom('127.0.0.9', doctor, SEED.password);
+    expect(own.status).toBe(200);
+    expect((await json(own)).Data.AccessToken).toEqual(expect.any(String));
+  });
+
+  it('an address holding all its sockets leaves the other addresses their requests', async () => {
+    await start({ connectionsPerAddress: 20 });
+    await hold(20, '127.0.0.2');
+    const others = await Promise.all(
+      ['127.0.0.3', '127.0.0.4', '127.0.0.1'].map((a) => fromAddress(a, 'GET', '/api/AppVersions/')),
+    );
+    expect(others.map((r) => r.status)).toEqual([200, 200, 200]);
+  });
+
+  it('right-password logins at the same moment count as no failure', async () => {
+    await start();
+    freezeClock();
+    const all = await Promise.all(Array.from({ length: 20 }, () => login(doctor, SEED.password)));
+    expect(new Set(all.map((r) => r.status))).toEqual(new Set([200]));
+    // two wrong ones after them are still below the three that start the delay
+    await repeat(2, () => login(doctor, 'guess'));
+    expect((await login(doctor, SEED.password)).status).toBe(200);
+  });
+
+  it('refused resets count for nothing: the limit is on mails sent', async () => {
+    await start({ resetPerEmail: few(2, DAY), resetPerAddress: few(2, DAY), resetReplaceMs: 5 * 60_000 });
+    const start0 = Date.now();
+    server.ctx.now = () => new Date(start0);
+    expect((await reset(doctor)).status).toBe(200);
+    // a stranger keeps asking while the first mail is fresh: each is refused, none counts
+    const refused = [];
+    for (let i = 0; i < 5; i++) refused.push((await reset(doctor)).status);
+    expect(refused).toEqual([429, 429, 429, 429, 429]);
+    server.ctx.now = () => new Date(start0 + 6 * 60_000);
+    expect((await reset(doctor)).status).toBe(200);
+    expect(mailsTo(server.ctx.outboxDir, doctor).length).toBe(2);
   });
 });

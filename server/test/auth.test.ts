@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { requireSelf, userOf } from '../auth.js';
 import type { Feature } from '../feature.js';
@@ -136,6 +137,28 @@ describe('passwords', () => {
     expect(await verifyPassword('Secret', a)).toBe(false);
     expect(await verifyPassword('secret', null)).toBe(false);
     expect(await verifyPassword('secret', 'garbage')).toBe(false);
+  });
+
+  it('hashes at scrypt N = 2^17 or more', async () => {
+    const [, n, r] = (await hashPassword('secret')).split('$');
+    expect(Number(n)).toBeGreaterThanOrEqual(2 ** 17);
+    expect(Number(r)).toBeGreaterThanOrEqual(8);
+  });
+
+  it('replaces an older, cheaper hash at the next login, which still works with the same password', async () => {
+    const salt = randomBytes(16);
+    const old = `scrypt$16384$8$1$${salt.toString('base64')}$${scryptSync('medpulse', salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64')}`;
+    server.ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE email = ?`).run(old, 'doctor@medpulse.example');
+    await server.login('doctor@medpulse.example');
+    const stored = (
+      server.ctx.db.prepare(`SELECT password_hash FROM users WHERE email = ?`).get('doctor@medpulse.example') as {
+        password_hash: string;
+      }
+    ).password_hash;
+    expect(stored).not.toBe(old);
+    expect(Number(stored.split('$')[1])).toBeGreaterThanOrEqual(2 ** 17);
+    expect(await verifyPassword('medpulse', stored)).toBe(true);
+    await server.login('doctor@medpulse.example');
   });
 
   it('never stores a password in the clear', () => {

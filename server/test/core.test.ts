@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -78,12 +79,78 @@ describe('uploads', () => {
     expect(Data).toMatch(/^Uploads\/Users\/[0-9a-f]{32}\.png$/);
     expect(fs.existsSync(path.join(server.ctx.uploadsDir, Data.slice('Uploads/'.length)))).toBe(true);
 
+    // what is kept is the picture written again: the same pixels
+    const stored = fs.readFileSync(path.join(server.ctx.uploadsDir, Data.slice('Uploads/'.length)));
+    const pixels = (picture: Buffer) => sharp(picture).ensureAlpha().raw().toBuffer();
+    expect((await pixels(stored)).equals(await pixels(bytes))).toBe(true);
     for (const url of [`${server.apiUrl}/${Data}`, `${server.apiUrl}/media/${Data}`]) {
       const back = await fetch(url);
       expect(back.status).toBe(200);
       expect(back.headers.get('content-type')).toBe('image/png');
-      expect(Buffer.from(await back.arrayBuffer()).equals(bytes)).toBe(true);
+      expect(Buffer.from(await back.arrayBuffer()).equals(stored)).toBe(true);
     }
+  });
+
+  it.each([
+    [
+      'a JPEG with EXIF and a comment',
+      () =>
+        sharp({ create: { width: 30, height: 20, channels: 3, background: '#2c5c96' } })
+          .jpeg()
+          .withExif({ IFD0: { Copyright: 'Clinic 12, Room 4' } })
+          .toBuffer(),
+    ],
+    [
+      'a PNG with a text chunk and bytes after its end',
+      async () => {
+        const png = await sharp({ create: { width: 30, height: 20, channels: 3, background: '#2c5c96' } })
+          .png()
+          .toBuffer();
+        const text = Buffer.from('Comment\0Clinic 12, Room 4', 'latin1');
+        const chunk = Buffer.alloc(12 + text.length);
+        chunk.writeUInt32BE(text.length, 0);
+        chunk.write('tEXt', 4, 'latin1');
+        text.copy(chunk, 8);
+        // the CRC is not checked by the server's walk; the decoder skips an ancillary chunk's bad CRC
+        return Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33), Buffer.from('Clinic 12 trailer')]);
+      },
+    ],
+  ])('keeps %s without its metadata, with the same pixels', async (_what, make) => {
+    const token = await server.login('doctor@medpulse.example');
+    const picture = await make();
+    expect(picture.includes(Buffer.from('Clinic 12'))).toBe(true);
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: uploadForm(picture, 'p', 'image/png'),
+    });
+    expect(res.status).toBe(200);
+    const stored = fs.readFileSync(path.join(server.ctx.uploadsDir, (await json(res)).Data.slice('Uploads/'.length)));
+    expect(stored.includes(Buffer.from('Clinic 12'))).toBe(false);
+    const pixels = (p: Buffer) => sharp(p).raw().toBuffer();
+    expect((await pixels(stored)).equals(await pixels(picture))).toBe(true);
+  });
+
+  it('keeps no metadata of a photo: its EXIF (camera, place) and comments are gone, its orientation applied', async () => {
+    const token = await server.login('doctor@medpulse.example');
+    // 40 x 20 stored on its side (orientation 6: to be turned a quarter clockwise)
+    const photo = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#c04040' } })
+      .jpeg()
+      .withExif({ IFD0: { Make: 'PhoneCam', Copyright: 'Clinic 12, Room 4' } })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    expect(photo.includes(Buffer.from('Clinic 12'))).toBe(true);
+    const res = await fetch(`${server.apiUrl}/api/Upload/CustomerWall`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: uploadForm(photo, 'photo.jpg', 'image/jpeg'),
+    });
+    expect(res.status).toBe(200);
+    const stored = fs.readFileSync(path.join(server.ctx.uploadsDir, (await json(res)).Data.slice('Uploads/'.length)));
+    const meta = await sharp(stored).metadata();
+    expect([meta.format, meta.exif, meta.orientation, meta.width, meta.height]).toEqual(['jpeg', undefined, undefined, 20, 40]);
+    expect(stored.includes(Buffer.from('Clinic 12'))).toBe(false);
+    expect(stored.includes(Buffer.from('PhoneCam'))).toBe(false);
   });
 
   it('names a JPEG .jpg whatever the sent file name is', async () => {
@@ -219,6 +286,29 @@ describe('CORS', () => {
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     },
   );
+
+  it('answers a preflight with the same security headers as any other reply', async () => {
+    const preflight = await fetch(`${server.apiUrl}/api/CustomerUsers/Login/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    const plain = await fetch(`${server.apiUrl}/api/AppVersions/`);
+    expect(preflight.status).toBe(204);
+    const security = (res: Response) =>
+      [
+        'content-security-policy',
+        'x-content-type-options',
+        'x-frame-options',
+        'referrer-policy',
+        'cross-origin-resource-policy',
+      ].map((name) => [name, res.headers.get(name)]);
+    expect(security(preflight)).toEqual(security(plain));
+    expect(security(preflight).every(([, value]) => value !== null)).toBe(true);
+  });
 
   it.each([
     ['a reply', '/api/AppVersions/'],

@@ -18,6 +18,22 @@ const GENEROUS: Partial<ServerSettings> = {
   resetPerAddress: ROOM,
   signupPerAddress: ROOM,
   uploadPerAddress: ROOM,
+  anonymousUploadPerAddress: ROOM,
+  loginDelayAfter: 100_000,
+  loginsInFlightPerAddress: 100_000,
+  tokensPerAccount: 100_000,
+  pushTopicPerAddress: ROOM,
+  commentPerMinute: ROOM,
+  commentPerDay: ROOM,
+  feedbackPerMinute: ROOM,
+  feedbackPerDay: ROOM,
+  attendancePerMinute: ROOM,
+  attendancePerDay: ROOM,
+  informationPerMinute: ROOM,
+  informationPerDay: ROOM,
+  orderPerMinute: ROOM,
+  orderPerDay: ROOM,
+  refusalDelayMs: 0,
 };
 
 export interface TestServer {

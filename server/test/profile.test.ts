@@ -100,6 +100,17 @@ describe('PUT /api/CustomerUsers/{id}/{newPassword}', () => {
     expect(logLines.join('\n')).not.toContain('pass');
   });
 
+  it('logs the client address and the user id of each request, never the token', async () => {
+    logLines.length = 0;
+    await put('/api/CustomerUsers/1', { id: '1', UpdatedName: 'A B' });
+    await fetch(`${server.apiUrl}/api/AppVersions/`);
+    expect(logLines).toEqual([
+      expect.stringMatching(/^127\.0\.0\.1 user 1 PUT \/api\/CustomerUsers\/:id 200 \d+ms$/),
+      expect.stringMatching(/^127\.0\.0\.1 no user GET \/api\/AppVersions\/ 200 \d+ms$/),
+    ]);
+    expect(logLines.join('\n')).not.toContain(token);
+  });
+
   it.each([
     { why: 'a blank password', path: `/api/CustomerUsers/1/${encodeURIComponent('   ')}`, status: 400 },
     { why: "another user's id", path: '/api/CustomerUsers/2/whatever1', status: 403 },

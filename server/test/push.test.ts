@@ -10,8 +10,16 @@ const readers: ChannelReader[] = [];
 beforeEach(() => server.reseed());
 afterEach(() => readers.splice(0).forEach((r) => r.close()));
 
+/** Tokens of a cardiologist (topic "1") and a dermatologist (topic "2"), for the specialty topics. */
+async function doctorTokens(): Promise<Record<string, string>> {
+  // the second approved doctor becomes a dermatologist for these tests
+  server.ctx.db.prepare(`UPDATE users SET specialty_id = 2 WHERE email = ?`).run('gulf.doctor@medpulse.example');
+  return { '1': await server.login('doctor@medpulse.example'), '2': await server.login('gulf.doctor@medpulse.example') };
+}
+
 async function device(id: string, ...topics: string[]): Promise<ChannelReader> {
-  for (const topic of topics) expect((await setTopic(server.apiUrl, id, topic)).status).toBe(200);
+  const tokens = topics.some((t) => t !== 'All') ? await doctorTokens() : {};
+  for (const topic of topics) expect((await setTopic(server.apiUrl, id, topic, 'PUT', tokens[topic] ?? null)).status).toBe(200);
   const reader = await ChannelReader.open(server.apiUrl, id);
   readers.push(reader);
   return reader;
@@ -91,6 +99,53 @@ describe('topics and the push channel', () => {
       second.close();
     } finally {
       await small.close();
+    }
+  });
+});
+
+describe('subscriptions that stay bounded', () => {
+  const topicsOf = (id: string) =>
+    (
+      server.ctx.db.prepare(`SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic`).all(id) as {
+        topic: string;
+      }[]
+    ).map((r) => r.topic);
+
+  test('a specialty\'s topic replaces the one the device had; "All" stays', async () => {
+    const tokens = await doctorTokens();
+    const id = 'device-changing-000001';
+    await setTopic(server.apiUrl, id, 'All');
+    await setTopic(server.apiUrl, id, '1', 'PUT', tokens['1']);
+    // the same device, now used by the dermatologist
+    expect((await setTopic(server.apiUrl, id, '2', 'PUT', tokens['2'])).status).toBe(200);
+    expect(topicsOf(id)).toEqual(['2', 'All']);
+  });
+
+  test('a device silent for longer than the setting loses its topics; one seen since keeps them', async () => {
+    const { prunePushDevices } = await import('../features/push.js');
+    await setTopic(server.apiUrl, 'device-gone-silent-001', 'All');
+    const now = Date.now();
+    server.ctx.now = () => new Date(now + server.ctx.settings.pushSubscriptionIdleMs - 60_000);
+    await setTopic(server.apiUrl, 'device-still-here-0001', 'All');
+    try {
+      server.ctx.now = () => new Date(now + server.ctx.settings.pushSubscriptionIdleMs + 60_000);
+      expect(prunePushDevices(server.ctx)).toBe(1);
+      expect(topicsOf('device-gone-silent-001')).toEqual([]);
+      expect(topicsOf('device-still-here-0001')).toEqual(['All']);
+    } finally {
+      server.ctx.now = () => new Date();
+    }
+  });
+
+  test('a channel ends after its lifetime, and the device may open the next one', async () => {
+    const short = await startTestServer({ settings: { pushChannelMaxMs: 200 } });
+    try {
+      const first = await ChannelReader.open(short.apiUrl, 'device-short-lived-001');
+      await first.ended;
+      const next = await ChannelReader.open(short.apiUrl, 'device-short-lived-001');
+      await next.ended;
+    } finally {
+      await short.close();
     }
   });
 });

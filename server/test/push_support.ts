@@ -1,3 +1,5 @@
+import http from 'node:http';
+import { Readable } from 'node:stream';
 import { features } from '../features.js';
 import { createPushFeature } from '../features/push.js';
 import type { Feature } from '../feature.js';
@@ -15,12 +17,24 @@ export class ChannelReader {
   private readonly abort = new AbortController();
   private waiters: (() => void)[] = [];
 
-  static async open(apiUrl: string, deviceId: string): Promise<ChannelReader> {
+  /** Resolves when the server ended the stream (or the test closed it). */
+  ended: Promise<void> = Promise.resolve();
+
+  /** Opens the channel, from another loopback address (127.0.0.2, …) when `localAddress` is given. */
+  static open(apiUrl: string, deviceId: string, localAddress?: string): Promise<ChannelReader> {
     const reader = new ChannelReader();
-    const response = await fetch(`${apiUrl}/api/push/channel/${deviceId}`, { signal: reader.abort.signal });
-    if (response.status !== 200 || !response.body) throw new Error(`channel answered ${response.status}`);
-    void reader.read(response.body);
-    return reader;
+    return new Promise((resolve, reject) => {
+      const request = http.get(`${apiUrl}/api/push/channel/${deviceId}`, { localAddress, signal: reader.abort.signal }, (res) => {
+        if (res.statusCode !== 200) {
+          res.resume();
+          reject(new Error(`channel answered ${res.statusCode}`));
+          return;
+        }
+        reader.ended = reader.read(Readable.toWeb(res) as ReadableStream<Uint8Array>);
+        resolve(reader);
+      });
+      request.on('error', reject);
+    });
   }
 
   private async read(body: ReadableStream<Uint8Array>): Promise<void> {
@@ -74,6 +88,13 @@ export function adminPush(apiUrl: string, body: unknown, secret: string | null =
   return fetch(`${apiUrl}/api/admin/push`, { method: 'POST', headers, body: JSON.stringify(body) });
 }
 
-export function setTopic(apiUrl: string, deviceId: string, topic: string, method: 'PUT' | 'DELETE' = 'PUT'): Promise<Response> {
-  return fetch(`${apiUrl}/api/push/devices/${deviceId}/topics/${encodeURIComponent(topic)}`, { method });
+export function setTopic(
+  apiUrl: string,
+  deviceId: string,
+  topic: string,
+  method: 'PUT' | 'DELETE' = 'PUT',
+  token: string | null = null,
+): Promise<Response> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  return fetch(`${apiUrl}/api/push/devices/${deviceId}/topics/${encodeURIComponent(topic)}`, { method, headers });
 }

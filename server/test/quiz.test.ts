@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../features/core.js';
+import { SEED_EVENTS } from '../features/events_seed.js';
+import { SESSION_SEED } from '../features/sessions_seed.js';
 import { json, withReferenceServer } from './helpers.js';
 
 const server = withReferenceServer();
@@ -60,9 +63,18 @@ describe('question lists', () => {
   });
 
   it('seeds webinar quizzes 101-110 and session quizzes 201-205; 201 has three questions of both kinds', async () => {
+    const kinds = server.ctx.db.prepare(`SELECT id, kind FROM quizzes ORDER BY id`).all() as { id: number; kind: string }[];
+    expect(kinds.filter((q) => q.kind === 'webinar').map((q) => q.id)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110,
+    ]);
+    // the doctor reads the webinar quizzes of his specialty's events; the others are refused
+    const own = new Set(SEED_EVENTS.filter((e) => e.specialtyId === SEED.cardiologyId).map((e) => e.quizId));
     for (let id = 101; id <= 110; id++)
-      expect((await get(`/api/Questions/GetWebinarQuestion/${id}`)).status, `quiz ${id}`).toBe(200);
-    for (let id = 201; id <= 205; id++) expect((await get(`/api/Questions/${id}`)).status, `quiz ${id}`).toBe(200);
+      expect((await get(`/api/Questions/GetWebinarQuestion/${id}`)).status, `quiz ${id}`).toBe(own.has(id) ? 200 : 403);
+    // and the session quizzes of the sessions offered to him
+    const offered = new Set(SESSION_SEED.filter((x) => x.viewers.includes(SEED.doctorId)).map((x) => x.quizId));
+    for (let id = 201; id <= 205; id++)
+      expect((await get(`/api/Questions/${id}`)).status, `quiz ${id}`).toBe(offered.has(id) ? 200 : 403);
     const session = (await json(await get('/api/Questions/201'))).Data;
     expect(session).toHaveLength(3);
     expect(session.some((q: { IsEssay?: boolean }) => q.IsEssay === true)).toBe(true);

@@ -6,6 +6,7 @@ import {
   languageKey,
   lastCommentsIdsKey,
   notificationFlagKey,
+  privacyNoticeKey,
   registerMsgsKey,
   tokenKey,
   userModelKey,
@@ -104,6 +105,15 @@ test('LocalStorage shares the store: removeAll ends the session', async () => {
   expect(AppCache.shared.getUserModel()).toBeNull();
   expect(await LocalStorage.instance.getLastCommentsIds()).toBeNull();
   expect(device.entries.size).toBe(0);
+});
+
+test('removeAll keeps the privacy notice acknowledged, and nothing else', async () => {
+  await AppCache.shared.init(device);
+  AppCache.shared.setUserModel(doctor());
+  await AppCache.shared.store.write(privacyNoticeKey, true);
+  await LocalStorage.instance.removeAll();
+  expect([...device.entries]).toEqual([[privacyNoticeKey, true]]);
+  expect(AppCache.shared.getUserModel()).toBeNull();
 });
 
 test('the password the server returns is never kept on the device', async () => {

@@ -8,6 +8,7 @@ export const languageKey = 'language';
 export const registerMsgsKey = 'REGISTERMSGS_KEY';
 export const notificationFlagKey = 'NOTIFICATIONFLAG_KEY';
 export const lastCommentsIdsKey = 'LASTCOMMENTSIDS_KEY';
+export const privacyNoticeKey = 'PRIVACYNOTICE_KEY';
 
 /**
  * The device store with an in-memory copy: reads are synchronous and see a

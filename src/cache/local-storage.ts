@@ -1,4 +1,4 @@
-import { AppCache, lastCommentsIdsKey, notificationFlagKey } from './app_cache';
+import { AppCache, lastCommentsIdsKey, notificationFlagKey, privacyNoticeKey } from './app_cache';
 import { BlockedDoctors } from './blocked_doctors';
 import { KeptLists } from './kept_lists';
 
@@ -25,9 +25,14 @@ export class LocalStorage {
     await this.store.write(notificationFlagKey, flag);
   }
 
-  /** Clears every entry of the device store, the session included, and the lists kept with it. */
+  /**
+   * Clears every entry of the device store, the session included, and the lists kept with it.
+   * The privacy notice's acknowledgement stays: it belongs to the device, not to the session.
+   */
   async removeAll(): Promise<boolean> {
+    const acknowledged = this.store.read(privacyNoticeKey);
     await Promise.all([this.store.clear(), KeptLists.shared.clear()]);
+    if (acknowledged !== null) await this.store.write(privacyNoticeKey, acknowledged);
     BlockedDoctors.instance.reload();
     return true;
   }

@@ -1,5 +1,6 @@
 import type { AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { loadOnce } from '../lang/load_once';
+import { requestTimeoutMs } from './request_timeout';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl, uploadStallMs } from '../settings';
 import { sendForm, UploadStalledError, type FormReply, type UploadOptions } from './form_upload';
@@ -21,8 +22,7 @@ export class NotJsonReplyError extends Error {
   }
 }
 
-// No request may hang forever: a stuck overlay would swallow the back button.
-export const requestTimeoutMs = 60_000;
+export { requestTimeoutMs };
 
 /**
  * axios, fetched once for every manager on the first request, or earlier by a screen that knows

@@ -5,7 +5,7 @@ import { ConsoleCrashReports, DeviceCrashReports } from './crash_reports';
 import { DeviceMessaging } from './device_messaging';
 import { CapacitorFiles, DeviceFiles } from './files';
 import { DeviceImagePicker, FileInputImagePicker, type PreparePick } from './image_picker';
-import { connectLocalPushChannel } from './local_push_channel';
+import { connectLocalPushChannel, localDeviceId } from './local_push_channel';
 import { LocalNotificationsStore } from './local_notifications_store';
 import { LocalMessaging } from './messaging';
 import type { Platform } from './platform';
@@ -17,7 +17,7 @@ import { FirestoreNotificationsStore } from './firestore_notifications_store';
 export interface PlatformSettings {
   apiBaseUrl: string;
   firebaseConfig: Record<string, string> | null;
-  /** the signed-in user's token, for the reference server's notifications collection */
+  /** the signed-in user's token, for the reference server's notifications collection and push topics */
   accessToken: () => string | null;
   /** the upload pipeline every picked picture goes through */
   preparePick: PreparePick;
@@ -50,7 +50,7 @@ export async function createPlatform({
 
   if (native) {
     const messaging = new LocalMessaging();
-    connectLocalPushChannel(messaging, apiBaseUrl);
+    connectLocalPushChannel(messaging, apiBaseUrl, localDeviceId(), accessToken);
     return {
       secureStore: new DeviceSecureStore(),
       analytics: new LocalAnalytics(),
@@ -77,7 +77,7 @@ export async function createPlatform({
   }
 
   const messaging = new LocalMessaging();
-  connectLocalPushChannel(messaging, apiBaseUrl);
+  connectLocalPushChannel(messaging, apiBaseUrl, localDeviceId(), accessToken);
   return {
     secureStore: new BrowserSecureStore(),
     analytics,

@@ -12,7 +12,11 @@ import { LocalMessaging, type PushMessage } from './messaging';
 
 const server = withReferenceServer({ features: featuresWithAdminSecret(ADMIN_SECRET) });
 const channels: LocalPushChannel[] = [];
-beforeEach(() => server.reseed());
+let cardiologist: string | null = null;
+beforeEach(async () => {
+  server.reseed();
+  cardiologist = await server.login('doctor@medpulse.example');
+});
 afterEach(() => channels.splice(0).forEach((c) => c.stop()));
 
 /** A device: the adapter, its channel and what its foreground handler received. */
@@ -20,7 +24,8 @@ function device(id: string) {
   const messaging = new LocalMessaging();
   const received: PushMessage[] = [];
   messaging.onForegroundMessage((message) => received.push(message));
-  const channel = connectLocalPushChannel(messaging, server.apiUrl, id);
+  // signed in as the cardiologist, whose specialty's topic is "1"
+  const channel = connectLocalPushChannel(messaging, server.apiUrl, id, () => cardiologist);
   channels.push(channel);
   return { messaging, received, channel };
 }
@@ -106,6 +111,15 @@ describe('the local push channel against the reference server', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }, 15_000);
+
+  test("another specialty's topic is refused to the signed-in doctor, and any specialty's once he signed out", async () => {
+    const one = device('local-device-specialty-1');
+    await expect(one.messaging.subscribeToTopic('2')).rejects.toThrow(/403/);
+    cardiologist = null;
+    await expect(one.messaging.subscribeToTopic('1')).rejects.toThrow(/401/);
+    await one.messaging.subscribeToTopic('All');
+    expect(subscribedTopics('local-device-specialty-1')).toEqual(['All']);
+  });
 
   test('a refused subscription fails the adapter call', async () => {
     const one = device('local-device-bad-topic-1');

@@ -46,6 +46,7 @@ export class LocalPushChannel {
     private readonly messaging: LocalMessaging,
     private readonly apiBaseUrl: string,
     readonly deviceId: string,
+    private readonly accessToken: () => string | null = () => null,
   ) {}
 
   /** Reads the stream until stopped, reconnecting after a failure. */
@@ -68,7 +69,10 @@ export class LocalPushChannel {
   private enqueue(method: 'PUT' | 'DELETE', topic: string): Promise<void> {
     const url = `${this.apiBaseUrl}/api/push/devices/${encodeURIComponent(this.deviceId)}/topics/${encodeURIComponent(topic)}`;
     const next = this.queue.then(async () => {
-      const response = await fetch(url, { method, signal: this.abort.signal });
+      // a specialty's topic is only for a signed-in doctor of that specialty
+      const token = this.accessToken();
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const response = await fetch(url, { method, headers, signal: this.abort.signal });
       if (!response.ok) throw new Error(`The push server answered ${response.status} for topic ${topic}`);
     });
     this.queue = next.catch(() => undefined);
@@ -138,13 +142,17 @@ export class LocalPushChannel {
   }
 }
 
-/** Connects the local messaging adapter to the push channel: its topics reach the server too. */
+/**
+ * Connects the local messaging adapter to the push channel: its topics reach the server too,
+ * sent with the signed-in doctor's token when there is one.
+ */
 export function connectLocalPushChannel(
   messaging: LocalMessaging,
   apiBaseUrl: string,
   deviceId: string = localDeviceId(),
+  accessToken: () => string | null = () => null,
 ): LocalPushChannel {
-  const channel = new LocalPushChannel(messaging, apiBaseUrl, deviceId);
+  const channel = new LocalPushChannel(messaging, apiBaseUrl, deviceId, accessToken);
   const keepTopic = messaging.subscribeToTopic.bind(messaging);
   const dropTopic = messaging.unsubscribeFromTopic.bind(messaging);
   messaging.subscribeToTopic = async (topic) => {

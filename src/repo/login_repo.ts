@@ -25,4 +25,12 @@ export class LoginRepo extends BaseRepo {
     };
     return this.networkManager.post(LoginModel, `${this.baseUrl}/api/CustomerUsers/Login/`, body);
   }
+
+  /**
+   * Ends the stored token on the server. The headers are taken when this is called, so the
+   * token may be forgotten on the device right after. A server without the route answers 404.
+   */
+  logout(): Promise<unknown> {
+    return this.networkManager.post(null, `${this.baseUrl}/api/CustomerUsers/Logout/`);
+  }
 }

@@ -15,7 +15,11 @@ interface Hsl {
 export function roleOf(property: string): ColorRole | null {
   const name = property.toLowerCase();
   if (/shadow/.test(name)) return null;
-  if (/^(color|caret-color|fill|-webkit-text-fill-color|--color\b.*|--ion-text-color|--placeholder-color|--highlight-color.*|--icon-color)$/.test(name))
+  if (
+    /^(color|caret-color|fill|-webkit-text-fill-color|--color\b.*|--ion-text-color|--placeholder-color|--highlight-color.*|--icon-color)$/.test(
+      name,
+    )
+  )
     return 'text';
   if (/^(background|background-color|background-image|--background\b.*|--ion-background-color|--ion-item-background)$/.test(name))
     return 'surface';
@@ -60,7 +64,10 @@ function parseColor(token: string): Hsl | null {
     [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
     if (hex.length === 8) a = parseInt(hex.slice(6, 8), 16) / 255;
   } else {
-    const parts = t.replace(/rgba?\(|\)/g, '').split(/[\s,/]+/).filter(Boolean);
+    const parts = t
+      .replace(/rgba?\(|\)/g, '')
+      .split(/[\s,/]+/)
+      .filter(Boolean);
     if (parts.length < 3 || parts.slice(0, 3).some((p) => p.endsWith('%') || Number.isNaN(Number(p)))) return null;
     [r, g, b] = parts.slice(0, 3).map(Number);
     if (parts[3] !== undefined) a = parts[3].endsWith('%') ? Number(parts[3].slice(0, -1)) / 100 : Number(parts[3]);
@@ -85,7 +92,8 @@ function formatHsl({ h, s, l, a }: Hsl): string {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
-  const [r1, g1, b1] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  const [r1, g1, b1] =
+    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
   const channel = (v: number) => Math.round((v + m) * 255);
   const [r, g, b] = [channel(r1), channel(g1), channel(b1)];
   if (a < 1) return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;

@@ -11,8 +11,6 @@ interface CardWidgetProps {
   onClick?: () => void;
   className?: string;
   style?: CSSProperties;
-  /** False when the card holds buttons of its own: a tappable card is then not itself a button. */
-  buttonRole?: boolean;
 }
 
 /** A rounded, raised card that clips its content. */
@@ -26,7 +24,6 @@ export function CardWidget({
   onClick,
   className,
   style,
-  buttonRole = true,
 }: CardWidgetProps) {
   const background = useThemedColor(backgroundColor, 'surface');
   const shadow = elevation > 0 ? `0 ${Math.round(elevation / 2)}px ${elevation * 1.5}px rgba(0, 0, 0, 0.18)` : 'none';
@@ -43,8 +40,8 @@ export function CardWidget({
         ...style,
       }}
       onClick={onClick}
-      role={onClick && buttonRole ? 'button' : undefined}
-      tabIndex={onClick && buttonRole ? 0 : undefined}
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
     >
       {children}
     </div>

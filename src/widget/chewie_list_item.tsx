@@ -28,7 +28,10 @@ export function mediaErrorText(error: MediaError | null): string {
   }
 }
 
-/** A network video played inside its list row: 16:9, not started automatically. */
+/**
+ * A network video played inside its list row: 16:9, not started automatically. Nothing is fetched
+ * until it is played: the address is any doctor's, and its host would learn every reader's address.
+ */
 export function ChewieListItem({ source, looping }: { source: string; looping: boolean }) {
   const playable = isPlayableVideoAddress(source);
   const [error, setError] = useState<string | null>(playable ? null : unplayableAddressText());
@@ -57,7 +60,7 @@ export function ChewieListItem({ source, looping }: { source: string; looping: b
           loop={looping}
           controls
           playsInline
-          preload="metadata"
+          preload="none"
           onError={(event) => {
             const failure = event.currentTarget.error;
             console.warn('[video] cannot play', failure?.code, failure?.message);

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
-import { useStream } from '../base/base_view';
-import type { ResultStream } from '../base/result_stream';
+import type { StreamLoad } from '../base/use_stream_load';
 import { RetryWidget } from './retry_widget';
 
 interface RetryableFieldProps {
   /** The load that feeds the field. */
-  stream: ResultStream<unknown>;
-  onRetry: () => void;
+  load: StreamLoad<unknown>;
   children: ReactNode;
 }
 
 /** A form field fed by a load: after the load failed, the retry control takes its place. */
-export function RetryableField({ stream, onRetry, children }: RetryableFieldProps) {
-  const { error } = useStream(stream);
-  return error ? <RetryWidget compact onRetry={onRetry} /> : children;
+export function RetryableField({ load, children }: RetryableFieldProps) {
+  return load.event.error ? <RetryWidget compact onRetry={load.retry} /> : children;
 }

@@ -40,3 +40,19 @@ export function StreamView<T>({ list, emptyText, renderEmpty, renderError, refre
     </>
   );
 }
+
+interface StreamValueViewProps<T> {
+  load: StreamLoad<T>;
+  /** A screen whose progress or failure looks its own way draws it here. */
+  renderLoading?: () => ReactNode;
+  renderError?: (retry: () => void) => ReactNode;
+  children: (value: T) => ReactNode;
+}
+
+/** The same for one loaded value (a document, a record): retry after a failure, progress while loading. */
+export function StreamValueView<T>({ load, renderLoading, renderError, children }: StreamValueViewProps<T>) {
+  const { event } = load;
+  if (event.error) return renderError ? renderError(load.retry) : <RetryWidget onRetry={load.retry} />;
+  if (event.data === null) return renderLoading ? renderLoading() : <LoadingWidget />;
+  return children(event.data);
+}

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from './ionic';
-import { useImperativeHandle, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { keepInView } from './keep_in_view';
 
 /** What a form does with a field: move the focus to it, or take the keyboard away. */
 export interface TextFieldHandle {
@@ -63,9 +64,22 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     [],
   );
   const message = showValidation && validator ? validator(value) : null;
+  const box = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState(false);
+  // the keyboard takes the lower part of the screen: the field, its label and its error stay above it
+  useEffect(() => (focused && box.current ? keepInView(box.current) : undefined), [focused]);
+  // typing hides the placeholder: the name of the field stays above it
+  const labelShown = hintText !== undefined && (focused || value !== '');
   return (
-    <div className="text-field">
+    <div className="text-field" ref={box}>
+      {labelShown && (
+        <span className="text-field__label" aria-hidden="true">
+          {hintText}
+        </span>
+      )}
       <IonInput
+        onIonFocus={() => setFocused(true)}
+        onIonBlur={() => setFocused(false)}
         ref={field}
         name={name}
         fill="solid"

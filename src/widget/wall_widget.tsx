@@ -17,10 +17,11 @@ export function WallWidget({
 }) {
   const t = useT();
   return (
-    <CardWidget className="wall-card ion-activatable" padding={16} elevation={4} onClick={onTap} buttonRole={false}>
-      <div className="wall-card__column">
+    // The title is the card's button, beside the menu rather than around it: a control inside a
+    // control is lost to screen readers. A tap anywhere else on the card opens the post too.
+    <CardWidget className="wall-card card-widget--tappable ion-activatable" padding={16} elevation={4}>
+      <div className="wall-card__column" onClick={onTap}>
         <div className="wall-card__top">
-          {/* the post's own control (its tap reaches the card): the menu beside it is another */}
           <button type="button" className="wall-card__title" dir="auto">
             {model.title ?? ''}
           </button>

@@ -5,6 +5,7 @@ import { dirname, relative, resolve, sep } from 'node:path';
  * never imports one above it, and platform/ imports no app code at all (start-up hands it the
  * settings it needs). Tests are exempt: they put layers together on purpose.
  */
+const below = (...names) => ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', ...names];
 export const layers = {
   // helpers of the language itself (describeError, loadOnce), which every layer may use
   lang: [],
@@ -14,13 +15,40 @@ export const layers = {
   i18n: ['lang'],
   utils: ['lang', 'platform', 'settings', 'i18n'],
   model: ['lang', 'platform', 'settings', 'i18n', 'utils'],
-  cache: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model'],
-  network: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache'],
-  base: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network'],
-  repo: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base'],
-  widget: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base'],
-  old: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'lazy_screens'],
-  screen: ['lang', 'platform', 'settings', 'i18n', 'utils', 'model', 'cache', 'network', 'base', 'repo', 'widget', 'old', 'lazy_screens'],
+  'old/model': below(),
+  cache: below(),
+  network: below('cache'),
+  base: below('cache', 'network'),
+  repo: below('cache', 'network', 'base'),
+  'old/services': below('cache', 'network', 'base', 'old/model'),
+  drug_index: below('cache', 'network', 'base', 'old/model', 'old/services'),
+  widget: below('cache', 'network', 'base'),
+  'old/utils': below('cache', 'network', 'base', 'repo', 'widget', 'old/model', 'lazy_screens'),
+  'old/screen': below(
+    'cache',
+    'network',
+    'base',
+    'repo',
+    'widget',
+    'old/model',
+    'old/services',
+    'old/utils',
+    'drug_index',
+    'lazy_screens',
+  ),
+  screen: below(
+    'cache',
+    'network',
+    'base',
+    'repo',
+    'widget',
+    'old/model',
+    'old/services',
+    'old/utils',
+    'old/screen',
+    'drug_index',
+    'lazy_screens',
+  ),
   // the root: start-up, the navigator's routes, the host and the lazy screens
   lazy_screens: ['*'],
   app: ['*'],
@@ -33,12 +61,16 @@ const rootFiles = {
   'vite-env.d': 'settings',
 };
 
-/** The layer of a path under src/, or null for a path outside it. */
+/**
+ * The layer of a path under src/ (a folder in no layer answers its own name), or null for a path
+ * outside src/. old/ holds layers of its own: its records, its services, its screens and helpers.
+ */
 export function layerOf(srcDir, path) {
   const inside = relative(srcDir, path);
   if (inside.startsWith('..') || inside === '') return null;
   const [first, ...rest] = inside.split(sep);
-  if (rest.length > 0) return first in layers ? first : 'test_support';
+  if (first === 'old' && rest.length > 1) return `old/${rest[0]}`;
+  if (rest.length > 0) return first;
   return rootFiles[first.replace(/\.[jt]sx?$/, '')] ?? 'app';
 }
 
@@ -50,13 +82,16 @@ const rule = {
     schema: [{ type: 'object', properties: { srcDir: { type: 'string' } }, required: ['srcDir'], additionalProperties: false }],
     messages: {
       upward: "{{from}}/ may not import {{to}}/ ('{{source}}'): a layer imports only the layers below it.",
+      unplaced: '{{folder}}/ is in no layer: add it to the table in tools/lint/layer_boundaries.js.',
     },
   },
   create(context) {
     const srcDir = resolve(context.options[0].srcDir);
     const from = layerOf(srcDir, context.filename);
+    // test_support/ serves tests only, which may put layers together
     if (from === null || from === 'test_support') return {};
     const allowed = layers[from];
+    if (!allowed) return { Program: (node) => context.report({ node, messageId: 'unplaced', data: { folder: from } }) };
     const check = (node) => {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;

@@ -16,12 +16,23 @@ function contrast(a: string, b: string): number {
 
 describe('dark counterparts', () => {
   const surfaces = ['#ffffff', '#f5f5f5', '#eceff1', '#e0e0e0'].map((c) => darkColor(c, 'surface'));
-  test.each(['#000000', '#212121', '#424242', '#616161', '#767676', '#9e9e9e', '#bdbdbd', '#2c5c96', '#293067', '#fc2f2d', '#d32f2f', '#0b79d0', '#073777'])(
-    'text %s reads at 4.5:1 or better on every dark surface',
-    (text) => {
-      for (const surface of surfaces) expect(contrast(darkColor(text, 'text'), surface)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  test.each([
+    '#000000',
+    '#212121',
+    '#424242',
+    '#616161',
+    '#767676',
+    '#9e9e9e',
+    '#bdbdbd',
+    '#2c5c96',
+    '#293067',
+    '#fc2f2d',
+    '#d32f2f',
+    '#0b79d0',
+    '#073777',
+  ])('text %s reads at 4.5:1 or better on every dark surface', (text) => {
+    for (const surface of surfaces) expect(contrast(darkColor(text, 'text'), surface)).toBeGreaterThanOrEqual(4.5);
+  });
 
   test.each([
     ['#2c5c96', 'surface', '#2c5c96'],
@@ -57,7 +68,9 @@ describe('the derived stylesheet', () => {
 
   test('adds the colours again under the dark class, shadows and spacing left out', () => {
     expect(derived).toContain(':root.ion-palette-dark .row { color: #dedede; background: #121212 }');
-    expect(derived).toContain('@media (min-width: 600px) { .row { border: 1px solid #e0e0e0 } :root.ion-palette-dark .row { border: 1px solid #4f4f4f } }');
+    expect(derived).toContain(
+      '@media (min-width: 600px) { .row { border: 1px solid #e0e0e0 } :root.ion-palette-dark .row { border: 1px solid #4f4f4f } }',
+    );
     expect(derived).not.toMatch(/ion-palette-dark[^}]*box-shadow/);
     expect(derived).not.toMatch(/keyframes[^}]*ion-palette-dark/);
   });

@@ -67,4 +67,3 @@ export function derivedDarkMode(themeFile = 'src/theme.css'): Plugin {
     },
   };
 }
-

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { DrugCardRow } from '../utils/drug_list_columns';
-import { orNone, priceLabel } from '../utils/drug_text';
+import type { DrugCardRow } from '../../drug_index/drug_list_columns';
+import { orNone, priceLabel } from '../../drug_index/drug_text';
 import { LtrText } from '../../widget/ltr_text';
 
 interface DrugCardProps {

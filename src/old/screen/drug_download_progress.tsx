@@ -1,5 +1,5 @@
 import { IonSpinner } from '../../widget/ionic';
-import type { DownloadProgress } from '../services/drug_download';
+import type { DownloadProgress } from '../../drug_index/drug_download';
 import './drug_download_progress.css';
 import { t } from '../../i18n/texts';
 import { useT } from '../../i18n/use_texts';

@@ -9,12 +9,12 @@ import { LoopbackServer } from '../../test_support/loopback_server';
 import { withReferenceServer } from '../../test_support/server_fixture';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
 import { APIClient } from '../services/APIClient';
-import { DrugIndexClient } from '../services/drug_index_client';
-import { DrugIndexEngine } from '../services/drug_index_engine';
-import { InProcessLink } from '../services/drug_index_link';
-import { MemoryKeptDrugIndexStore } from '../services/kept_drug_index';
-import { searchByRules, TRADE_NAME } from '../utils/drug_search_rules';
-import { priceLabel } from '../utils/drug_text';
+import { DrugIndexClient } from '../../drug_index/drug_index_client';
+import { DrugIndexEngine } from '../../drug_index/drug_index_engine';
+import { InProcessLink } from '../../drug_index/drug_index_link';
+import { MemoryKeptDrugIndexStore } from '../../drug_index/kept_drug_index';
+import { searchByRules, TRADE_NAME } from '../../drug_index/drug_search_rules';
+import { priceLabel } from '../../drug_index/drug_text';
 import { DrugEyes } from './drug_eyes';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
-import { alternativesOf, similarsOf } from '../utils/drug_relations';
+import { alternativesOf, similarsOf } from '../../drug_index/drug_relations';
 import { DrugEyesDetail } from './drug_eyes_detail';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { SideEffectReportScreen } from '../../lazy_screens';
 import { ReportSideEffectButton } from '../../widget/report_side_effect_button';
 import { AppBar } from '../../widget/app_bar';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import { orNone, priceLabel } from '../utils/drug_text';
+import { orNone, priceLabel } from '../../drug_index/drug_text';
 import { SimilarsScreen } from './similars_screen';
 import './drug_eyes.css';
 import './drug_eyes_detail.css';

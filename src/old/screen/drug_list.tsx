@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import type { DrugCardRow } from '../utils/drug_list_columns';
+import type { DrugCardRow } from '../../drug_index/drug_list_columns';
 import { DrugCard } from './drug_card';
 import './drug_eyes.css';
 

@@ -1,5 +1,6 @@
 import { CustomerRegisterMsgsResponse } from '../model/customer_register_msgs_response';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { requestSignal } from '../../network/request_timeout';
 import { APIClient } from './APIClient';
 
 // The drug index server takes no token and no language: this one header only.
@@ -14,13 +15,13 @@ export class UsersService {
     UsersService._instance = this;
   }
 
-  async getDrugEyes(): Promise<DrugEyesResponse[]> {
-    const body = await getText('/api/DrugEyes/', 'Failed to Get Drug Eyes');
+  async getDrugEyes(signal?: AbortSignal): Promise<DrugEyesResponse[]> {
+    const body = await getText('/api/DrugEyes/', 'Failed to Get Drug Eyes', signal);
     return this.parseDrugEyes(body);
   }
 
-  async customerRegisterMsgs(): Promise<CustomerRegisterMsgsResponse[]> {
-    const body = await getText('/api/CustomerRegisterMsgs', 'Failed to Send Questions Submit');
+  async customerRegisterMsgs(signal?: AbortSignal): Promise<CustomerRegisterMsgsResponse[]> {
+    const body = await getText('/api/CustomerRegisterMsgs', 'Failed to Send Questions Submit', signal);
     return this.parseCustomerRegisterMsgs(body);
   }
 
@@ -33,11 +34,19 @@ export class UsersService {
   }
 }
 
-/** GET on the drug index server; any status but 200 fails with `failure`. */
-async function getText(path: string, failure: string): Promise<string> {
-  const response = await fetch(APIClient.baseUrl + path, { method: 'GET', headers });
-  if (response.status !== 200) throw new Error(failure);
-  return response.text();
+/**
+ * GET on the drug index server; any status but 200 fails with `failure`. Like every request it
+ * ends when `signal` aborts, or when the server sends nothing for the request time-out.
+ */
+async function getText(path: string, failure: string, signal?: AbortSignal): Promise<string> {
+  const request = requestSignal(signal);
+  try {
+    const response = await fetch(APIClient.baseUrl + path, { method: 'GET', headers, signal: request.signal });
+    if (response.status !== 200) throw new Error(failure);
+    return await response.text();
+  } finally {
+    request.done();
+  }
 }
 
 /** The body must be a JSON array whose every element is an object; anything else fails the whole list. */

@@ -50,3 +50,16 @@ test('the reference has several pages and every test of the data file on them', 
     destroy();
   }
 });
+
+test('the screen load hands the copy over, or says why and ends in an error that Retry can follow', async () => {
+  const feedback = new RecordingFeedback();
+  const bloc = new LabValuesBloc(feedback);
+  await bloc.loadDocument();
+  expect(bloc.document.value.data).toBeNull();
+  expect(bloc.document.value.error).toBeInstanceOf(Error);
+  expect(feedback.calls).toEqual(['hideProgress', `error:${assetCopyMessage}`]);
+
+  files.assets.set('assets/laboratory.pdf', asset);
+  await bloc.loadDocument();
+  expect(bloc.document.value).toEqual({ data: 'documents/laboratory.pdf', error: null });
+});

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SEED } from '../../../server/features/core';
 import { AppCache } from '../../cache/app_cache';
@@ -204,7 +205,10 @@ describe('a photo comment', () => {
     expect((await serverComments()).at(-1)).toMatchObject({ Id: added.id, Comment: added.comment, Type: 1 });
     const shown = await fetch(photoAddress(added.comment));
     expect(shown.status).toBe(200);
-    expect(Buffer.from(await shown.arrayBuffer()).equals(png)).toBe(true);
+    // the server keeps the picture written again without its metadata, and shows what it kept
+    const kept = readFileSync(join(server.ctx.uploadsDir, (added.comment ?? '').slice('Uploads/'.length)));
+    expect(Buffer.from(await shown.arrayBuffer()).equals(kept)).toBe(true);
+    expect(kept.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
   test.each([

@@ -1,11 +1,11 @@
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import type { DeviceStore } from '../../cache/app_cache';
+import { privacyNoticeKey, type DeviceStore } from '../../cache/app_cache';
 import { launchUrl, webSchemes } from '../../platform/url_launcher';
 import { privacyNoticeUrl } from '../../settings';
 import { t } from '../../i18n/texts';
 
 export const privacyNoticeTitle = (): string => t('privacy.title');
-export const privacyNoticeKey = 'PRIVACYNOTICE_KEY';
+export { privacyNoticeKey };
 
 export const privacyOfferTitle = (): string => t('privacy.offerTitle');
 export const privacyOfferMessage = (): string => t('privacy.offerMessage');
@@ -24,7 +24,7 @@ export function privacyNoticeDue(store: DeviceStore): boolean {
   return store.read(privacyNoticeKey) !== true;
 }
 
-/** Kept across sign-out: the notice is offered once, not at each login. */
+/** Kept across sign-out, and across the full clear of a password or specialty change. */
 export function acknowledgePrivacyNotice(store: DeviceStore): Promise<void> {
   return store.write(privacyNoticeKey, true);
 }

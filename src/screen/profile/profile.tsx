@@ -1,6 +1,7 @@
 import { IonAlert, IonContent, IonPage } from '../../widget/ionic';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { AppBar } from '../../widget/app_bar';
@@ -27,9 +28,7 @@ export function Profile() {
   const [password, setPassword] = useState('');
   const [askingDeletion, setAskingDeletion] = useState(false);
 
-  useEffect(() => {
-    void bloc.getSpecialties();
-  }, [bloc]);
+  const specialties = useStreamLoad(bloc.specialties, () => bloc.getSpecialties(), { reloadWhenStale: false });
 
   const navigateToLoginPage = () => void navigatorKey.setRoot(() => <LoginScreen />);
 
@@ -100,12 +99,7 @@ export function Profile() {
       <hr className="profile-divider" />
       <section className="profile-section">
         <h2 className="profile-section__title">{t('profile.updateSpecialty')}</h2>
-        <SpecialtyChoice
-          stream={bloc.specialties}
-          chosen={chosen}
-          onChosen={setChosen}
-          onRetry={() => void bloc.getSpecialties()}
-        />
+        <SpecialtyChoice specialties={specialties} chosen={chosen} onChosen={setChosen} />
         <FlatButtonWidget
           text={t('profile.update')}
           textColor="#FFFFFF"

@@ -1,23 +1,21 @@
 import { IonSpinner } from '../../widget/ionic';
-import { useStream } from '../../base/base_view';
-import type { ResultStream } from '../../base/result_stream';
+import type { StreamLoad } from '../../base/use_stream_load';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { DropDownList } from '../../widget/drop_down_list';
 import { RetryWidget } from '../../widget/retry_widget';
 import { useT } from '../../i18n/use_texts';
 
 interface SpecialtyChoiceProps {
-  stream: ResultStream<SpecialtyModel[]>;
+  specialties: StreamLoad<SpecialtyModel[]>;
   chosen: SpecialtyModel;
   onChosen: (specialty: SpecialtyModel) => void;
-  onRetry: () => void;
 }
 
-/** The specialty drop-down of the profile and the update form, following the specialty stream. */
-export function SpecialtyChoice({ stream, chosen, onChosen, onRetry }: SpecialtyChoiceProps) {
+/** The specialty drop-down of the profile and the update form, following the specialties' load. */
+export function SpecialtyChoice({ specialties, chosen, onChosen }: SpecialtyChoiceProps) {
   const t = useT();
-  const { data, error } = useStream(stream);
-  if (error) return <RetryWidget onRetry={onRetry} />;
+  const { data, error } = specialties.event;
+  if (error) return <RetryWidget onRetry={specialties.retry} />;
   if (data === null) {
     return (
       <div className="specialty-choice__loading">

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '../../widget/ionic';
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useStream } from '../../base/base_view';
+import { useBaseState } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
 import type { CityModel } from '../../model/city_model';
 import type { CountryModel } from '../../model/country_model';
@@ -28,6 +29,12 @@ const pictureFailedMessage = 'The picture could not be prepared. Please try agai
 
 type Errors = Partial<Record<SignupField, string | null>>;
 
+/** The messages shown, less those whose field is now valid; the same object when nothing went. */
+export function clearedErrors(shown: Errors, now: Errors): Errors {
+  const kept = Object.fromEntries(Object.entries(shown).filter(([field, message]) => message && now[field as SignupField]));
+  return Object.keys(kept).length === Object.values(shown).filter(Boolean).length ? shown : kept;
+}
+
 export function SignupScreen() {
   const t = useT();
   const { state, bloc } = useBaseState(
@@ -51,8 +58,8 @@ export function SignupScreen() {
   const lastNameRef = useRef<TextFieldHandle>(null);
   const mobileRef = useRef<TextFieldHandle>(null);
 
-  useEffect(() => void bloc.getSpecialities(), [bloc]);
-  const specialties = useStream(bloc.specialties).data ?? [];
+  const specialtiesLoad = useStreamLoad(bloc.specialties, () => bloc.getSpecialities(), { reloadWhenStale: false });
+  const specialties = specialtiesLoad.event.data ?? [];
   const specialty = specialties.length === 0 ? null : (specialties.find((s) => s.id === specialtyId) ?? specialties[0]);
 
   const pickPicture = async () => {
@@ -71,6 +78,13 @@ export function SignupScreen() {
     setPicture(picked);
   };
 
+  // A message goes as soon as its field is right; new ones wait for the next press of "Sign up".
+  useEffect(() => {
+    setErrors((shown) =>
+      clearedErrors(shown, signupFormErrors({ country, city, specialty, email, firstName, lastName, mobile })),
+    );
+  }, [country, city, specialty, email, firstName, lastName, mobile]);
+
   const signUp = () => {
     // the button is disabled until then; this holds for a submit by other means too
     if (!termsAccepted) return;
@@ -82,7 +96,8 @@ export function SignupScreen() {
   return (
     <IonPage className="signup-page">
       <AppBar title={t('signup.title')} back centred />
-      <IonContent scrollY={false}>
+      {/* one page that scrolls, picture area included: room for the form with the keyboard up */}
+      <IonContent>
         <div className="signup-screen">
           <PictureArea picture={picture} onPick={() => void pickPicture()} />
           <div className="signup-screen__body">
@@ -105,7 +120,7 @@ export function SignupScreen() {
                   error={errors.city ?? null}
                 />
               )}
-              <RetryableField stream={bloc.specialties} onRetry={() => void bloc.getSpecialities()}>
+              <RetryableField load={specialtiesLoad}>
                 <ChoiceField
                   label={t('signup.specialty')}
                   items={specialties}

@@ -3,7 +3,7 @@ import { AppCache } from '../../cache/app_cache';
 import { AppVersionsModel } from '../../model/app_versions_model';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { keptDrugIndexVersion } from '../../old/services/drug_index_version';
+import { keptDrugIndexVersion } from '../../drug_index/drug_index_version';
 import { SplashRepo } from '../../repo/splash_repo';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';

@@ -2,7 +2,7 @@ import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { AppCache } from '../../cache/app_cache';
 import type { AppVersionsModel } from '../../model/app_versions_model';
-import { keepDrugIndexVersion } from '../../old/services/drug_index_version';
+import { keepDrugIndexVersion } from '../../drug_index/drug_index_version';
 import { SplashRepo } from '../../repo/splash_repo';
 
 /** Whether someone is logged in, and the server's versions (the host screen's update check). */

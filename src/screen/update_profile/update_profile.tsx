@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '../../widget/ionic';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
+import { useStreamLoad } from '../../base/use_stream_load';
 import { navigatorKey } from '../../base/navigator';
 import { SpecialtyModel } from '../../model/specialty_model';
 import { HostScreen } from '../../lazy_screens';
@@ -38,9 +39,7 @@ export function UpdateProfile() {
   };
   const user = form.user;
 
-  useEffect(() => {
-    void bloc.getSpecialties();
-  }, [bloc]);
+  const specialties = useStreamLoad(bloc.specialties, () => bloc.getSpecialties(), { reloadWhenStale: false });
 
   const navigateToHostScreen = () => void navigatorKey.setRoot(() => <HostScreen />);
 
@@ -71,9 +70,7 @@ export function UpdateProfile() {
     />
   );
 
-  const buildSelectSpecialty = () => (
-    <SpecialtyChoice stream={bloc.specialties} chosen={chosen} onChosen={setChosen} onRetry={() => void bloc.getSpecialties()} />
-  );
+  const buildSelectSpecialty = () => <SpecialtyChoice specialties={specialties} chosen={chosen} onChosen={setChosen} />;
 
   const buildUpdatingForm = () => (
     <form className="update-form" noValidate onSubmit={(event) => event.preventDefault()}>

@@ -1,4 +1,4 @@
-import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { DrugEyesResponse } from '../old/model/drug_eyes_response';
 
 /** The text columns of a drug row, in this order; the last three hold JSON of "any" members. */
 export const EN_NAME = 0;

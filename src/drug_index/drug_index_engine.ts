@@ -1,11 +1,11 @@
-import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import { listColumnsOf, type DrugListColumns } from '../utils/drug_list_columns';
-import { relatedPositions } from '../utils/drug_relations';
-import { DrugScan } from '../utils/drug_scan';
-import { DrugTable, toColumns, type DrugColumns } from '../utils/drug_table';
+import type { DrugEyesResponse } from '../old/model/drug_eyes_response';
+import { listColumnsOf, type DrugListColumns } from './drug_list_columns';
+import { relatedPositions } from './drug_relations';
+import { DrugScan } from './drug_scan';
+import { DrugTable, toColumns, type DrugColumns } from './drug_table';
 import { downloadDrugs, type DownloadProgress } from './drug_download';
 import type { KeptDrugList, KeptDrugIndexStore } from './kept_drug_index';
-import { describeError } from '../../lang/describe_error';
+import { describeError } from '../lang/describe_error';
 
 /** Rows kept apart for the next start to show at once: more than a screenful at large text. */
 export const FIRST_ROWS = 100;

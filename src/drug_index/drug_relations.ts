@@ -1,4 +1,4 @@
-import type { DrugEyesResponse } from '../model/drug_eyes_response';
+import type { DrugEyesResponse } from '../old/model/drug_eyes_response';
 import { AR_NAME, COMPANY_FIELD, SUB_CATEGORY, type DrugTable } from './drug_table';
 
 /** The app's own maker, compared lower-cased and trimmed. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { drugCatalogue } from '../../../server/features/drug_catalogue';
-import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { drugCatalogue } from '../../server/features/drug_catalogue';
+import { DrugEyesResponse } from '../old/model/drug_eyes_response';
 import { alternativesOf, relatedPositions, similarsOf } from './drug_relations';
 import { DrugScan } from './drug_scan';
 import { DrugTable, toColumns } from './drug_table';

@@ -1,7 +1,7 @@
-import { TRADE_NAME } from '../utils/drug_search_rules';
-import { DrugListTable } from '../utils/drug_list_columns';
-import { APIClient } from './APIClient';
-import { describeError } from '../../lang/describe_error';
+import { TRADE_NAME } from './drug_search_rules';
+import { DrugListTable } from './drug_list_columns';
+import { APIClient } from '../old/services/APIClient';
+import { describeError } from '../lang/describe_error';
 import type { DownloadProgress } from './drug_download';
 import {
   DrugIndexEngine,

@@ -1,5 +1,5 @@
-import { AppCache } from '../../cache/app_cache';
-import { describeError } from '../../lang/describe_error';
+import { AppCache } from '../cache/app_cache';
+import { describeError } from '../lang/describe_error';
 
 /** The latest "DrugIndexVersion" of the app-versions reply, kept in the session cache. */
 export const drugIndexVersionKey = 'DRUGINDEXVERSION_KEY';

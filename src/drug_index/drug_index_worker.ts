@@ -1,7 +1,7 @@
-import { describeError } from '../../lang/describe_error';
+import { describeError } from '../lang/describe_error';
 import { DrugIndexEngine } from './drug_index_engine';
 import type { EngineReply, EngineRequest } from './drug_index_link';
-import { listTransfer, type DrugListColumns } from '../utils/drug_list_columns';
+import { listTransfer, type DrugListColumns } from './drug_list_columns';
 import { IndexedDbKeptDrugIndexStore, MemoryKeptDrugIndexStore } from './kept_drug_index';
 
 /** The drug index worker: runs the engine's calls in order of arrival and posts each answer. */

@@ -1,5 +1,5 @@
-import { isListColumns, type DrugListColumns } from '../utils/drug_list_columns';
-import type { DrugColumns } from '../utils/drug_table';
+import { isListColumns, type DrugListColumns } from './drug_list_columns';
+import type { DrugColumns } from './drug_table';
 
 /** The drug list kept on the device, with the "DrugIndexVersion" it came with (null when unknown). */
 export interface KeptDrugList {

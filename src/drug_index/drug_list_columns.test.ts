@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { drugCatalogue } from '../../../server/features/drug_catalogue';
-import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { drugCatalogue } from '../../server/features/drug_catalogue';
+import { DrugEyesResponse } from '../old/model/drug_eyes_response';
 import { DrugListTable, isListColumns, listColumnsOf, listTransfer } from './drug_list_columns';
 import { DrugTable, toColumns } from './drug_table';
 

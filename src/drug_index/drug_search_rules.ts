@@ -1,5 +1,5 @@
-import type { DrugEyesResponse } from '../model/drug_eyes_response';
-import { SearchOption } from '../model/search_option';
+import type { DrugEyesResponse } from '../old/model/drug_eyes_response';
+import { SearchOption } from '../old/model/search_option';
 import { priceText } from './drug_text';
 import { AR_NAME, COMPANY_FIELD, EN_NAME, SUB_CATEGORY } from './drug_table';
 

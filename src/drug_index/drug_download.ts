@@ -1,6 +1,7 @@
-import { DrugEyesResponse } from '../model/drug_eyes_response';
-import { JsonArrayStream } from '../utils/json_array_stream';
-import { APIClient } from './APIClient';
+import { DrugEyesResponse } from '../old/model/drug_eyes_response';
+import { JsonArrayStream } from './json_array_stream';
+import { APIClient } from '../old/services/APIClient';
+import { requestSignal } from '../network/request_timeout';
 
 /** How much of the list has arrived: bytes of JSON, and the whole size when the server says it. */
 export interface DownloadProgress {
@@ -19,10 +20,29 @@ const headers = { 'content-type': 'application/json' };
 /**
  * Downloads the drug list and reads it as it streams: each drug is converted (strictly) as soon
  * as it is in. The same rules as reading the whole text: a status but 200 fails with "Failed to
- * Get Drug Eyes", any element that is not a drug fails the whole list.
+ * Get Drug Eyes", any element that is not a drug fails the whole list. Like every request it
+ * ends when `signal` aborts, or when the server sends nothing for the request time-out.
  */
-export async function downloadDrugs(listener: DrugDownloadListener, baseUrl = APIClient.baseUrl): Promise<DrugEyesResponse[]> {
-  const response = await fetch(`${baseUrl}/api/DrugEyes/`, { method: 'GET', headers });
+export async function downloadDrugs(
+  listener: DrugDownloadListener,
+  baseUrl = APIClient.baseUrl,
+  { signal }: { signal?: AbortSignal } = {},
+): Promise<DrugEyesResponse[]> {
+  const request = requestSignal(signal);
+  try {
+    return await readDrugs(listener, baseUrl, request.signal, request.alive);
+  } finally {
+    request.done();
+  }
+}
+
+async function readDrugs(
+  listener: DrugDownloadListener,
+  baseUrl: string,
+  signal: AbortSignal,
+  alive: () => void,
+): Promise<DrugEyesResponse[]> {
+  const response = await fetch(`${baseUrl}/api/DrugEyes/`, { method: 'GET', headers, signal });
   if (response.status !== 200) throw new Error('Failed to Get Drug Eyes');
   const declared = Number(response.headers.get('X-Decoded-Length'));
   const total = Number.isFinite(declared) && declared > 0 ? declared : null;
@@ -41,6 +61,7 @@ export async function downloadDrugs(listener: DrugDownloadListener, baseUrl = AP
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      alive();
       received += value.byteLength;
       const before = drugs.length;
       take(decoder.decode(value, { stream: true }));

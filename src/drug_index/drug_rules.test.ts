@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { DrugEyesResponse } from '../model/drug_eyes_response';
+import { DrugEyesResponse } from '../old/model/drug_eyes_response';
 import { alternativesOf, similarsOf } from './drug_relations';
 import { COMPANY, GENERIC_NAME, PRICE, searchByRules, searchOptions, TRADE_NAME } from './drug_search_rules';
 import { orNone, priceLabel, priceText } from './drug_text';
