@@ -1,4 +1,4 @@
-import { t } from '../../i18n/texts';
+import { t } from '../i18n/texts';
 /**
  * The texts a drug shows. A price is written in its shortest decimal form and always with a
  * fractional part (25 → "25.0", 12.5 → "12.5"); very large or small values keep the exponent

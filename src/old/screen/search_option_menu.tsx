@@ -3,7 +3,7 @@ import { ChoiceWidget } from '../../widget/choice_widget';
 import type { SearchOption } from '../model/search_option';
 import { useT } from '../../i18n/use_texts';
 import type { TextKey } from '../../i18n/texts';
-import { COMPANY, GENERIC_NAME, PHARMACOLOGY, PRICE, TRADE_NAME } from '../utils/drug_search_rules';
+import { COMPANY, GENERIC_NAME, PHARMACOLOGY, PRICE, TRADE_NAME } from '../../drug_index/drug_search_rules';
 
 // Each option's name in the interface's language (the option keeps its English one).
 const optionTexts: Record<number, TextKey> = {

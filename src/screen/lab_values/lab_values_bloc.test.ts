@@ -57,7 +57,7 @@ test('the screen load hands the copy over, or says why and ends in an error that
   await bloc.loadDocument();
   expect(bloc.document.value.data).toBeNull();
   expect(bloc.document.value.error).toBeInstanceOf(Error);
-  expect(feedback.calls).toEqual(['hideProgress', `error:${assetCopyMessage}`]);
+  expect(feedback.calls).toEqual(['hideProgress', `error:${assetCopyMessage()}`]);
 
   files.assets.set('assets/laboratory.pdf', asset);
   await bloc.loadDocument();
