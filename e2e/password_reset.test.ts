@@ -124,4 +124,17 @@ describe('password reset', () => {
     expect(await page.getByRole('heading', { name: 'Reset Your Password' }).count()).toBe(0);
     expect(await topTitle(page)).toBe('News Feed');
   });
+
+  test('the e-mail typed on the login screen is already in the field; a mobile number is not', async () => {
+    for (const [typed, shown] of [
+      ['  doctor@medpulse.example ', 'doctor@medpulse.example'],
+      ['01001234567', ''],
+    ]) {
+      page = await openApp();
+      await page.getByPlaceholder('Enter your email or mobile number').fill(typed, { timeout: 10_000 });
+      await page.getByRole('button', { name: 'Forgot your password ?' }).click();
+      await waitForDepth(page, 2);
+      await expect.poll(() => field().inputValue()).toBe(shown);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { openEntry } from './support/contact';
 import { settled } from './support/api';
 
 beforeEach(reseed);
@@ -30,4 +31,48 @@ test('a toast goes away when tapped', async () => {
   await toast.click();
   await toast.waitFor({ state: 'detached' });
   expect(await page.locator('.toast-card').count()).toBe(0);
+});
+
+/** The tap targets of a screen that are smaller than a finger's 48 × 48 px. */
+async function smallTargets(targets: Record<string, ReturnType<Page['locator']>>): Promise<string[]> {
+  const small: string[] = [];
+  for (const [name, target] of Object.entries(targets)) {
+    await target.waitFor();
+    const box = (await target.boundingBox())!;
+    if (box.width < 48 || box.height < 48) small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+  }
+  return small;
+}
+
+test('the tap targets of login, sign-up, reps and samples are at least 48 × 48 px', async () => {
+  const page = await openApp();
+  const login = {
+    'show password': page.getByRole('button', { name: 'Show password' }),
+    'forgot password': page.getByRole('button', { name: 'Forgot your password ?' }),
+    'create an account': page.getByRole('button', { name: 'Create an Account' }),
+    'log in': page.getByRole('button', { name: 'Log in' }),
+  };
+  expect(await smallTargets(login)).toEqual([]);
+
+  await login['create an account'].click();
+  const birthDate = page.locator('.signup-form__birth-date');
+  expect(await smallTargets({ 'birth date': birthDate })).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await logIn(page);
+  await openEntry(page, 'Reach your medical reps');
+  const reps = {
+    call: page.getByRole('button', { name: /^Call / }).first(),
+    mail: page.getByRole('button', { name: /^Mail / }).first(),
+  };
+  expect(await smallTargets(reps)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await settled(page);
+
+  await openEntry(page, 'Request Samples');
+  const product = page.locator('.product-card').first();
+  await product.click();
+  const samples = { less: product.getByRole('button', { name: 'Less' }), more: product.getByRole('button', { name: 'More' }) };
+  expect(await smallTargets(samples)).toEqual([]);
+  await screenshot(page, 'samples_tap_targets');
 });

@@ -1,10 +1,9 @@
 import type { ServerSettings } from './settings.js';
 import { WindowCounts } from './window_counts.js';
 
-/** Why a login may not be checked now, and for how long. */
+/** How long a login may not be checked. */
 export interface LoginRefusal {
   waitMs: number;
-  message: string;
 }
 
 const FIRST_DELAY_MS = 1000;
@@ -34,20 +33,19 @@ export class LoginGuard {
     this.accountAddresses = new WindowCounts(window, now);
   }
 
-  /** The refusal of a login to `account` from `address`, or null when it may be checked. */
+  /** How long a login to `account` from `address` must wait, or null when it may be checked now. */
   refusal(account: string, address: string): LoginRefusal | null {
     const { loginPerAddress, loginPerAccount, loginDelayAfter, loginDelayMaxMs, loginBlockAddresses } = this.settings;
-    if (this.addresses.count(address) >= loginPerAddress.max)
-      return { waitMs: this.addresses.msLeft(address), message: 'Too many wrong passwords from this address' };
+    if (this.addresses.count(address) >= loginPerAddress.max) return { waitMs: this.addresses.msLeft(address) };
     const pair = pairKey(account, address);
     const failures = this.pairs.count(pair);
     if (failures === 0) return null;
     if (this.accounts.count(account) >= loginPerAccount.max && this.accountAddresses.count(account) >= loginBlockAddresses)
-      return { waitMs: this.accounts.msLeft(account), message: 'Too many wrong passwords for this account' };
+      return { waitMs: this.accounts.msLeft(account) };
     if (failures >= loginDelayAfter) {
       const delay = Math.min(loginDelayMaxMs, FIRST_DELAY_MS * 2 ** Math.min(30, failures - loginDelayAfter));
       const waitMs = (this.pairLast.get(pair) ?? 0) + delay - this.now();
-      if (waitMs > 0) return { waitMs, message: 'Too many wrong passwords' };
+      if (waitMs > 0) return { waitMs };
     }
     return null;
   }

@@ -17,14 +17,24 @@ function scryptAsync(password: string, salt: Buffer, keylen: number, options: Sc
   });
 }
 
-function format(salt: Buffer, hash: Buffer): string {
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
+function format(salt: Buffer, hash: Buffer, n = N): string {
+  return `scrypt$${n}$${R}$${P}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
 /** Hashes a password with a fresh random salt. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAX_MEM(N, R) }));
+}
+
+// A mailed password is random (about 58 bits) and lives a day; a wrong login checks every pending
+// one, so each costs less than a chosen password's hash. It is hashed at full cost once it is used.
+const MAILED_N = 2 ** 14;
+
+/** Hashes a password the server made up and mailed. */
+export async function hashMailedPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N: MAILED_N, r: R, p: P }), MAILED_N);
 }
 
 /** Synchronous form, for seeds and admin commands. */

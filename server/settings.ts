@@ -126,7 +126,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   commentsPerPost: 2000,
   anonymousUploadPerAddress: { max: 10, windowMs: HOUR },
   unclaimedUploadBytes: 512 * 1024 * 1024,
-  pushTopicPerAddress: { max: 120, windowMs: HOUR },
+  pushTopicPerAddress: { max: 600, windowMs: HOUR },
   pushChannelMaxMs: HOUR,
   pushChannelsTotal: 5000,
   pushSubscriptionIdleMs: 60 * DAY,

@@ -18,7 +18,8 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, {
     timeout: 5_000,
   });
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugger rather than added as a script tag, which the app's CSP refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
     interface AxeViolation {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { revokeTokens, type UserRow } from '../auth.js';
 import type { ServerContext } from '../context.js';
-import { hashPassword, isWeakerHash, verifyPassword } from '../passwords.js';
+import { hashMailedPassword, hashPassword, isWeakerHash, verifyPassword } from '../passwords.js';
 import type { ServerSettings } from '../settings.js';
 
 /**
@@ -53,7 +53,7 @@ export function resetWaitMs(ctx: ServerContext, userId: number): number {
 
 /** Adds a pending mailed password for the user; the earlier ones stay valid for their day. */
 export async function startReset(ctx: ServerContext, userId: number, password: string): Promise<void> {
-  const hash = await hashPassword(password);
+  const hash = await hashMailedPassword(password);
   ctx.db.transaction(() => {
     ctx.db
       .prepare(`INSERT INTO password_resets (user_id, password_hash, created_at) VALUES (?, ?, ?)`)
@@ -103,8 +103,9 @@ export async function checkLoginPassword(
     .all(user.id, ctx.now().getTime() - RESET_VALID_MS) as { password_hash: string }[];
   for (const p of pending) {
     if (!(await verifyPassword(password, p.password_hash))) continue;
+    const hash = await hashPassword(password);
     ctx.db.transaction(() => {
-      ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(p.password_hash, user.id);
+      ctx.db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hash, user.id);
       ctx.db.prepare(`DELETE FROM password_resets WHERE user_id = ?`).run(user.id);
       revokeTokens(ctx, user.id);
     })();

@@ -722,14 +722,15 @@ const ROWS: Hostile[] = [
   },
   {
     what: 'a socket that sends nothing',
-    settings: { idleTimeoutMs: 300 },
+    // above the time a login's scrypt run takes on a busy machine, so the row's own login gets its reply
+    settings: { idleTimeoutMs: 2000 },
     send: () => hungUp(() => undefined),
     status: CLOSED,
     stored: tokens,
   },
   {
     what: 'a right login trickled one byte at a time',
-    settings: { idleTimeoutMs: 300, requestTimeoutMs: 600 },
+    settings: { idleTimeoutMs: 2000, requestTimeoutMs: 2500 },
     send: () =>
       hungUp((socket) => {
         socket.write(LOGIN_HEAD(Buffer.byteLength(LOGIN_TEXT)));

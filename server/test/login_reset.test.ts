@@ -83,6 +83,17 @@ describe('GET /api/CustomerUsers/ResetPasswordMail/{email}/', () => {
     expect(await loginStatus(mailed[0])).toBe(200);
   });
 
+  test("a used mailed password becomes the account's password hashed at full cost", async () => {
+    await reset('doctor@medpulse.example');
+    const password = mailedPassword();
+    expect(await loginStatus(password)).toBe(200);
+    const row = server.ctx.db.prepare(`SELECT password_hash FROM users WHERE email = ?`).get('doctor@medpulse.example') as {
+      password_hash: string;
+    };
+    expect(Number(row.password_hash.split('$')[1])).toBeGreaterThanOrEqual(2 ** 17);
+    expect(await loginStatus(password)).toBe(200);
+  });
+
   test('logging in with a mailed password ends the sessions opened before', async () => {
     const older = await server.login(doctor);
     await reset('doctor@medpulse.example');

@@ -114,6 +114,8 @@ test('removeAll keeps the privacy notice acknowledged, and nothing else', async 
   await LocalStorage.instance.removeAll();
   expect([...device.entries]).toEqual([[privacyNoticeKey, true]]);
   expect(AppCache.shared.getUserModel()).toBeNull();
+  await LocalStorage.instance.removeAll({ keepPrivacyNotice: false });
+  expect(device.entries.size).toBe(0);
 });
 
 test('the password the server returns is never kept on the device', async () => {

@@ -27,10 +27,11 @@ export class LocalStorage {
 
   /**
    * Clears every entry of the device store, the session included, and the lists kept with it.
-   * The privacy notice's acknowledgement stays: it belongs to the device, not to the session.
+   * The privacy notice's acknowledgement stays unless `keepPrivacyNotice` is false (an account
+   * deleted leaves nothing of him on the device).
    */
-  async removeAll(): Promise<boolean> {
-    const acknowledged = this.store.read(privacyNoticeKey);
+  async removeAll({ keepPrivacyNotice = true }: { keepPrivacyNotice?: boolean } = {}): Promise<boolean> {
+    const acknowledged = keepPrivacyNotice ? this.store.read(privacyNoticeKey) : null;
     await Promise.all([this.store.clear(), KeptLists.shared.clear()]);
     if (acknowledged !== null) await this.store.write(privacyNoticeKey, acknowledged);
     BlockedDoctors.instance.reload();

@@ -13,10 +13,12 @@ import { t } from '../../i18n/texts';
 
 export const passwordSentMessage = (): string => t('reset.sent');
 
-export function ForgetPasswordScreen() {
+/** `email`: what the login screen held, so that it need not be typed again. */
+export function ForgetPasswordScreen({ email: given = '' }: { email?: string }) {
   const t = useT();
   const { state, bloc } = useBaseState('ForgetPassword', (s) => new ForgetPasswordBloc(s));
-  const [email, setEmail] = useState('');
+  // a mobile number is no e-mail address to send a password to
+  const [email, setEmail] = useState(given.includes('@') ? given.trim() : '');
   const resetRef = useRef<HTMLDivElement>(null);
 
   const onReset = async () => {

@@ -83,7 +83,7 @@ export function LoginScreen() {
                 <FlatButtonWidget
                   text={t('login.forgotPassword')}
                   textDecoration="underline"
-                  onPress={() => void state.navigateTo(() => <ForgetPasswordScreen />)}
+                  onPress={() => void state.navigateTo(() => <ForgetPasswordScreen email={email} />)}
                 />
               </div>
               <LogInBtn onPress={() => void onLogIn()} />

@@ -1,12 +1,6 @@
 import type { ScreenFeedback } from '../../base/screen_feedback';
-import { presentAlert } from '../../widget/ionic';
 import { t } from '../../i18n/texts';
-
-export const consentTitle = (): string => t('consent.title');
-export const consentMessage = (): string => t('consent.message');
-export const consentedLabel = (): string => t('consent.consented');
-export const anonymousLabel = (): string => t('consent.anonymous');
-export const consentMissingMessage = (): string => t('consent.missing');
+import { presentAlert } from '../../widget/ionic';
 
 const consented = 'consented';
 const anonymous = 'anonymous';
@@ -18,22 +12,22 @@ const anonymous = 'anonymous';
 export function askPhotoConsent(feedback: Pick<ScreenFeedback, 'showErrorMsg'>): Promise<boolean> {
   return new Promise((resolve) => {
     presentAlert({
-      header: consentTitle(),
-      message: consentMessage(),
+      header: t('consent.title'),
+      message: t('consent.message'),
       cssClass: 'photo-consent-alert',
       backdropDismiss: false,
       inputs: [
-        { type: 'checkbox', label: consentedLabel(), value: consented },
-        { type: 'checkbox', label: anonymousLabel(), value: anonymous },
+        { type: 'checkbox', label: t('consent.consented'), value: consented },
+        { type: 'checkbox', label: t('consent.anonymous'), value: anonymous },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('common.cancel'), role: 'cancel' },
         {
-          text: 'Send photo',
+          text: t('consent.send'),
           handler: (values: string[] | undefined) => {
             const both = values?.includes(consented) === true && values.includes(anonymous);
             if (!both) {
-              feedback.showErrorMsg(consentMissingMessage());
+              feedback.showErrorMsg(t('consent.missing'));
               return false; // stays up: nothing is sent without both
             }
             resolve(true);

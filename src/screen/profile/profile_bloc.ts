@@ -122,7 +122,7 @@ export class ProfileBloc extends BaseBloc {
       return 'failed';
     }
     await new PushTopics().leaveSpecialty(user).catch(() => undefined);
-    await LocalStorage.instance.removeAll();
+    await LocalStorage.instance.removeAll({ keepPrivacyNotice: false });
     this.state.showSuccessMsg(accountDeletedMessage());
     return 'deleted';
   }

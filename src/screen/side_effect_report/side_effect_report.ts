@@ -1,3 +1,4 @@
+import { t } from '../../i18n/texts';
 import type { ReportContext } from '../../model/report_context';
 import { epvcReportUrl, pharmacovigilanceEmail, sfdaReportUrl } from '../../settings';
 
@@ -5,7 +6,7 @@ export type { ReportContext };
 
 /** A national pharmacovigilance centre that takes reports online. */
 export interface NationalCentre {
-  name: string;
+  nameKey: 'sideEffect.epvc' | 'sideEffect.sfda';
   shortName: string;
   url: string;
 }
@@ -16,10 +17,10 @@ const saudiArabiaId = 1132;
 /** The national centre of the doctor's country (from his record), or null where the app knows none. */
 export function nationalCentreFor(countryId: number | null): NationalCentre | null {
   if (countryId === egyptId) {
-    return { name: 'Egyptian Pharmaceutical Vigilance Center', shortName: 'EPVC', url: epvcReportUrl };
+    return { nameKey: 'sideEffect.epvc', shortName: 'EPVC', url: epvcReportUrl };
   }
   if (countryId === saudiArabiaId) {
-    return { name: 'Saudi Food and Drug Authority', shortName: 'SFDA', url: sfdaReportUrl };
+    return { nameKey: 'sideEffect.sfda', shortName: 'SFDA', url: sfdaReportUrl };
   }
   return null;
 }
@@ -29,7 +30,7 @@ export function reportProduct(context: ReportContext): string | null {
   return context.kind === 'drug' ? context.product.trim() || null : null;
 }
 
-/** Where the doctor met the suspected reaction, as the mail and the screen say it. */
+/** Where the doctor met the suspected reaction, as the mail says it (in English, for the drug safety team). */
 export function contextText(context: ReportContext): string {
   switch (context.kind) {
     case 'drug':
@@ -74,4 +75,22 @@ export function sideEffectMailto(context: ReportContext, reporter: Reporter, to:
     "Please leave out the patient's name and anything else that could identify him.",
   ].join('\r\n');
   return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+/** Where the doctor met the suspected reaction, in the doctor's language; null from the menu. */
+export function shownContext(context: ReportContext): string | null {
+  switch (context.kind) {
+    case 'drug':
+      return t('sideEffect.seenDrug', { product: context.product.trim() });
+    case 'session':
+      return t('sideEffect.seenSession', { title: context.title });
+    case 'webinar':
+      return t('sideEffect.seenWebinar', { title: context.title });
+    case 'post':
+      return t('sideEffect.seenPost', { title: context.title });
+    case 'comment':
+      return t('sideEffect.seenComment', { title: context.title });
+    case 'menu':
+      return null;
+  }
 }

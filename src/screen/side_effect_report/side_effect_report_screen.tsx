@@ -5,9 +5,9 @@ import { launchUrl, webSchemes } from '../../platform/url_launcher';
 import { pharmacovigilanceEmail } from '../../settings';
 import { AppBar } from '../../widget/app_bar';
 import { reportSideEffectTitle } from '../../widget/report_side_effect_button';
-import { contextText, nationalCentreFor, reportProduct, sideEffectMailto, type ReportContext } from './side_effect_report';
-import './side_effect_report.css';
 import { useT } from '../../i18n/use_texts';
+import { nationalCentreFor, reportProduct, shownContext, sideEffectMailto, type ReportContext } from './side_effect_report';
+import './side_effect_report.css';
 
 export const reportTitle = reportSideEffectTitle;
 
@@ -16,8 +16,8 @@ export const reportTitle = reportSideEffectTitle;
  * e-mail to the company's pharmacovigilance mailbox. Analytics learn only that the screen opened.
  */
 export function SideEffectReportScreen({ context }: { context: ReportContext }) {
-  const t = useT();
   const { state } = useBaseState('SideEffectReport', () => ({}));
+  const t = useT();
   const user = useUser();
   const centre = nationalCentreFor(user?.countryId ?? null);
   const product = reportProduct(context);
@@ -36,7 +36,7 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
         schemes: ['mailto:'],
       });
     } catch {
-      state.showErrorMsg(t('sideEffect.noMailApp', { email: pharmacovigilanceEmail }));
+      state.showErrorMsg(t('sideEffect.mailNotOpened', { address: pharmacovigilanceEmail }));
     }
   };
 
@@ -46,20 +46,20 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
       <IonContent className="side-effect">
         <div className="side-effect__column">
           <section className="side-effect__card">
-            <h1 className="side-effect__heading">{t('sideEffect.heading')}</h1>
-            <p className="side-effect__text">{t('sideEffect.what')}</p>
-            <p className="side-effect__text">{t('sideEffect.anonymous')}</p>
+            <h1 className="side-effect__heading">{t('sideEffect.question')}</h1>
+            <p className="side-effect__text">{t('sideEffect.explain')}</p>
+            <p className="side-effect__text">{t('sideEffect.noPatient')}</p>
             {context.kind !== 'menu' && (
               <p className="side-effect__about" dir="auto">
                 <span className="side-effect__about-label">{product ? t('sideEffect.product') : t('sideEffect.about')}</span>
-                {product ?? contextText(context)}
+                {product ?? shownContext(context)}
               </p>
             )}
           </section>
           {centre && (
             <section className="side-effect__card">
-              <h2 className="side-effect__subheading">{`${centre.name} (${centre.shortName})`}</h2>
-              <p className="side-effect__text">{t('sideEffect.online')}</p>
+              <h2 className="side-effect__subheading">{`${t(centre.nameKey)} (${centre.shortName})`}</h2>
+              <p className="side-effect__text">{t('sideEffect.centreText')}</p>
               <button type="button" className="side-effect__button" onClick={() => void openCentre()}>
                 <IonIcon icon={globeOutline} aria-hidden="true" />
                 {t('sideEffect.reportTo', { centre: centre.shortName })}
@@ -67,15 +67,13 @@ export function SideEffectReportScreen({ context }: { context: ReportContext }) 
             </section>
           )}
           <section className="side-effect__card">
-            <h2 className="side-effect__subheading">{t('sideEffect.mailHeading')}</h2>
+            <h2 className="side-effect__subheading">{t('sideEffect.mailTitle')}</h2>
             <p className="side-effect__text">{t('sideEffect.mailText')}</p>
             <button type="button" className="side-effect__button side-effect__button--outline" onClick={() => void writeMail()}>
               <IonIcon icon={mailOutline} aria-hidden="true" />
               {t('sideEffect.writeMail')}
             </button>
-            <p className="side-effect__address" dir="ltr">
-              {pharmacovigilanceEmail}
-            </p>
+            <p className="side-effect__address">{pharmacovigilanceEmail}</p>
           </section>
         </div>
       </IonContent>

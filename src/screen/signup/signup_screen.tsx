@@ -19,9 +19,9 @@ import { SignupBloc } from './signup_bloc';
 import { TermsAcceptance } from './terms_acceptance';
 import { countryList, governorateList, prepareCitiesAndCountries } from './signup_lists';
 import { asksForCity, signupFormErrors, type SignupField } from './signup_validators';
+import { t } from '../../i18n/texts';
 import { openPrivacyNotice, privacyNoticeTitle } from '../privacy/privacy_notice';
 import './signup.css';
-import { t } from '../../i18n/texts';
 import { useT } from '../../i18n/use_texts';
 
 export const photosDeniedMessage = (): string => t('signup.photosDenied');
@@ -36,7 +36,8 @@ export function clearedErrors(shown: Errors, now: Errors): Errors {
 }
 
 export function SignupScreen() {
-  const t = useT();
+  // drawn again in the other language
+  useT();
   const { state, bloc } = useBaseState(
     'Signup',
     (s) => new SignupBloc(s, { openWaitingScreen: () => navigatorKey.setRootNamed('/WaitingForSignUp') }),
@@ -182,7 +183,7 @@ export function SignupScreen() {
                 {t('signup.title')}
               </button>
               <p className="signup-form__privacy">
-                {t('signup.privacyLead')}{' '}
+                {t('privacy.signupLine')}{' '}
                 <button type="button" className="signup-form__privacy-link" onClick={() => void openPrivacyNotice(state)}>
                   {privacyNoticeTitle()}
                 </button>
