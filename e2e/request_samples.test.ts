@@ -61,7 +61,6 @@ test('choosing, the refusals, an order of 4 units and the number that goes down'
   await toastText(page, 'The quantity must be more than 0');
   for (let i = 0; i < 4; i++) await cardiolex.getByRole('button', { name: 'More' }).click();
   expect(await cardiolex.getByLabel('Quantity').innerText()).toBe('4');
-  await page.waitForTimeout(600);
   await settledScreenshot(page, 'request_samples_chosen');
 
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -76,3 +76,17 @@ test('the tap targets of login, sign-up, reps and samples are at least 48 × 48 
   expect(await smallTargets(samples)).toEqual([]);
   await screenshot(page, 'samples_tap_targets');
 });
+
+test('an event description cut at two lines opens in full when tapped', async () => {
+  const page = await openApp();
+  await openEvent(page, 'Heart Failure Update 2025');
+  const detail = page.locator('.calendar-detail:not(.ion-page-hidden)');
+  const cut = detail.getByRole('button', { name: 'Read the whole description' });
+  const full = (await cut.textContent())!;
+  await cut.click();
+  const alert = page.locator('ion-alert.calendar-description-alert');
+  await expect.poll(() => alert.locator('.alert-message').innerText()).toBe(full);
+  await screenshot(page, 'event_description_full');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+});

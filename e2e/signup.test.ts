@@ -5,6 +5,7 @@ import { WAITING_MESSAGE } from '../server/features/register_msgs';
 import { logIn, openApp, reseed, screenshot } from './support/app';
 import { choiceList, choose } from './support/choice';
 import { openedAddresses, watchWindowOpen } from './support/contact';
+import { untilStill } from './support/still';
 import {
   acceptTerms,
   approveWithAdminCommand,
@@ -111,7 +112,7 @@ const fieldMessages = (page: Page) => signupForm(page).locator('.text-field__err
 test('a new doctor signs up with a picture and a birth date, waits, is approved and logs in', async () => {
   const page = await openSignup();
   const sent = signupRequests(page);
-  await page.waitForTimeout(600); // the page transition
+  await untilStill(page);
   await screenshot(page, 'signup-empty');
   await acceptTerms(page);
 

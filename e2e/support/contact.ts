@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from './app';
+import { untilStill } from './still';
 
 /** Waits for page and drawer transitions to finish, then takes the screenshot. */
 export async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, name);
 }
 

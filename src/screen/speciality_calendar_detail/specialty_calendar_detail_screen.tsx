@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '../../widget/ionic';
+import { IonButton, IonContent, IonIcon, IonPage, presentAlert } from '../../widget/ionic';
 import { calendar, calendarClear, calendarNumber } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBaseState, useUser } from '../../base/base_view';
@@ -108,9 +108,24 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
               </p>
             )}
             {description !== null && (
-              <p className="calendar-detail__clamp2 calendar-detail__muted" dir="auto">
-                {description}
-              </p>
+              // cut at two lines in the box; a tap shows all of it
+              <button
+                type="button"
+                className="calendar-detail__description"
+                aria-label={t('event.readDescription')}
+                onClick={() =>
+                  void presentAlert({
+                    header: t('event.description'),
+                    message: description,
+                    cssClass: 'calendar-description-alert',
+                    buttons: [t('event.descriptionDone')],
+                  })
+                }
+              >
+                <span className="calendar-detail__clamp2 calendar-detail__muted" dir="auto">
+                  {description}
+                </span>
+              </button>
             )}
           </DetailSection>
         </div>
