@@ -40,6 +40,7 @@ export function build(sourceDir: string, into: string): void {
 }
 
 export async function startServers(): Promise<void> {
+  process.env.MEDPULSE_STATIC_GZIP = '1';
   // a page with nothing on it: the floor of the first paint
   writeFileSync(join(outDir, 'blank.html'), '<!doctype html><html><body><p>.</p></body></html>');
   stack = await startStack(ports, outDir, 'medpulse-bench-');
@@ -218,8 +219,19 @@ function fling(
       // a list that opens at its end (the comments) is flung back towards its start
       const dy = fixedStep ?? (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -stride : stride);
       const box = el.getBoundingClientRect();
-      // the points a frame is judged by: a quarter, half and three quarters down the list
-      const points = [0.25, 0.5, 0.75].map((f) => [box.left + box.width / 2, box.top + box.height * f] as const);
+      // a frame shows real content when every row slot in view holds a real row (not a stand-in)
+      const realFrame = () => {
+        const slots = Array.from(el.querySelectorAll('[data-item-index]')).filter((slot) => {
+          const r = slot.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        });
+        if (slots.length > 0) return slots.every((slot) => slot.querySelector(sel) !== null);
+        // a list without slots (a plain page): real rows in view
+        return Array.from(el.querySelectorAll(sel)).some((row) => {
+          const r = row.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        });
+      };
       return new Promise<{ dropped: number; frames: number; step: number; real: number; drawn: number }>((resolve) => {
         const frame = 1000 / 60;
         const start = performance.now();
@@ -232,7 +244,7 @@ function fling(
           last = t;
           // what the frame just painted shows: real rows at every point, or stand-ins / nothing
           drawn++;
-          if (points.every(([x, y]) => document.elementFromPoint(x, y)?.closest(sel))) real++;
+          if (realFrame()) real++;
           el.scrollTop += dy;
           if (t - start < ms) requestAnimationFrame(tick);
           else resolve({ dropped, frames: Math.round((t - start) / frame), step: dy, real, drawn });
@@ -267,6 +279,8 @@ export async function fastScroll(
   let step: number | null = null;
   for (let i = 0; i < FLINGS; i++) {
     if (i > 0) await page.waitForTimeout(500);
+    // a list flung fast draws stand-ins until it has stopped: its rows first
+    await page.locator(itemSelector).first().waitFor({ timeout: 10_000 });
     const run = await fling(page, itemSelector, step, fromStart, stride);
     if (run.dropped < 0) return { dropped: -1, frames: 0, realShare: 0 };
     step = run.step;

@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +18,11 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// The benches serve the build as a web host would, text compressed (MEDPULSE_STATIC_GZIP=1): their
+// slow-4G figures would otherwise count raw script. The browser tests serve it plain.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+const gzipped = new Map<string, Buffer>();
+
 /** Serves a web build from a folder (index.html for unknown paths), nothing outside it. */
 export function serveFolder(folder: string, port: number): Promise<Server> {
   const root = resolve(folder);
@@ -32,7 +38,21 @@ export function serveFolder(folder: string, port: number): Promise<Server> {
     } catch {
       file = join(root, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const gzip = process.env.MEDPULSE_STATIC_GZIP === '1' && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzip && compressible.has(extname(file))) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      response.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {

@@ -82,8 +82,8 @@ const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolv
 /**
  * Holds the reply of the current catalogue version. Each request only reads the version (one row);
  * the list is read, serialised and compressed again only when the version has changed. The list is
- * read a step at a time and compressed on libuv's thread pool, so the REST server keeps answering
- * meanwhile; a reply is handed out only once both encodings are ready. `watch` notices a new
+ * read a step at a time and compressed on libuv's thread pool as soon as it is read, so the REST
+ * server keeps answering meanwhile; a request never gets a list compressed for it on its own path. `watch` notices a new
  * version on its own and builds its reply before anyone asks.
  */
 export class DrugIndexCache {
@@ -123,7 +123,12 @@ export class DrugIndexCache {
       // the list changed while it was read: read the new one
       if (catalogueVersion(this.ctx) !== version) continue;
       const reply = new DrugIndexReply(version, body);
-      await Promise.all([reply.gzip(), reply.br()]);
+      // both encodings made now, one after the other on one of zlib's threads (the others stay
+      // free for everything else); a request that comes first waits for its own, never the loop
+      reply
+        .br()
+        .then(() => reply.gzip())
+        .catch(() => undefined);
       return reply;
     }
   }

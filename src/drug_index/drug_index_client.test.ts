@@ -263,3 +263,15 @@ test('a first download that breaks off leaves no rows and says why', async () =>
     await new Promise<void>((resolve) => streaming.close(() => resolve()));
   }
 });
+
+test('with nothing kept the tab shows the download under way before the worker has answered', async () => {
+  server.reply('/api/DrugEyes/', { status: 200, body: JSON.stringify(drugCatalogue(20)), delayMs: 300 });
+  const client = new DrugIndexClient(new InProcessLink((events) => new DrugIndexEngine(store, events)), store);
+  clients.push(client);
+  const opened = client.open();
+  await vi.waitFor(() => expect(client.getState().progress).not.toBeNull());
+  expect(client.getState().table).toBeNull();
+  await opened;
+  expect(client.getState()).toMatchObject({ progress: null, partial: false });
+  expect(client.getState().table?.length).toBe(20);
+});

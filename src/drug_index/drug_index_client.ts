@@ -147,7 +147,10 @@ export class DrugIndexClient {
     if (!this.firstRows || this.state.table) return;
     try {
       const rows = await this.firstRows.readFirstRows();
-      if (rows && !this.inUse && !this.state.table) this.set({ table: new DrugListTable(rows), partial: true });
+      if (this.inUse || this.state.table) return;
+      if (rows) this.set({ table: new DrugListTable(rows), partial: true });
+      // nothing kept: the download is next, and the tab says so before the worker has started
+      else if (!this.state.progress && !this.state.failure) this.set({ progress: { received: 0, total: null } });
     } catch (error) {
       console.warn('[drug index] reading the first rows failed:', describeError(error));
     }
