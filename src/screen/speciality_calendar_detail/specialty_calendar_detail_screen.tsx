@@ -112,7 +112,6 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
               <button
                 type="button"
                 className="calendar-detail__description"
-                aria-label={t('event.readDescription')}
                 onClick={() =>
                   void presentAlert({
                     header: t('event.description'),
