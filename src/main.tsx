@@ -15,7 +15,7 @@ import { followSystemTextSize } from './platform/text_size';
 import { apiBaseUrl, firebaseConfig } from './settings';
 import { preparedPick } from './utils/prepare_upload_image';
 import { describeError } from './lang/describe_error';
-import { t } from './i18n/texts';
+import { prepareTexts, t } from './i18n/texts';
 import { followColorMode } from './base/color_mode';
 
 let root: Root | null = null;
@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   root ??= createRoot(container);
   followSystemTextSize();
   followColorMode();
+  // fetched while the platform starts
+  const texts = prepareTexts();
   try {
     setPlatform(
       await createPlatform({
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
     );
     routeErrorsToCrashReports();
     await AppCache.shared.init(platform().secureStore);
+    await texts;
     root.render(
       <StrictMode>
         <MyApp />

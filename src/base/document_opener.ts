@@ -2,8 +2,9 @@ import { DocumentDownloadError, downloadDocument, type DownloadOptions } from '.
 import { backButton } from './back_button';
 import { progressOverlay } from './progress_overlay';
 import type { ScreenFeedback } from './screen_feedback';
+import { t } from '../i18n/texts';
 
-export const unopenableMessage = 'The document could not be opened.';
+export const unopenableMessage = (): string => t('common.unopenable');
 
 /**
  * Opens documents of the media server for one screen: the overlay with its
@@ -42,7 +43,7 @@ export class DocumentOpener {
       });
     } catch (error) {
       if (!controller.signal.aborted)
-        this.feedback.showErrorMsg(error instanceof DocumentDownloadError ? error.message : unopenableMessage);
+        this.feedback.showErrorMsg(error instanceof DocumentDownloadError ? error.message : unopenableMessage());
       return null;
     } finally {
       unregisterBack();

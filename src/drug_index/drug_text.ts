@@ -1,3 +1,4 @@
+import { t } from '../i18n/texts';
 /**
  * The texts a drug shows. A price is written in its shortest decimal form and always with a
  * fractional part (25 → "25.0", 12.5 → "12.5"); very large or small values keep the exponent
@@ -17,5 +18,5 @@ export function priceLabel(price: number | null): string {
 
 /** A text field trimmed, or "None" when the drug has none. */
 export function orNone(text: string | null): string {
-  return text === null ? 'None' : text.trim();
+  return text === null ? t('drugs.none') : text.trim();
 }

@@ -1,5 +1,4 @@
 import { i18n, type Messages } from '@lingui/core';
-import startAr from './catalogue/start_ar.json';
 import startEn from './catalogue/start_en.json';
 import type appEn from './catalogue/app_en.json';
 
@@ -33,10 +32,36 @@ function deviceLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
 
-// The texts of the first screens come with the first script; the rest with the next screens' code.
-i18n.load({ en: startEn as unknown as Messages, ar: startAr as unknown as Messages });
-activate(initialLanguage(storage()?.getItem(languageKey) ?? null, deviceLanguages()));
-applyToDocument();
+// English texts of the first screens come with the first script; Arabic ones are fetched first on
+// an Arabic phone (prepareTexts), else with the later screens' code, as all the other texts are.
+i18n.load({ en: startEn as unknown as Messages });
+const wanted = initialLanguage(storage()?.getItem(languageKey) ?? null, deviceLanguages());
+activate('en');
+applyToDocument(wanted);
+
+/** Makes the first screens' texts of the start language ready; English if they cannot be had. */
+export async function prepareTexts(): Promise<void> {
+  if (wanted === 'en' || currentLanguage() === wanted) return;
+  try {
+    await loadArabicStart();
+    activate(wanted);
+  } catch (error) {
+    console.warn('[texts] the Arabic texts could not be loaded', error instanceof Error ? error.message : error);
+    applyToDocument('en');
+  }
+}
+
+let arabicStartLoaded = false;
+let arabicStart: Promise<void> | null = null;
+function loadArabicStart(): Promise<void> {
+  return (arabicStart ??= import('./catalogue/start_ar.json').then(
+    (texts) => addArabicStartTexts(texts.default),
+    (error: unknown) => {
+      arabicStart = null;
+      throw error;
+    },
+  ));
+}
 
 /** The text `key` in the current language; `{name}` placeholders take `values`. */
 export function t(key: TextKey, values?: TextValues): string {
@@ -56,8 +81,14 @@ export function isRtl(): boolean {
   return currentLanguage() === 'ar';
 }
 
+/** The Arabic texts of the first screens, for a start in English that may switch later. */
+export function addArabicStartTexts(texts: Record<string, unknown>): void {
+  arabicStartLoaded = true;
+  loadTexts({ ar: texts });
+}
+
 /** Adds messages of the later screens (merged into what each language has). */
-export function loadTexts(catalogues: Record<Language, Record<string, unknown>>): void {
+export function loadTexts(catalogues: Partial<Record<Language, Record<string, unknown>>>): void {
   i18n.load(catalogues as unknown as Record<Language, Messages>);
   // Lingui tells its listeners of the change, so shown texts are drawn again
   activate(currentLanguage());
@@ -67,9 +98,19 @@ export function loadTexts(catalogues: Record<Language, Record<string, unknown>>)
 export function setLanguage(language: Language): void {
   storage()?.setItem(languageKey, language);
   if (language === currentLanguage()) return;
+  if (language === 'ar' && !arabicStartLoaded) {
+    // only before the later screens' code, which brings them, has come
+    loadArabicStart().then(
+      () => setLanguage(language),
+      (error: unknown) => console.warn('[texts]', error instanceof Error ? error.message : error),
+    );
+    return;
+  }
   activate(language);
   applyToDocument();
 }
+
+
 
 /** Calls `listener` after each switch of language (or new texts); returns the unsubscribe. */
 export function onLanguageChange(listener: () => void): () => void {
@@ -81,9 +122,9 @@ function activate(language: Language): void {
   i18n.activate(language, [formatLocale(language)]);
 }
 
-function applyToDocument(): void {
+function applyToDocument(language: Language = currentLanguage()): void {
   if (typeof document === 'undefined') return;
-  const rtl = isRtl();
+  const rtl = language === 'ar';
   document.documentElement.lang = rtl ? 'ar' : 'en-US';
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
 }

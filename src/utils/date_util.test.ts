@@ -80,3 +80,18 @@ test('a pattern letter it does not know, or an invalid date, is refused', () => 
   expect(() => formatDate(moments[0], 'yyyy QQQ')).toThrow(RangeError);
   expect(() => formatDate(new Date(Number.NaN), 'yyyy')).toThrow(RangeError);
 });
+
+test.each([
+  ['MMM d, yyyy', new Date(2024, 2, 4, 9, 5), '4 مارس 2024'],
+  ['EEEE, MMM d, yyyy, h:mm a', new Date(2024, 2, 4, 9, 5), 'الاثنين، 4 مارس 2024، 9:05 ص'],
+  ['EEEE, MMM d, yyyy, h:mm a', new Date(2024, 11, 27, 21, 30), 'الجمعة، 27 ديسمبر 2024، 9:30 م'],
+  ['EEEE, MMM d, yyyy', new Date(2025, 0, 2), 'الخميس، 2 يناير 2025'],
+  ['MMM', new Date(2025, 8, 1), 'سبتمبر'],
+  ['dd', new Date(2025, 8, 1), '01'],
+])('in Arabic, %s reads day first with Arabic names, AM/PM in Arabic and Western digits', (pattern, date, expected) => {
+  expect(formatDate(date, pattern, 'ar')).toBe(expected);
+});
+
+test('the machine timestamp stays the same whatever the language', () => {
+  expect(formatDate(new Date(2024, 2, 4, 9, 5, 7, 12), "yyyy-MM-dd'T'HH:mm:ss.SSS", 'ar')).toBe('2024-03-04T09:05:07.012');
+});

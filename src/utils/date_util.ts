@@ -1,3 +1,5 @@
+import { currentLanguage, formatLocale, type Language } from '../i18n/texts';
+
 // "yyyy-MM-ddTHH:mm:ss", optional fraction, optional zone ("Z", "+02:00", "+0200").
 const serverDatePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -50,7 +52,7 @@ const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 // The pattern letters the app prints with, in local time and English names.
-const fields: Record<string, (date: Date) => string> = {
+const englishFields: Record<string, (date: Date) => string> = {
   yyyy: (date) => pad(date.getFullYear(), 4),
   MMMM: (date) => monthNames[date.getMonth()],
   MMM: (date) => monthNames[date.getMonth()].slice(0, 3),
@@ -66,16 +68,46 @@ const fields: Record<string, (date: Date) => string> = {
   a: (date) => (date.getHours() < 12 ? 'AM' : 'PM'),
 };
 
+// Names in Arabic come from Intl (Gregorian calendar, Western digits); Arabic has no short month names.
+const arabic = (options: Intl.DateTimeFormatOptions) => {
+  const format = new Intl.DateTimeFormat(formatLocale('ar'), { calendar: 'gregory', ...options });
+  return (date: Date) => format.format(date);
+};
+let arabicFields: Record<string, (date: Date) => string> | null = null;
+function fieldsOf(language: Language): Record<string, (date: Date) => string> {
+  if (language === 'en') return englishFields;
+  const month = arabic({ month: 'long' });
+  const period = arabic({ hour: 'numeric', hour12: true });
+  return (arabicFields ??= {
+    ...englishFields,
+    MMMM: month,
+    MMM: month,
+    EEEE: arabic({ weekday: 'long' }),
+    // the language's own words for AM and PM
+    a: (date) => period(date).replace(/[\d\s\u200f\u061c]/g, ''),
+  });
+}
+
+// The app's English patterns as an Arabic reader writes the same date: day first, Arabic commas.
+const arabicPatterns: Record<string, string> = {
+  'MMM d, yyyy': 'd MMMM yyyy',
+  'EEEE, MMM d, yyyy': 'EEEE، d MMMM yyyy',
+  'EEEE, MMM d, yyyy, h:mm a': 'EEEE، d MMMM yyyy، h:mm a',
+};
+
 // A run of one letter is a field, 'quoted' text is literal ('' is a quote), anything else stands as it is.
 const patternPart = /([A-Za-z])\1*|'(?:[^']|'')*'?|[^A-Za-z']+/g;
 
 /**
- * Formats with Unicode date pattern letters (yyyy, MMM, d, EEEE, h:mm a, ...), in English.
- * A letter it does not know is refused, so a new pattern cannot print wrong silently.
+ * Formats with Unicode date pattern letters (yyyy, MMM, d, EEEE, h:mm a, ...), in the interface's
+ * language (Western digits in both). A letter it does not know is refused, so a new pattern cannot
+ * print wrong silently.
  */
-export function formatDate(date: Date, pattern: string): string {
+export function formatDate(date: Date, pattern: string, language: Language = currentLanguage()): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return pattern.replace(patternPart, (part) => {
+  const fields = fieldsOf(language);
+  const localPattern = language === 'ar' ? (arabicPatterns[pattern] ?? pattern) : pattern;
+  return localPattern.replace(patternPart, (part) => {
     if (part.startsWith("'")) return part === "''" ? "'" : part.replace(/^'|'$/g, '').replace(/''/g, "'");
     if (!/^[A-Za-z]/.test(part)) return part;
     const field = fields[part];
@@ -86,7 +118,7 @@ export function formatDate(date: Date, pattern: string): string {
 
 /** Local time as ISO-8601 without a zone: "2024-03-04T09:05:07.123". */
 export function localIsoTimestamp(date: Date): string {
-  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS", 'en');
 }
 
 export const DateUtills = {
@@ -95,3 +127,8 @@ export const DateUtills = {
     return formatDate(parseServerDate(text), 'MMM d, yyyy');
   },
 };
+
+/** A month's name (0 is January) in the interface's language. */
+export function monthName(month: number, language: Language = currentLanguage()): string {
+  return formatDate(new Date(2000, month, 1), 'MMMM', language);
+}

@@ -67,7 +67,7 @@ describe('downloadDocument', () => {
   });
 
   test.each([
-    { what: 'no server', base: 'http://127.0.0.1:9/', status: 200, message: offlineMessage },
+    { what: 'no server', base: 'http://127.0.0.1:9/', status: 200, message: offlineMessage() },
     { what: 'a 404', base: null, status: 404, message: statusMessage(404) },
     { what: 'a 500', base: null, status: 500, message: statusMessage(500) },
   ])('$what without a copy on the device fails with its reason and writes nothing', async ({ base, status, message }) => {

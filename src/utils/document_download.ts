@@ -3,6 +3,7 @@ import { documentsFolder, type DownloadAnswer, type Files } from '../platform/fi
 import { documentStallMs, mediaBaseUrl, plainHttp } from '../settings';
 import { documentFileName } from './file_name';
 import { describeError } from '../lang/describe_error';
+import { t } from '../i18n/texts';
 
 /** A download that failed for a reason the user should read. */
 export class DocumentDownloadError extends Error {
@@ -12,7 +13,7 @@ export class DocumentDownloadError extends Error {
   }
 }
 
-export const offlineMessage = 'Check Internet Connection';
+export const offlineMessage = (): string => t('common.offline');
 export const stalledMessage = (stallMs: number) =>
   `The download stopped: nothing arrived for ${Math.round(stallMs / 1000)} seconds. Please try again.`;
 export const statusMessage = (status: number) => `The document could not be downloaded (the server answered ${status}).`;
@@ -127,7 +128,7 @@ export async function downloadDocument(
     if (copy) return copy.path; // the server is out of reach: the copy on the device will do
     if (stalled) throw new DocumentDownloadError(stalledMessage(stallMs));
     console.warn('[documents] download failed', describeError(error));
-    throw new DocumentDownloadError(offlineMessage);
+    throw new DocumentDownloadError(offlineMessage());
   } finally {
     clearTimeout(watchdog);
     options.signal?.removeEventListener('abort', cancel);

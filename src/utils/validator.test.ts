@@ -25,8 +25,8 @@ test.each([
 
 test.each([
   ['dr.samir@clinic.example.com', null],
-  ['someone@kestrel.com', staffEmailMessage],
-  ['not-an-email@kestrel.com@', staffEmailMessage],
+  ['someone@kestrel.com', staffEmailMessage()],
+  ['not-an-email@kestrel.com@', staffEmailMessage()],
   ['someone@KESTREL.com', null],
   ['no-at-sign.example.com', 'Enter a Valid Email !'],
   ['a@b', null],

@@ -1,10 +1,11 @@
 import { staffEmailDomain } from '../settings';
+import { t } from '../i18n/texts';
 
 const phonePattern = /(^(?:[+0]9)?[0-9]{11,12}$)/;
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 
-export const staffEmailMessage = 'you can only register through\nkestrel , please refer to marketers.';
+export const staffEmailMessage = (): string => t('signup.staffEmail');
 
 /** Form validators: null when the value is acceptable, otherwise the message to show. */
 export const Validator = {
@@ -13,11 +14,11 @@ export const Validator = {
   },
 
   validPhone(value: string): string | null {
-    return phonePattern.test(value) ? null : 'Invalid Phone Number ! ';
+    return phonePattern.test(value) ? null : t('profile.invalidPhone');
   },
 
   validEmail(value: string, domain: string = staffEmailDomain): string | null {
-    if (value.includes(`@${domain}`)) return staffEmailMessage;
-    return emailPattern.test(value) ? null : 'Enter a Valid Email !';
+    if (value.includes(`@${domain}`)) return staffEmailMessage();
+    return emailPattern.test(value) ? null : t('profile.invalidEmail');
   },
 };

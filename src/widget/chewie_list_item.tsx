@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import './chewie_list_item.css';
+import { t } from '../i18n/texts';
 
 /** Only web addresses play: a comment's text must not reach the player as any other kind of address. */
 export function isPlayableVideoAddress(address: string): boolean {
@@ -11,7 +12,7 @@ export function isPlayableVideoAddress(address: string): boolean {
   }
 }
 
-export const unplayableAddressText = 'This video cannot be played from this address';
+export const unplayableAddressText = (): string => t('video.unplayableAddress');
 
 /** The player's error as a text for the user (the browser's own message is a diagnostic). */
 export function mediaErrorText(error: MediaError | null): string {
@@ -33,7 +34,7 @@ export function mediaErrorText(error: MediaError | null): string {
  */
 export function ChewieListItem({ source, looping }: { source: string; looping: boolean }) {
   const playable = isPlayableVideoAddress(source);
-  const [error, setError] = useState<string | null>(playable ? null : unplayableAddressText);
+  const [error, setError] = useState<string | null>(playable ? null : unplayableAddressText());
   const video = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {

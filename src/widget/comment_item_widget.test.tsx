@@ -99,7 +99,7 @@ describe('ChewieListItem', () => {
       const { container } = render(<ChewieListItem source={address} looping />);
       expect(container.querySelector('video')).toBeNull();
       const error = screen.getByRole('alert');
-      expect(error.textContent).toBe(unplayableAddressText);
+      expect(error.textContent).toBe(unplayableAddressText());
       expect(error.style.color).toBe('rgb(255, 255, 255)');
     },
   );

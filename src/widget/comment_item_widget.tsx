@@ -4,6 +4,7 @@ import { photoComment, videoComment, type Comment } from '../model/comment';
 import { apiBaseUrl } from '../settings';
 import { ChewieListItem } from './chewie_list_item';
 import './comment_item_widget.css';
+import { useT } from '../i18n/use_texts';
 
 export const longPressMs = 600;
 
@@ -49,13 +50,14 @@ function Avatar({ sent }: { sent: boolean }) {
 }
 
 function Content({ comment, sent, onOpenPhoto }: { comment: Comment; sent: boolean; onOpenPhoto?: () => void }) {
+  const t = useT();
   if (comment.type === videoComment) return <ChewieListItem source={comment.comment ?? ''} looping />;
   if (comment.type === photoComment) {
     const photo = (
       <img
         className={`comment-row__photo${sent ? ' comment-row__photo--sent' : ''}`}
         src={photoAddress(comment.comment)}
-        alt={`Photo by ${comment.customerUserName ?? 'a colleague'}`}
+        alt={t('comments.photoBy', { name: comment.customerUserName ?? t('comments.aColleague') })}
         width={250}
         height={sent ? 300 : undefined}
         draggable={false}
@@ -63,7 +65,7 @@ function Content({ comment, sent, onOpenPhoto }: { comment: Comment; sent: boole
     );
     if (!onOpenPhoto) return photo;
     return (
-      <button type="button" className="comment-row__photo-button" aria-label="Open the photo full screen" onClick={onOpenPhoto}>
+      <button type="button" className="comment-row__photo-button" aria-label={t('comments.openPhoto')} onClick={onOpenPhoto}>
         {photo}
       </button>
     );
@@ -93,6 +95,7 @@ export const CommentWidget = memo(function CommentWidget({
   /** Opens a photo comment's picture full screen. */
   onOpenPhoto?: (address: string) => void;
 }) {
+  const t = useT();
   const userId = useUser()?.id ?? null;
   const sent = comment.customerUserId !== null && comment.customerUserId === userId;
   const longPressed = useRef(false);
@@ -108,7 +111,7 @@ export const CommentWidget = memo(function CommentWidget({
     <button
       type="button"
       className={`comment-row__menu${sent ? ' comment-row__menu--sent' : ''}`}
-      aria-label={`Actions for the comment of ${comment.customerUserName ?? 'a colleague'}`}
+      aria-label={t('comments.actionsFor', { name: comment.customerUserName ?? t('comments.aColleague') })}
       onClick={() => onMenu(comment)}
     />
   );

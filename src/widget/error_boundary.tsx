@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { t } from '../i18n/texts';
 
 interface Props {
   onError: (error: unknown, context: string) => void;
@@ -21,14 +22,14 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (this.state.failed) {
       return (
         <div className="centred-fill retry-widget">
-          <p>An Error Occurred !</p>
+          <p>{t('common.errorOccurred')}</p>
           <button
             type="button"
             className="rounded-button"
             style={{ backgroundColor: '#267CB8' }}
             onClick={() => this.setState({ failed: false })}
           >
-            Retry
+            {t('common.retry')}
           </button>
         </div>
       );

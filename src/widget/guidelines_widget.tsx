@@ -2,6 +2,7 @@ import type { GuidelinesModel } from '../model/guidelines_model';
 import { CardWidget } from './card';
 import { FaIcon } from './fa_icon';
 import './guidelines_widget.css';
+import { useT } from '../i18n/use_texts';
 
 /** The red PDF badge of a guideline row. */
 export function pdfIcon() {
@@ -16,19 +17,20 @@ export function pdfIcon() {
 export function pdfName(title: string | null) {
   return (
     <CardWidget className="guideline-row__name" margin={0} elevation={2}>
-      <span>{title}</span>
+      <span dir="auto">{title}</span>
     </CardWidget>
   );
 }
 
 /** One guideline; the whole row is the tap target. */
 export function GuidelinesWidget({ guideline, onTap }: { guideline: GuidelinesModel; onTap: () => void }) {
+  const t = useT();
   return (
     <div
       className="guideline-row"
       role="button"
       tabIndex={0}
-      aria-label={guideline.title ?? 'Guideline'}
+      aria-label={guideline.title ?? t('guidelines.guideline')}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
     >

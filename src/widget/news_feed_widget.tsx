@@ -6,6 +6,7 @@ import { mediaBaseUrl } from '../settings';
 import { DateUtills } from '../utils/date_util';
 import { CardWidget } from './card';
 import './news_feed_widget.css';
+import { useT } from '../i18n/use_texts';
 
 /** The picture address of an item, or null when it has none. */
 export function newsPictureUrl(model: NewsFeedModel): string | null {
@@ -34,6 +35,7 @@ export function NewsPicture({
   style: CSSProperties;
   onTap?: () => void;
 }) {
+  const t = useT();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <div className="news-picture" style={style} onClick={onTap}>
@@ -49,8 +51,10 @@ export function NewsPicture({
         />
       )}
       {/* A plain CSS ring: a spinner component per card costs frames when the feed scrolls fast. */}
-      {state === 'loading' && <div className="news-picture__spinner" role="progressbar" aria-label="Loading picture" />}
-      {state === 'failed' && <IonIcon icon={imageOutline} className="news-picture__missing" aria-label="No picture" />}
+      {state === 'loading' && (
+        <div className="news-picture__spinner" role="progressbar" aria-label={t('common.loadingPicture')} />
+      )}
+      {state === 'failed' && <IonIcon icon={imageOutline} className="news-picture__missing" aria-label={t('common.noPicture')} />}
     </div>
   );
 }
@@ -71,8 +75,12 @@ export const NewsFeedWidget = memo(function NewsFeedWidget({
     <CardWidget className="news-card" elevation={4} onClick={() => onTap(model)}>
       <NewsPicture url={newsPictureUrl(model)} alt={title} style={{ height: '20vh' }} />
       <div className="news-card__body">
-        <h2 className="news-card__title">{title}</h2>
-        <p className="news-card__text">{model.newsDesc ?? ''}</p>
+        <h2 className="news-card__title" dir="auto">
+          {title}
+        </h2>
+        <p className="news-card__text" dir="auto">
+          {model.newsDesc ?? ''}
+        </p>
         <div className="news-card__date">{newsDateText(model.newsDate)}</div>
       </div>
     </CardWidget>

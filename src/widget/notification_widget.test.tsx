@@ -45,11 +45,11 @@ describe('NotificationWidget', () => {
   });
 
   test.each([
-    ['no body', { created_at: sent }, noTextReplacement, 'Thursday, Mar 4, 2021, 9:05 AM'],
-    ['a blank body', { body: '  ', created_at: sent }, noTextReplacement, 'Thursday, Mar 4, 2021, 9:05 AM'],
-    ['a body that is not text', { body: 42, created_at: sent }, noTextReplacement, 'Thursday, Mar 4, 2021, 9:05 AM'],
-    ['no created_at', { body: 'Hello' }, 'Hello', noDateReplacement],
-    ['neither', {}, noTextReplacement, noDateReplacement],
+    ['no body', { created_at: sent }, noTextReplacement(), 'Thursday, Mar 4, 2021, 9:05 AM'],
+    ['a blank body', { body: '  ', created_at: sent }, noTextReplacement(), 'Thursday, Mar 4, 2021, 9:05 AM'],
+    ['a body that is not text', { body: 42, created_at: sent }, noTextReplacement(), 'Thursday, Mar 4, 2021, 9:05 AM'],
+    ['no created_at', { body: 'Hello' }, 'Hello', noDateReplacement()],
+    ['neither', {}, noTextReplacement(), noDateReplacement()],
   ])('a document with %s shows a row that says so', (_case, document, title, subtitle) => {
     render(<NotificationWidget document={document} />);
     expect(screen.getByText(title)).toBeTruthy();

@@ -3,9 +3,11 @@ import type { NotificationDocument } from '../platform/notifications_store';
 import { formatDate } from '../utils/date_util';
 import { CardWidget } from './card';
 import './notification_widget.css';
+import { t } from '../i18n/texts';
+import { useT } from '../i18n/use_texts';
 
-export const noTextReplacement = 'No message text';
-export const noDateReplacement = 'Date unknown';
+export const noTextReplacement = (): string => t('notifications.noText');
+export const noDateReplacement = (): string => t('notifications.noDate');
 
 /**
  * The instant of "created_at": a Firestore Timestamp (web SDK), {seconds, nanoseconds}
@@ -34,6 +36,8 @@ export function notificationDateText(value: unknown): string | null {
 
 /** One notification: its text, and when it was sent. A document lacking either says so instead. */
 export function NotificationWidget({ document }: { document: NotificationDocument }) {
+  // drawn again in the other language (the date too)
+  useT();
   const body = typeof document.body === 'string' && document.body.trim() !== '' ? document.body : null;
   const date = notificationDateText(document.created_at);
   return (
@@ -41,10 +45,10 @@ export function NotificationWidget({ document }: { document: NotificationDocumen
       <IonItem lines="none" className="notification-card__tile">
         <IonLabel className="ion-text-wrap">
           <h2 className={body ? 'notification-card__body' : 'notification-card__body notification-card__missing'}>
-            {body ?? noTextReplacement}
+            {body ?? noTextReplacement()}
           </h2>
           <p className={date ? 'notification-card__date' : 'notification-card__date notification-card__missing'}>
-            {date ?? noDateReplacement}
+            {date ?? noDateReplacement()}
           </p>
         </IonLabel>
       </IonItem>

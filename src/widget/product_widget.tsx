@@ -4,6 +4,7 @@ import { CardWidget } from './card';
 import { ExpandedSection } from './expanded_section';
 import { FaIcon } from './fa_icon';
 import { useThemedColor } from '../base/use_color_mode';
+import { useT } from '../i18n/use_texts';
 
 interface ProductWidgetProps {
   isSelected: boolean;
@@ -17,6 +18,7 @@ const selectedColor = 'rgba(41, 48, 103, 0.8)';
 
 /** One product; while selected it opens its quantity row. */
 export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, productResponse }: ProductWidgetProps) {
+  const t = useT();
   // the buttons sit inside the tappable card: their taps must not toggle it
   const nameColor = useThemedColor(isSelected ? '#FFFFFF' : '#000000', 'text');
   const only = (action: () => void) => (event: MouseEvent) => {
@@ -38,11 +40,11 @@ export function ProductWidget({ isSelected, onItemTap, onMinusTap, onPlusTap, pr
         </button>
         <ExpandedSection expand={isSelected}>
           <div className="product-card__quantity">
-            <QuantityButton label="Less" codePoint={0xf146} shown={isSelected} onTap={only(onMinusTap)} />
-            <span className="product-card__count" aria-label="Quantity">
+            <QuantityButton label={t('samples.less')} codePoint={0xf146} shown={isSelected} onTap={only(onMinusTap)} />
+            <span className="product-card__count" aria-label={t('samples.quantity')}>
               {productResponse.quantity}
             </span>
-            <QuantityButton label="More" codePoint={0xf0fe} shown={isSelected} onTap={only(onPlusTap)} />
+            <QuantityButton label={t('samples.more')} codePoint={0xf0fe} shown={isSelected} onTap={only(onPlusTap)} />
           </div>
         </ExpandedSection>
       </div>

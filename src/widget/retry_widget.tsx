@@ -1,5 +1,6 @@
 import { RoundedButtonWidget } from './rounded_button_widget';
 import './retry_widget.css';
+import { useT } from '../i18n/use_texts';
 
 interface RetryWidgetProps {
   onRetry: () => void;
@@ -9,10 +10,11 @@ interface RetryWidgetProps {
 
 /** Shown after a failed load: a message and a "Retry" button. */
 export function RetryWidget({ onRetry, compact = false }: RetryWidgetProps) {
+  const t = useT();
   return (
     <div className={`centred-fill retry-widget${compact ? ' retry-widget--compact' : ''}`}>
-      <p>An Error Occurred !</p>
-      <RoundedButtonWidget text="Retry" color="#267CB8" onPress={onRetry} />
+      <p>{t('common.errorOccurred')}</p>
+      <RoundedButtonWidget text={t('common.retry')} color="#267CB8" onPress={onRetry} />
     </div>
   );
 }

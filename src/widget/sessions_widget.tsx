@@ -24,7 +24,9 @@ export function SessionsWidget({ onTap, session }: { onTap: () => void; session:
         <CoverPicture url={sessionCoverUrl(session)} alt={title} fit="contain" />
       </div>
       <div className="session-row__text">
-        <h2 className="session-row__title">{title}</h2>
+        <h2 className="session-row__title" dir="auto">
+          {title}
+        </h2>
         <div className="session-row__date">{videoDateText(session.creationDate, 'session')}</div>
       </div>
       <IonRippleEffect />

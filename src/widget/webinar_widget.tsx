@@ -6,6 +6,7 @@ import { mediaBaseUrl, plainHttp } from '../settings';
 import { DateUtills, formatDate, parseServerDate } from '../utils/date_util';
 import { CardWidget } from './card';
 import './webinar_widget.css';
+import { useT } from '../i18n/use_texts';
 
 /** A date of a server text in a pattern; a text the app cannot read shows nothing rather than breaking the list. */
 export function videoDateText(text: string | null, pattern: 'webinar' | 'session'): string {
@@ -20,6 +21,7 @@ export function videoDateText(text: string | null, pattern: 'webinar' | 'session
 
 /** A cover picture in a 120 × 120 area: a spinner while it loads, an icon when it cannot be loaded. */
 export function CoverPicture({ url, alt, fit }: { url: string | null; alt: string; fit: 'fill' | 'contain' }) {
+  const t = useT();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <div className={`cover-picture cover-picture--${fit}`}>
@@ -32,8 +34,12 @@ export function CoverPicture({ url, alt, fit }: { url: string | null; alt: strin
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner name="circular" className="cover-picture__spinner" aria-label="Loading picture" />}
-      {state === 'failed' && <IonIcon icon={imageOutline} className="cover-picture__missing" aria-label="No picture" />}
+      {state === 'loading' && (
+        <IonSpinner name="circular" className="cover-picture__spinner" aria-label={t('common.loadingPicture')} />
+      )}
+      {state === 'failed' && (
+        <IonIcon icon={imageOutline} className="cover-picture__missing" aria-label={t('common.noPicture')} />
+      )}
     </div>
   );
 }
@@ -49,7 +55,9 @@ export function WebinarWidget({ onTap, webinar }: { onTap: () => void; webinar: 
   const youtubeThumbnail = () => <CoverPicture url={webinarCoverUrl(webinar)} alt={title} fit="fill" />;
   const videoDetails = () => (
     <div className="webinar-card__details">
-      <h2 className="webinar-card__title">{title}</h2>
+      <h2 className="webinar-card__title" dir="auto">
+        {title}
+      </h2>
       <div className="webinar-card__date">{videoDateText(webinar.creationDate, 'webinar')}</div>
     </div>
   );

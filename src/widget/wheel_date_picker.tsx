@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { monthNames } from '../utils/date_util';
+import { monthName } from '../utils/date_util';
 import { createModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic';
 import './wheel_date_picker.css';
+import { useT } from '../i18n/use_texts';
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
@@ -119,6 +120,7 @@ function ModalSheet({
  * It is Ionic's modal with Ionic's picker, so back, Escape and a tap beside it close it.
  */
 export function WheelDatePicker({ title, isOpen, value, min, max, onChange, onDone, onClose }: WheelDatePickerProps) {
+  const t = useT();
   const date = clampDate(value, min, max);
   const { years, months, days } = wheelChoices(date, min, max);
   const turn = (wheel: 'year' | 'month' | 'day', choice: unknown) => {
@@ -130,23 +132,23 @@ export function WheelDatePicker({ title, isOpen, value, min, max, onChange, onDo
     <ModalSheet isOpen={isOpen} title={title} className="wheel-picker" onDismissed={onClose}>
       <div className="wheel-picker__bar">
         <button type="button" className="wheel-picker__cancel" onClick={onClose}>
-          Cancel
+          {t('common.cancel')}
         </button>
         <button type="button" className="wheel-picker__done" onClick={() => onDone(date)}>
-          Done
+          {t('common.done')}
         </button>
       </div>
       <IonPicker className="wheel-picker__wheels">
-        <Wheel label="Year" value={date.getFullYear()} choices={years} text={String} onTurn={(c) => turn('year', c)} />
+        <Wheel label={t('date.year')} value={date.getFullYear()} choices={years} text={String} onTurn={(c) => turn('year', c)} />
         <Wheel
-          label="Month"
+          label={t('date.month')}
           value={date.getMonth()}
           choices={months}
-          text={(m) => monthNames[m]}
+          text={(m) => monthName(m)}
           onTurn={(c) => turn('month', c)}
         />
         <Wheel
-          label="Day"
+          label={t('date.day')}
           value={date.getDate()}
           choices={days}
           text={(d) => String(d).padStart(2, '0')}

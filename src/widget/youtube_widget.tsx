@@ -6,6 +6,7 @@ import { youtubeWatchUrl, type YoutubePlayerController } from '../utils/youtube'
 import { videoPlayerFactory, type VideoMetadata, type VideoPlayerFactory } from './video_player';
 import { watchHidden } from './video_player_visibility';
 import { describeError } from '../lang/describe_error';
+import { useT } from '../i18n/use_texts';
 
 interface YoutubeWidgetProps {
   controller: YoutubePlayerController;
@@ -21,6 +22,7 @@ const progressHeight = 3;
 
 /** The YouTube player of a controller: 16:9 in a box 0.4 × the screen width high. */
 export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWidgetProps) {
+  const t = useT();
   const host = useRef<HTMLDivElement>(null);
   const latestOnEnded = useRef(onEnded);
   const [status, setStatus] = useState<Status>('loading');
@@ -63,7 +65,7 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
         />
         {shown === 'loading' && (
           <div style={overlayStyle}>
-            <IonSpinner name="crescent" color="light" aria-label="Loading video" />
+            <IonSpinner name="crescent" color="light" aria-label={t('video.loading')} />
           </div>
         )}
         {shown === 'unavailable' && <Unavailable videoId={videoId} />}
@@ -71,7 +73,7 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
           <div
             style={progressTrackStyle}
             role="progressbar"
-            aria-label="Video progress"
+            aria-label={t('video.progress')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}
@@ -86,11 +88,12 @@ export function YoutubeWidget({ controller, onEnded, playerFactory }: YoutubeWid
 
 /** The player's own error state: no player could be shown for this video. */
 function Unavailable({ videoId }: { videoId: string | null }) {
+  const t = useT();
   const url = videoId === null ? null : youtubeWatchUrl(videoId);
   return (
     <div style={overlayStyle} role="status">
       <IonIcon icon={videocamOffOutline} style={{ fontSize: 30, color: '#BDBDBD' }} aria-hidden="true" />
-      <div style={{ fontWeight: 600, fontSize: '0.9375rem' }}>Video unavailable</div>
+      <div style={{ fontWeight: 600, fontSize: '0.9375rem' }}>{t('video.unavailable')}</div>
       {url ? (
         <a
           href={url}
@@ -102,10 +105,10 @@ function Unavailable({ videoId }: { videoId: string | null }) {
             launchUrl(url, { schemes: webSchemes }).catch((error: unknown) => console.warn('[youtube]', describeError(error)));
           }}
         >
-          <IonIcon icon={logoYoutube} aria-hidden="true" /> Open in YouTube
+          <IonIcon icon={logoYoutube} aria-hidden="true" /> {t('video.openInYoutube')}
         </a>
       ) : (
-        <div style={{ fontSize: '0.8125rem', color: '#BDBDBD' }}>This video link cannot be played.</div>
+        <div style={{ fontSize: '0.8125rem', color: '#BDBDBD' }}>{t('video.cannotPlay')}</div>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { DrugCardRow } from '../../drug_index/drug_list_columns';
 import { orNone, priceLabel } from '../../drug_index/drug_text';
+import { LtrText } from '../../widget/ltr_text';
 
 interface DrugCardProps {
   drug: DrugCardRow;
@@ -16,10 +17,16 @@ export const DrugCard = memo(function DrugCard({ drug, index, onTap }: DrugCardP
   const body = (
     <>
       <span className="drug-card__text">
-        <span className="drug-card__title">{(drug.enName ?? '').trim()}</span>
-        <span className="drug-card__subtitle">{orNone(drug.enSubCategory)}</span>
+        <span className="drug-card__title">
+          <LtrText>{(drug.enName ?? '').trim()}</LtrText>
+        </span>
+        <span className="drug-card__subtitle">
+          <LtrText>{orNone(drug.enSubCategory)}</LtrText>
+        </span>
       </span>
-      <span className="drug-card__price">{priceLabel(drug.price)}</span>
+      <span className="drug-card__price">
+        <LtrText>{priceLabel(drug.price)}</LtrText>
+      </span>
     </>
   );
   return (

@@ -16,6 +16,7 @@ import { DrugList, type DrugRows } from './drug_list';
 import { SearchOptionMenu } from './search_option_menu';
 import { describeError } from '../../lang/describe_error';
 import './drug_eyes.css';
+import { useT } from '../../i18n/use_texts';
 
 /** A record that came through the worker is a plain object again. */
 function asResponse(d: DrugEyesResponse): DrugEyesResponse {
@@ -63,6 +64,7 @@ interface Shown {
  * later keystroke has overtaken is dropped. A failed load with nothing kept offers Retry.
  */
 export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugIndexClient }) {
+  const t = useT();
   const { table, generation, partial, failure, progress } = useSyncExternalStore(client.subscribe, client.getState);
   const [shown, setShown] = useState<Shown | null>(null);
   const [query, setQuery] = useState('');
@@ -150,7 +152,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
       <div className="drug-eyes__bar">
         <TextFieldWidget
           value={query}
-          hintText="Search"
+          hintText={t('common.search')}
           prefixIcon={search}
           inputAction="search"
           inputRef={inputRef}

@@ -8,6 +8,8 @@ import { orNone, priceLabel } from '../../drug_index/drug_text';
 import { SimilarsScreen } from './similars_screen';
 import './drug_eyes.css';
 import './drug_eyes_detail.css';
+import { useT } from '../../i18n/use_texts';
+import { LtrText } from '../../widget/ltr_text';
 
 interface DrugEyesDetailProps {
   drug: DrugEyesResponse;
@@ -26,13 +28,14 @@ function shapeText(shape: unknown): string | null {
 
 /** One drug in full, with the way to its alternatives and the maker's similar products. */
 export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailProps) {
+  const t = useT();
   const blocks: [string, string][] = [
-    ['English Name', (drug.enName ?? '').trim()],
-    ['Generic Name', drug.arName ?? 'None'],
-    ['Price', priceLabel(drug.price)],
-    ['Pharmacology', orNone(drug.enSubCategory)],
-    ['Company', orNone(drug.manufacturingCompany)],
-    ['Shape', orNone(shapeText(drug.shape))],
+    [t('drugs.englishName'), (drug.enName ?? '').trim()],
+    [t('drugs.genericName'), drug.arName ?? t('drugs.none')],
+    [t('drugs.price'), priceLabel(drug.price)],
+    [t('drugs.pharmacology'), orNone(drug.enSubCategory)],
+    [t('drugs.company'), orNone(drug.manufacturingCompany)],
+    [t('drugs.shape'), orNone(shapeText(drug.shape))],
   ];
   const open = (pageTitle: string, drugs: readonly DrugEyesResponse[]) =>
     void navigatorKey.push(() => <SimilarsScreen title={pageTitle} drugs={drugs} />);
@@ -44,7 +47,9 @@ export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailP
           {blocks.map(([label, value]) => (
             <section key={label} className="drug-detail__card">
               <h2 className="drug-detail__label">{label}</h2>
-              <p className="drug-detail__value">{value}</p>
+              <p className="drug-detail__value">
+                <LtrText>{value}</LtrText>
+              </p>
             </section>
           ))}
           <div className="drug-detail__buttons">
@@ -52,17 +57,17 @@ export function DrugEyesDetail({ drug, list, listAlter, title }: DrugEyesDetailP
               type="button"
               className="drug-detail__button"
               disabled={listAlter.length === 0}
-              onClick={() => open('Alternatives', listAlter)}
+              onClick={() => open(t('drugs.alternatives'), listAlter)}
             >
-              Alternatives
+              {t('drugs.alternatives')}
             </button>
             <button
               type="button"
               className="drug-detail__button"
               disabled={list.length === 0}
-              onClick={() => open('Simillar by Corvana', list)}
+              onClick={() => open(t('drugs.similarByCorvana'), list)}
             >
-              Similars
+              {t('drugs.similars')}
             </button>
           </div>
           <ReportSideEffectButton

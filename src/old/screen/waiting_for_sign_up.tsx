@@ -11,13 +11,15 @@ import type { CustomerRegisterMsgsResponse } from '../model/customer_register_ms
 import { APIClient } from '../services/APIClient';
 import { describeError } from '../../lang/describe_error';
 import './waiting_for_sign_up.css';
+import { useT } from '../../i18n/use_texts';
 
 /** The only way on: the whole stack gives way to the login screen. */
 function GoToLogInButton() {
+  const t = useT();
   return (
     <button type="button" className="waiting-screen__login" onClick={() => void navigatorKey.setRoot(() => <LoginScreen />)}>
       <FaIcon codePoint={0xf2f6} faStyle="solid" size={18} color="#FFFFFF" />
-      <span>Go to Log in</span>
+      <span>{t('waiting.goToLogin')}</span>
     </button>
   );
 }
@@ -38,6 +40,7 @@ async function loadRegisterMessage(stream: ResultStream<CustomerRegisterMsgsResp
 
 /** After a sign-up: the server's waiting-for-approval message, in English and Arabic. Not a BaseState screen. */
 export function WaitingForSignUp() {
+  const t = useT();
   const [stream] = useState(() => new ResultStream<CustomerRegisterMsgsResponse>());
   const message = useStreamLoad(stream, () => loadRegisterMessage(stream), { reloadWhenStale: false });
 
@@ -48,7 +51,7 @@ export function WaitingForSignUp() {
           load={message}
           renderLoading={() => (
             <div className="waiting-screen__centre">
-              <IonSpinner name="crescent" aria-label="Loading" />
+              <IonSpinner name="crescent" aria-label={t('common.loading')} />
             </div>
           )}
           renderError={(retry) => (

@@ -15,6 +15,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../base/navigator';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import './data_search.css';
+import { useT } from '../../i18n/use_texts';
 
 /**
  * The items whose title contains the query, ignoring case and surrounding blanks, in the items' order.
@@ -48,6 +49,7 @@ export function DataSearch({
   items: readonly NewsFeedModel[];
   detailOf: (item: NewsFeedModel) => ReactElement;
 }) {
+  const t = useT();
   const [own] = useState(() => [...items]);
   const [query, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -71,7 +73,7 @@ export function DataSearch({
       <IonHeader>
         <IonToolbar className="data-search__toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
+            <IonButton aria-label={t('common.back')} onClick={() => void navigatorKey.handleBack()}>
               <MenuArrowIcon />
             </IonButton>
           </IonButtons>
@@ -79,8 +81,8 @@ export function DataSearch({
             ref={input}
             className="data-search__input"
             type="search"
-            placeholder="Search"
-            aria-label="Search"
+            placeholder={t('common.search')}
+            aria-label={t('common.search')}
             enterKeyHint="search"
             autoComplete="off"
             value={query}
@@ -91,7 +93,7 @@ export function DataSearch({
             }}
           />
           <IonButtons slot="end">
-            <IonButton aria-label="Clear" className="data-search__clear" onClick={() => setQuery('')}>
+            <IonButton aria-label={t('common.clear')} className="data-search__clear" onClick={() => setQuery('')}>
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -100,7 +102,7 @@ export function DataSearch({
       <IonContent className="data-search__content">
         {hits.length === 0 ? (
           <div className="centred-fill">
-            <p className="data-search__empty">No Result Found !!!</p>
+            <p className="data-search__empty">{t('search.noResult')}</p>
           </div>
         ) : (
           <IonList lines="full">
@@ -108,7 +110,9 @@ export function DataSearch({
               <IonItem key={index} button detail={false} onClick={() => openItem(item, index)}>
                 <IonIcon icon={newspaperOutline} slot="start" className="data-search__icon" aria-hidden="true" />
                 <IonLabel className="ion-text-wrap">
-                  <span className="data-search__title">{item.newsTitle}</span>
+                  <span className="data-search__title" dir="auto">
+                    {item.newsTitle}
+                  </span>
                 </IonLabel>
               </IonItem>
             ))}

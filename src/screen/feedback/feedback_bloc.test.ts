@@ -22,8 +22,8 @@ function blocOn(baseUrl = server.apiUrl) {
 }
 
 test.each([
-  { subject: 0, comment: 'x', expected: { subject: noSubjectMessage, comment: null } },
-  { subject: 1, comment: '', expected: { subject: null, comment: noCommentMessage } },
+  { subject: 0, comment: 'x', expected: { subject: noSubjectMessage(), comment: null } },
+  { subject: 1, comment: '', expected: { subject: null, comment: noCommentMessage() } },
   { subject: 3, comment: '   ', expected: { subject: null, comment: null } },
 ])('the form refuses the placeholder subject and an empty comment ($expected)', ({ subject, comment, expected }) => {
   expect(feedbackErrors(feedbackSubjects[subject], comment)).toEqual(expected);
@@ -37,7 +37,7 @@ describe('sendFeedback', () => {
     expect(server.ctx.db.prepare(`SELECT comment, subject_id FROM customer_feedbacks WHERE id > 1`).all()).toEqual([
       { comment, subject_id: 3 },
     ]);
-    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', `success:${feedbackThanksMessage}`]);
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', `success:${feedbackThanksMessage()}`]);
   });
 
   test('the address holds the comment as one encoded segment', async () => {
@@ -49,7 +49,7 @@ describe('sendFeedback', () => {
   });
 
   test.each([
-    { what: 'an answer without a result', status: 201, body: '{"Data":{"Id":5}}', message: feedbackFailedMessage },
+    { what: 'an answer without a result', status: 201, body: '{"Data":{"Id":5}}', message: feedbackFailedMessage() },
     {
       what: 'a refusal',
       status: 403,

@@ -3,9 +3,10 @@ import { BaseBloc } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { FAQResponseModel } from '../../model/faq_response_model';
 import { FeedBackRepo } from '../../repo/feedback_repo';
+import { t } from '../../i18n/texts';
 
-export const feedbackFailedMessage = 'An Error Occurred , Please try again !';
-export const feedbackThanksMessage = 'Thank you for your Feedback';
+export const feedbackFailedMessage = (): string => t('feedback.failed');
+export const feedbackThanksMessage = (): string => t('feedback.thanks');
 
 export class FeedBackBloc extends BaseBloc {
   readonly history = this.createStream<FAQResponseModel[]>();
@@ -30,10 +31,10 @@ export class FeedBackBloc extends BaseBloc {
     }
     this.state.hideProgress();
     if (result === null || result === undefined) {
-      this.state.showErrorMsg(feedbackFailedMessage);
+      this.state.showErrorMsg(feedbackFailedMessage());
       return false;
     }
-    this.state.showSuccessMsg(feedbackThanksMessage);
+    this.state.showSuccessMsg(feedbackThanksMessage());
     return true;
   }
 

@@ -9,11 +9,13 @@ import { FAQScreen } from '../faq/faq_screen';
 import { FeedBackBloc } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects } from './feedback_subjects';
 import './feedback.css';
+import { useT } from '../../i18n/use_texts';
 
 const subjectLabel = 'What is your feedback about?';
 
 /** One comment under one subject; the screen closes once it is sent, and keeps both after a failure. */
 export function FeedbackScreen() {
+  const t = useT();
   const { state, bloc } = useBaseState('Feedback', (s) => new FeedBackBloc(s));
   const user = useUser();
   const [comment, setComment] = useState('');
@@ -30,7 +32,7 @@ export function FeedbackScreen() {
 
   return (
     <IonPage className="feedback-page">
-      <AppBar title="Feedback" back centred />
+      <AppBar title={t('drawer.feedback')} back centred />
       <IonContent className="feedback-content">
         <form className="feedback-form" noValidate onSubmit={(event) => event.preventDefault()}>
           <p className="feedback-label" aria-hidden="true">
@@ -46,12 +48,12 @@ export function FeedbackScreen() {
             error={validated ? errors.subject : null}
           />
           <label className="feedback-label" htmlFor="feedback-comment">
-            Tell us more
+            {t('feedback.tellUsMore')}
           </label>
           <textarea
             id="feedback-comment"
             className="feedback-comment"
-            placeholder="Type here"
+            placeholder={t('feedback.typeHere')}
             rows={4}
             enterKeyHint="send"
             value={comment}
@@ -66,11 +68,11 @@ export function FeedbackScreen() {
           />
           {validated && errors.comment && <p className="feedback-error">{errors.comment}</p>}
           <button type="button" className="feedback-send" onClick={() => void sendFeedBack()}>
-            Send Feedback
+            {t('feedback.send')}
           </button>
         </form>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Feedback history" onClick={() => void state.navigateTo(() => <FAQScreen />)}>
+          <IonFabButton aria-label={t('feedback.history')} onClick={() => void state.navigateTo(() => <FAQScreen />)}>
             <IonIcon icon={list} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

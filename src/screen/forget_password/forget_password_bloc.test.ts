@@ -64,7 +64,7 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
   test('an unknown e-mail: null, the not-registered text shown, the overlay closed', async () => {
     const { bloc, feedback } = blocOn(server.apiUrl);
     expect(await bloc.forgetPassword('nobody@medpulse.example')).toBeNull();
-    expect(feedback.errors).toEqual([notRegisteredMessage]);
+    expect(feedback.errors).toEqual([notRegisteredMessage()]);
     expect(feedback.progress).toBe(false);
   });
 
@@ -80,7 +80,7 @@ describe('ForgetPasswordBloc.forgetPassword', () => {
       { status: 502, body: '{"message":"Mail service unavailable"}' },
       'Mail service unavailable',
     ],
-    ['a refusal of another kind', { status: 400, body: '{"message":"Invalid e-mail"}' }, notRegisteredMessage],
+    ['a refusal of another kind', { status: 400, body: '{"message":"Invalid e-mail"}' }, notRegisteredMessage()],
   ])('%s: null with its own message', async (_what, reply, message) => {
     loopback.reply('/api/CustomerUsers/ResetPasswordMail/a@b.example/', reply);
     const { bloc, feedback } = blocOn(loopback.url);

@@ -1,8 +1,9 @@
 import { BaseBloc, isRefusal } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
 import { ForgetRepo } from '../../repo/forget_repo';
+import { t } from '../../i18n/texts';
 
-export const notRegisteredMessage = 'This Email is not registered.\nYou Could create a new account from "Sign up" section.';
+export const notRegisteredMessage = (): string => t('reset.notRegistered');
 
 export class ForgetPasswordBloc extends BaseBloc {
   constructor(
@@ -21,7 +22,7 @@ export class ForgetPasswordBloc extends BaseBloc {
       return answer;
     } catch (error) {
       // Only the server's answer to an unknown e-mail (a refusal) says "not registered".
-      if (isRefusal(error)) this.onError(notRegisteredMessage);
+      if (isRefusal(error)) this.onError(notRegisteredMessage());
       else this.handleError(error);
       return null;
     }

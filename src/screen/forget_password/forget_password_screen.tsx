@@ -8,12 +8,14 @@ import { RoundedButtonWidget } from '../../widget/rounded_button_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { ForgetPasswordBloc } from './forget_password_bloc';
 import './forget_password.css';
+import { useT } from '../../i18n/use_texts';
+import { t } from '../../i18n/texts';
 
-export const passwordSentMessage =
-  'Your New Password has been sent to your email.\nkindly check your inbox/junk.\n Note: Please UPDATE your password once you log in the next time.';
+export const passwordSentMessage = (): string => t('reset.sent');
 
 /** `email`: what the login screen held, so that it need not be typed again. */
 export function ForgetPasswordScreen({ email: given = '' }: { email?: string }) {
+  const t = useT();
   const { state, bloc } = useBaseState('ForgetPassword', (s) => new ForgetPasswordBloc(s));
   // a mobile number is no e-mail address to send a password to
   const [email, setEmail] = useState(given.includes('@') ? given.trim() : '');
@@ -24,28 +26,28 @@ export function ForgetPasswordScreen({ email: given = '' }: { email?: string }) 
     // Sent as typed: the server decides what it knows.
     const answer = await bloc.forgetPassword(email);
     if (answer === null) return;
-    state.showSuccessMsg(passwordSentMessage);
+    state.showSuccessMsg(passwordSentMessage());
     await navigatorKey.setRootNamed('/');
   };
 
   return (
     <IonPage>
-      <AppBar title="Reset Your Password" back />
+      <AppBar title={t('reset.title')} back />
       <IonContent className="forget-password">
         <div className="forget-password__body">
-          <h2 className="forget-password__heading">Reset Your Password</h2>
+          <h2 className="forget-password__heading">{t('reset.title')}</h2>
           <TextFieldWidget
             value={email}
             onChange={setEmail}
             // Not type "email": browsers trim such fields, and the text is sent exactly as typed.
             keyboardType="text"
-            hintText="E-mail"
+            hintText={t('common.email')}
             prefixIcon={mail}
             inputAction="send"
             onSubmit={() => resetRef.current?.querySelector('button')?.focus()}
           />
           <div ref={resetRef} className="forget-password__actions">
-            <RoundedButtonWidget text="Reset" color="#267CB8" onPress={() => void onReset()} />
+            <RoundedButtonWidget text={t('reset.reset')} color="#267CB8" onPress={() => void onReset()} />
           </div>
         </div>
       </IonContent>

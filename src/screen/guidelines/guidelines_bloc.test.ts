@@ -63,7 +63,7 @@ describe('GuidelinesBloc', () => {
     const { bloc: b, feedback } = bloc();
     const withoutPdf = (await loaded(b, 1)).find((g) => g.pDFUrl === null)!;
     expect(await b.openGuideline(withoutPdf)).toBeNull();
-    expect(feedback.calls).toEqual([`error:${noPdfMessage}`]);
+    expect(feedback.calls).toEqual([`error:${noPdfMessage()}`]);
     expect(files.documents.size).toBe(0);
   });
 
@@ -76,7 +76,7 @@ describe('GuidelinesBloc', () => {
     expect(progressOverlay.getSnapshot()).toBe(0);
     expect(path).toMatch(new RegExp(`^documents/\\w+/${first.pDFUrl!.split('/').pop()}$`));
     expect(files.documents.get(path!)).toEqual(new Uint8Array(readFileSync(`server/media/${first.pDFUrl}`)));
-    expect(feedback.toasts[0]).toMatchObject({ message: pleaseWaitMessage, color: pleaseWaitColor });
+    expect(feedback.toasts[0]).toMatchObject({ message: pleaseWaitMessage(), color: pleaseWaitColor });
     expect(feedback.errors).toEqual([]);
     expect(await bloc('http://127.0.0.1:9/').bloc.openGuideline(first)).toBeNull(); // another address: not on the device
     expect(await b.openGuideline(first)).toBe(path);
@@ -86,7 +86,7 @@ describe('GuidelinesBloc', () => {
     const { bloc: b, feedback } = bloc('http://127.0.0.1:9/');
     const [first] = await loaded(b, 1);
     expect(await b.openGuideline(first)).toBeNull();
-    expect(feedback.errors).toEqual([offlineMessage]);
+    expect(feedback.errors).toEqual([offlineMessage()]);
     expect(progressOverlay.getSnapshot()).toBe(0);
   });
 });

@@ -6,9 +6,10 @@ import type { GuidelinesModel } from '../../model/guidelines_model';
 import { GuidelinesRepo } from '../../repo/guidelines_repo';
 import { mediaBaseUrl, plainHttp } from '../../settings';
 import { downloadDocument } from '../../utils/document_download';
+import { t } from '../../i18n/texts';
 
-export const noPdfMessage = 'PDF URL Not Provided!';
-export const pleaseWaitMessage = 'Please wait to load the PDF';
+export const noPdfMessage = (): string => t('guidelines.noPdf');
+export const pleaseWaitMessage = (): string => t('guidelines.pleaseWait');
 export const pleaseWaitColor = '#AB6600';
 
 export class GuidelinesBloc extends BaseBloc {
@@ -36,11 +37,11 @@ export class GuidelinesBloc extends BaseBloc {
   /** A tap on a guideline: the local path to show, or null (no document, already running, cancelled or failed). */
   async openGuideline(guideline: GuidelinesModel): Promise<string | null> {
     if (guideline.pDFUrl === null) {
-      this.state.showErrorMsg(noPdfMessage);
+      this.state.showErrorMsg(noPdfMessage());
       return null;
     }
     if (this.documents.isRunning) return null;
-    this.state.showToast(pleaseWaitMessage, timeOutline, pleaseWaitColor);
+    this.state.showToast(pleaseWaitMessage(), timeOutline, pleaseWaitColor);
     const path = await this.documents.open(guideline.pDFUrl);
     if (path) console.info('[guidelines] document saved at', path);
     return path;

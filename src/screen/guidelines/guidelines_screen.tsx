@@ -9,9 +9,11 @@ import { VirtualList } from '../../widget/virtual_list';
 import { PDFScreen } from '../pdf/pdf_screen';
 import { GuidelinesBloc } from './guidelines_bloc';
 import './guidelines.css';
+import { useT } from '../../i18n/use_texts';
 
 /** The treatment guidelines of the user's specialty; a tap opens the guideline's document. */
 export function GuidelinesScreen() {
+  const t = useT();
   const { state, bloc } = useBaseState('Guidelines', (s) => new GuidelinesBloc(s));
   const user = useUser();
   const specialtyId = user?.specialtyId ?? null;
@@ -24,7 +26,7 @@ export function GuidelinesScreen() {
 
   return (
     <IonPage>
-      <AppBar title="Guidelines" back />
+      <AppBar title={t('drawer.guidelines')} back />
       <IonContent scrollY={false} className="guidelines-content">
         <StreamView list={list} emptyText="There is no Guidelines yet!" refreshable>
           {(guidelines) => (

@@ -5,14 +5,16 @@ import { AppBar } from '../../widget/app_bar';
 import { StreamValueView } from '../../widget/stream_view';
 import { PDFScreen } from '../pdf/pdf_screen';
 import { LabValuesBloc } from './lab_values_bloc';
+import { useT } from '../../i18n/use_texts';
 
 /** The bundled lab values reference, shown inside this page (the viewer has no bar of its own here). */
 export function LabValues() {
+  const t = useT();
   const { bloc } = useBaseState('LabValues', (s) => new LabValuesBloc(s));
   const document = useStreamLoad(bloc.document, () => bloc.loadDocument(), { reloadWhenStale: false });
   return (
     <IonPage>
-      <AppBar title="Lab Values" back />
+      <AppBar title={t('drawer.labValues')} back />
       <IonContent scrollY={false}>
         <StreamValueView load={document}>{(path) => <PDFScreen path={path} isGuidelines={false} />}</StreamValueView>
       </IonContent>

@@ -24,7 +24,7 @@ test('the bundled reference is copied into the documents directory, replacing an
 
 test('a missing asset fails with "Error parsing asset file!"', async () => {
   await expect(new LabValuesBloc(new RecordingFeedback()).fromAsset('assets/laboratory.pdf', 'laboratory.pdf')).rejects.toThrow(
-    assetCopyMessage,
+    assetCopyMessage(),
   );
   expect(files.documents.size).toBe(0);
 });
@@ -57,7 +57,7 @@ test('the screen load hands the copy over, or says why and ends in an error that
   await bloc.loadDocument();
   expect(bloc.document.value.data).toBeNull();
   expect(bloc.document.value.error).toBeInstanceOf(Error);
-  expect(feedback.calls).toEqual(['hideProgress', `error:${assetCopyMessage}`]);
+  expect(feedback.calls).toEqual(['hideProgress', `error:${assetCopyMessage()}`]);
 
   files.assets.set('assets/laboratory.pdf', asset);
   await bloc.loadDocument();

@@ -1,8 +1,9 @@
 import { BaseBloc } from '../../base/base_bloc';
 import { platform } from '../../platform/platform';
 import { describeError } from '../../lang/describe_error';
+import { t } from '../../i18n/texts';
 
-export const assetCopyMessage = 'Error parsing asset file!';
+export const assetCopyMessage = (): string => t('labValues.assetCopy');
 
 /** Copies the bundled lab values reference into the documents directory. */
 export class LabValuesBloc extends BaseBloc {
@@ -31,7 +32,7 @@ export class LabValuesBloc extends BaseBloc {
       return await files.writeDocument(fileName, bytes);
     } catch (error) {
       console.warn('[lab values] copy failed', describeError(error));
-      throw new Error(assetCopyMessage);
+      throw new Error(assetCopyMessage());
     }
   }
 

@@ -9,9 +9,11 @@ import { VirtualList } from '../../widget/virtual_list';
 import { MedicalRepsBloc } from './medical_reps_bloc';
 import { describeError } from '../../lang/describe_error';
 import './medical_reps.css';
+import { useT } from '../../i18n/use_texts';
 
 /** The reps who serve the doctor (chosen by his customer id), to call or to mail. */
 export function MedicalRepsScreen() {
+  const t = useT();
   const { bloc } = useBaseState('MedicalReps', (s) => new MedicalRepsBloc(s));
   const customerId = useUser()?.customerId ?? 0;
   const list = useStreamLoad(bloc.reps, () => bloc.getMedicalReps(customerId));
@@ -29,7 +31,7 @@ export function MedicalRepsScreen() {
 
   return (
     <IonPage>
-      <AppBar title="Medical Reps" back />
+      <AppBar title={t('reps.title')} back />
       <IonContent scrollY={false} className="medical-reps-content">
         <StreamView list={list} emptyText="There is no Medical Reps">
           {(reps) => <VirtualList className="medical-reps-list" items={reps} renderItem={buildMedicalRep} />}

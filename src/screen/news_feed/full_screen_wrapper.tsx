@@ -6,6 +6,7 @@ import { fetchWithProgress, progressText, type ByteProgress } from './image_prog
 import { ZoomableImage } from './zoomable_image';
 import { describeError } from '../../lang/describe_error';
 import './full_screen_wrapper.css';
+import { useT } from '../../i18n/use_texts';
 
 type Picture =
   | { kind: 'loading'; progress: ByteProgress | null }
@@ -53,6 +54,7 @@ function usePicture(url: string): Picture {
 
 /** A picture full screen, on white: zoom and pan, with the loading percentage meanwhile. */
 export function FullScreenWrapper({ url, alt = 'News picture' }: { url: string; alt?: string }) {
+  const t = useT();
   const picture = usePicture(url);
   const [directState, setDirectState] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
@@ -64,18 +66,18 @@ export function FullScreenWrapper({ url, alt = 'News picture' }: { url: string; 
         <div className={directState === 'loaded' ? 'full-screen__direct' : 'full-screen__direct full-screen__direct--hidden'}>
           <ZoomableImage src={url} alt={alt} onLoad={() => setDirectState('loaded')} onError={() => setDirectState('failed')} />
         </div>
-        {directState === 'loading' && <div className="full-screen__progress">Loading</div>}
+        {directState === 'loading' && <div className="full-screen__progress">{t('common.loading')}</div>}
       </>
     );
   } else if (picture.kind === 'loading') body = <div className="full-screen__progress">{progressText(picture.progress)}</div>;
-  else body = <IonIcon icon={imageOutline} className="full-screen__missing" aria-label="The picture could not be loaded" />;
+  else body = <IonIcon icon={imageOutline} className="full-screen__missing" aria-label={t('news.pictureNotLoaded')} />;
 
   return (
     <IonPage className="full-screen">
       <IonContent scrollY={false}>
         <div className="full-screen__column">
           <div className="full-screen__top">
-            <IonButton fill="clear" aria-label="Back" onClick={() => void navigatorKey.handleBack()}>
+            <IonButton fill="clear" aria-label={t('common.back')} onClick={() => void navigatorKey.handleBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </div>

@@ -12,6 +12,7 @@ import { NewsFeedDetailScreen } from './news_feed_detail/news_feed_detail_screen
 import { LoadedNews, LoadedNewsContext, useLoadedNews } from './loaded_news';
 import { NewsFeedSearchButton } from './news_feed_search_button';
 import './news_feed.css';
+import { useT } from '../../i18n/use_texts';
 
 const newsOverscan = 1600;
 
@@ -72,12 +73,13 @@ function NewsFeedList() {
  * route "/NewsFeed" (`asPage`) it brings its own page with an app bar and the search button.
  */
 export function NewsFeed({ asPage = false }: { asPage?: boolean }) {
+  const t = useT();
   const [ownList] = useState(() => new LoadedNews());
   if (!asPage) return <NewsFeedList />;
   return (
     <LoadedNewsContext.Provider value={ownList}>
       <IonPage>
-        <AppBar title="News Feed" back end={<NewsFeedSearchButton />} />
+        <AppBar title={t('sectionTitle.newsFeed')} back end={<NewsFeedSearchButton />} />
         <NewsFeedList />
       </IonPage>
     </LoadedNewsContext.Provider>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { isRenderCancel } from './pdf_loader';
+import { useT } from '../../i18n/use_texts';
 
 interface PdfPageViewProps {
   document: PDFDocumentProxy;
@@ -19,6 +20,7 @@ const maxCanvasPixels = 5_000_000;
 
 /** One page drawn on a canvas, fitted to the view's height (and never wider than the view). */
 export function PdfPageView({ document, index, width, height, active, onDrawn, onPageError }: PdfPageViewProps) {
+  const t = useT();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawnAt = useRef('');
 
@@ -57,7 +59,7 @@ export function PdfPageView({ document, index, width, height, active, onDrawn, o
 
   return (
     <div className="swiper-zoom-container">
-      <canvas ref={canvasRef} className="pdf-page" aria-label={`Page ${index + 1}`} role="img" data-page={index} />
+      <canvas ref={canvasRef} className="pdf-page" aria-label={t('pdf.page', { page: index + 1 })} role="img" data-page={index} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { nextPage, previousPage } from './page_buttons';
 import type { PdfViewController } from './pdf_view';
 import { describeError } from '../../lang/describe_error';
 import './pdf.css';
+import { useT } from '../../i18n/use_texts';
 
 // pdf.js and the pager load only when a document is shown.
 const PdfView = lazy(() => import('./pdf_view'));
@@ -18,6 +19,7 @@ export function pageErrorText(page: number, error: unknown): string {
 
 /** Shows one local PDF file; with `isGuidelines` as its own page with the "Document" bar, else embedded. */
 export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: boolean }) {
+  const t = useT();
   useBaseState(isGuidelines ? 'GuidelinesPDFScreen' : 'LabValuesPDFScreen', () => ({}));
   const [controller, setController] = useState<PdfViewController | null>(null);
   const [pages, setPages] = useState(0);
@@ -47,10 +49,10 @@ export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: 
     const go = (page: number | null) => page !== null && controller.setPage(page);
     return (
       <IonFab vertical="bottom" horizontal="end" className="pdf-screen__buttons">
-        <IonFabButton aria-label="Previous page" onClick={() => go(previousPage(currentPage))}>
+        <IonFabButton aria-label={t('pdf.previous')} onClick={() => go(previousPage(currentPage))}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </IonFabButton>
-        <IonFabButton aria-label="Next page" onClick={() => go(nextPage(currentPage, pages))}>
+        <IonFabButton aria-label={t('pdf.next')} onClick={() => go(nextPage(currentPage, pages))}>
           <IonIcon icon={arrowForward} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
@@ -63,7 +65,7 @@ export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: 
     </div>
   ) : isReady ? null : (
     <div className="pdf-screen__overlay">
-      <IonSpinner name="circular" aria-label="Loading" />
+      <IonSpinner name="circular" aria-label={t('common.loading')} />
     </div>
   );
 
@@ -87,7 +89,7 @@ export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: 
   if (!isGuidelines) return body;
   return (
     <IonPage>
-      <AppBar title="Document" back />
+      <AppBar title={t('pdf.document')} back />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { IonIcon } from '../../widget/ionic';
 import { camera, send } from 'ionicons/icons';
 import type { PlatformName } from '../../platform/app_info';
+import { useT } from '../../i18n/use_texts';
 
 interface ComposerProps {
   text: string;
@@ -17,17 +18,23 @@ interface ComposerProps {
  * the button nor by the keyboard's send action.
  */
 export function Composer({ text, isComposing, platformName, onChange, onSubmit, onCamera }: ComposerProps) {
+  const t = useT();
   const canSend = isComposing && text.trim() !== '';
   return (
     <div className="composer">
-      <button type="button" className="composer__icon-button composer__camera" aria-label="Send a photo" onClick={onCamera}>
+      <button
+        type="button"
+        className="composer__icon-button composer__camera"
+        aria-label={t('comments.sendPhoto')}
+        onClick={onCamera}
+      >
         <IonIcon icon={camera} aria-hidden="true" />
       </button>
       <input
         className="composer__entry"
         type="text"
-        placeholder="Send a message"
-        aria-label="Send a message"
+        placeholder={t('comments.sendMessage')}
+        aria-label={t('comments.sendMessage')}
         value={text}
         dir="auto"
         enterKeyHint="send"
@@ -41,13 +48,13 @@ export function Composer({ text, isComposing, platformName, onChange, onSubmit, 
       />
       {platformName === 'ios' ? (
         <button type="button" className="composer__text-button" disabled={!canSend} onClick={() => onSubmit(text)}>
-          Send
+          {t('comments.send')}
         </button>
       ) : (
         <button
           type="button"
           className="composer__icon-button composer__send"
-          aria-label="Send"
+          aria-label={t('comments.send')}
           disabled={!canSend}
           onClick={() => onSubmit(text)}
         >

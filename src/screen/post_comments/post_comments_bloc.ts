@@ -9,11 +9,12 @@ import { PostsRepo } from '../../repo/posts_repo';
 import { UnreadablePictureError } from '../../utils/prepare_upload_image';
 import { describeError } from '../../lang/describe_error';
 import { CommentSafety } from './comment_safety';
+import { t } from '../../i18n/texts';
 
-export const textNotSentMessage = 'An error occurred please try again';
-export const uploadFailedMessage = 'An Error Occurred please try again !';
-export const noPermissionMessage = 'You can not upload photos or video right now !';
-export const deletedMessage = 'Your comment is deleted successfully!';
+export const textNotSentMessage = (): string => t('comments.textNotSent');
+export const uploadFailedMessage = (): string => t('comments.uploadFailed');
+export const noPermissionMessage = (): string => t('comments.noPermission');
+export const deletedMessage = (): string => t('comments.deleted');
 
 /** The conversation of one wall post: the list, new text and photo comments, deletes. */
 export class PostCommentsBloc extends BaseBloc {
@@ -56,7 +57,7 @@ export class PostCommentsBloc extends BaseBloc {
 
   async deleteComment(id: number): Promise<void> {
     const answer = await this.repo.deleteComment(id);
-    if (answer !== null && answer !== undefined) this.state.showSuccessMsg(deletedMessage);
+    if (answer !== null && answer !== undefined) this.state.showSuccessMsg(deletedMessage());
   }
 
   /** Sends a text comment and appends the server's copy; `clearEntry` empties the composer then. Blanks are not sent. */
@@ -67,7 +68,7 @@ export class PostCommentsBloc extends BaseBloc {
       const answer = await this.postComment(postId, customerId, text, textComment);
       if (answer === null || answer === undefined) {
         this.state.hideProgress();
-        this.state.showErrorMsg(textNotSentMessage);
+        this.state.showErrorMsg(textNotSentMessage());
         return;
       }
       this.state.hideProgress();
@@ -82,7 +83,7 @@ export class PostCommentsBloc extends BaseBloc {
   async getStoragePermission(): Promise<boolean> {
     const granted = await platform().imagePicker.requestStoragePermission();
     if (granted) return true;
-    this.state.showErrorMsg(noPermissionMessage);
+    this.state.showErrorMsg(noPermissionMessage());
     return false;
   }
 
@@ -93,7 +94,7 @@ export class PostCommentsBloc extends BaseBloc {
     try {
       photo = await platform().imagePicker.pickFromGallery();
     } catch (error) {
-      this.state.showErrorMsg(error instanceof UnreadablePictureError ? error.message : uploadFailedMessage);
+      this.state.showErrorMsg(error instanceof UnreadablePictureError ? error.message : uploadFailedMessage());
       return;
     }
     if (!photo) return;
@@ -107,12 +108,12 @@ export class PostCommentsBloc extends BaseBloc {
     } catch (error) {
       const stalled = stalledUploadMessage(error);
       if (stalled) return this.state.showErrorMsg(stalled);
-      this.state.showErrorMsg(uploadFailedMessage);
+      this.state.showErrorMsg(uploadFailedMessage());
       if (!this.commentsController.isClosed) this.handleError(error);
       return;
     }
     if (!address) {
-      this.state.showErrorMsg(uploadFailedMessage);
+      this.state.showErrorMsg(uploadFailedMessage());
       return;
     }
     try {

@@ -17,8 +17,10 @@ import { PostCommentsBloc } from './post_comments_bloc';
 import { openSideEffectReport } from '../side_effect_report/open_side_effect_report';
 import { CommentMenus, type CommentMenu } from './comment_menus';
 import './post_comments.css';
+import { useT } from '../../i18n/use_texts';
+import { t } from '../../i18n/texts';
 
-export const deleteQuestion = 'Are you sure you want to delete your comment ?';
+export const deleteQuestion = (): string => t('comments.deleteQuestion');
 
 // The conversation opens at its newest comment, and a comment added at the end scrolls into view.
 const newest = { index: 'LAST', align: 'end' } as const;
@@ -30,6 +32,7 @@ const commentRowHeight = 77;
 const commentOverscan = 1600;
 
 export function PostCommentsScreen({ postId, title }: { postId: number; title: string }) {
+  const t = useT();
   const user = useUser();
   const { state, bloc } = useBaseState('PostComments', (s) => new PostCommentsBloc(s));
   const list = useStreamLoad(bloc.commentsController, () => bloc.fetchComments(postId));
@@ -41,8 +44,8 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
   const openMenu = useMemo(() => (comment: Comment) => setMenu({ kind: 'actions', comment }), []);
   // the same full screen with zoom as a news picture
   const openPhoto = useMemo(
-    () => (address: string) => void state.navigateTo(() => <FullScreenWrapper url={address} alt="Wall picture" />),
-    [state],
+    () => (address: string) => void state.navigateTo(() => <FullScreenWrapper url={address} alt={t('wall.picture')} />),
+    [state, t],
   );
 
   const onChange = (value: string) => {
@@ -87,7 +90,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
                   className="post-comments__list"
                   data-testid="comment-list"
                   role="region"
-                  aria-label="Comments"
+                  aria-label={t('comments.title')}
                   tabIndex={0}
                   items={comments}
                   initialTopMostItemIndex={newest}
@@ -124,7 +127,7 @@ export function PostCommentsScreen({ postId, title }: { postId: number; title: s
         />
         <IonAlert
           isOpen={toDelete !== null}
-          header={deleteQuestion}
+          header={deleteQuestion()}
           onDidDismiss={() => setToDelete(null)}
           buttons={[
             { text: 'No', role: 'cancel' },

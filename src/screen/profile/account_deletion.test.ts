@@ -37,11 +37,11 @@ describe('deleting the account', () => {
     expect(server.ctx.db.prepare(`SELECT 1 FROM users WHERE email = 'doctor@medpulse.example'`).get()).toBeUndefined();
     expect(AppCache.shared.readUser()).toBeNull();
     expect(BlockedDoctors.instance.snapshot().size).toBe(0);
-    expect(feedback.calls.at(-1)).toBe(`success:${accountDeletedMessage}`);
+    expect(feedback.calls.at(-1)).toBe(`success:${accountDeletedMessage()}`);
   });
 
   test.each([
-    ['an empty password, which is not sent', '', `error:${noCurrentPasswordMessage}`],
+    ['an empty password, which is not sent', '', `error:${noCurrentPasswordMessage()}`],
     ['a wrong password', 'medpulse2', 'error:The password is not right'],
   ])('%s keeps the account and the session', async (_what, password, shown) => {
     const { bloc, feedback } = blocOn(server.apiUrl);
@@ -61,7 +61,7 @@ describe('deleting the account', () => {
     const mail = new URL(platform.urlLauncher.opened[0]);
     expect(mail.searchParams.get('subject')).toBe(deletionMailSubject);
     expect(mail.searchParams.get('body')).toContain(`User id: ${user?.id}`);
-    expect(feedback.calls.at(-1)).toBe(`success:${deletionMailedMessage}`);
+    expect(feedback.calls.at(-1)).toBe(`success:${deletionMailedMessage()}`);
     expect(AppCache.shared.readUser()).not.toBeNull();
   });
 });

@@ -13,12 +13,15 @@ import { ProfileBloc } from './profile_bloc';
 import { deletionQuestion, deletionWarning, DeleteAccountSection } from './delete_account_section';
 import { SpecialtyChoice } from './specialty_choice';
 import './profile.css';
+import { useT } from '../../i18n/use_texts';
+import { t } from '../../i18n/texts';
 
-export const noPasswordMessage = 'Please Insert a New Password First!!';
-export const noSpecialtyMessage = 'Please Select a Specialty First!!';
+export const noPasswordMessage = (): string => t('profile.noPassword');
+export const noSpecialtyMessage = (): string => t('profile.noSpecialty');
 
 /** Password, specialty and the information-change request. */
 export function Profile() {
+  const t = useT();
   const { state, bloc } = useBaseState('Profile', (s) => new ProfileBloc(s));
   const user = useUser();
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
@@ -32,7 +35,7 @@ export function Profile() {
   const changePassword = async () => {
     state.closeKeyboard();
     if (password.trim() === '') {
-      state.showErrorMsg(noPasswordMessage);
+      state.showErrorMsg(noPasswordMessage());
       return;
     }
     if (await bloc.changePassword(password, user?.id ?? 0)) navigateToLoginPage();
@@ -42,7 +45,7 @@ export function Profile() {
     state.closeKeyboard();
     // nothing chosen yet: there is nothing to send
     if (chosen.id === null || chosen.id === -1 || chosen.specName === null) {
-      state.showErrorMsg(noSpecialtyMessage);
+      state.showErrorMsg(noSpecialtyMessage());
       return;
     }
     if (await bloc.updateSpecialty(user?.id ?? 0, chosen.id, chosen.specName)) navigateToLoginPage();
@@ -57,9 +60,9 @@ export function Profile() {
 
   const buildUpdateInformationSection = () => (
     <section className="profile-section">
-      <h2 className="profile-section__title">Update your Information</h2>
+      <h2 className="profile-section__title">{t('profile.updateInformation')}</h2>
       <FlatButtonWidget
-        text="Update your Information"
+        text={t('profile.updateInformation')}
         textColor="#FFFFFF"
         backgroundColor="var(--medpulse-primary)"
         onPress={() => {
@@ -72,18 +75,18 @@ export function Profile() {
 
   const buildUpdatePasswordSection = () => (
     <section className="profile-section">
-      <h2 className="profile-section__title">New Password</h2>
+      <h2 className="profile-section__title">{t('profile.newPassword')}</h2>
       <TextFieldWidget
         value={password}
         onChange={setPassword}
-        hintText="Password"
+        hintText={t('profile.password')}
         obscure
         autocomplete="new-password"
         inputAction="done"
         onSubmit={() => state.closeKeyboard()}
       />
       <FlatButtonWidget
-        text="Update"
+        text={t('profile.update')}
         textColor="#FFFFFF"
         backgroundColor="var(--medpulse-primary)"
         onPress={() => void changePassword()}
@@ -95,10 +98,10 @@ export function Profile() {
     <>
       <hr className="profile-divider" />
       <section className="profile-section">
-        <h2 className="profile-section__title">Update your specialty</h2>
+        <h2 className="profile-section__title">{t('profile.updateSpecialty')}</h2>
         <SpecialtyChoice specialties={specialties} chosen={chosen} onChosen={setChosen} />
         <FlatButtonWidget
-          text="Update"
+          text={t('profile.update')}
           textColor="#FFFFFF"
           backgroundColor="var(--medpulse-primary)"
           onPress={() => void updateSpecialty()}
@@ -109,7 +112,7 @@ export function Profile() {
 
   return (
     <IonPage className="profile-page">
-      <AppBar title="Profile" back centred />
+      <AppBar title={t('drawer.profile')} back centred />
       <IonContent className="grey-content">
         <div className="profile-column">
           {user?.isInformationUpdated == null && buildUpdateInformationSection()}

@@ -83,7 +83,7 @@ describe('changePassword', () => {
     loopback.reply('/api/CustomerUsers/1/abc', { status: 201, body: '{"Data":true}' });
     const { bloc, feedback } = blocOn(loopback.url);
     expect(await bloc.changePassword('abc', 1)).toBe(false);
-    expect(feedback.errors).toEqual([noResultMessage]);
+    expect(feedback.errors).toEqual([noResultMessage()]);
     expect(AppCache.shared.getUserModel()).not.toBeNull();
   });
 

@@ -11,12 +11,13 @@ import type { LoginModel } from '../../model/login_model';
 import type { SpecialtyModel } from '../../model/specialty_model';
 import type { UpdateUserInfoModel } from '../../model/update_user_info_model';
 import { ProfileRepo } from '../../repo/profile_repo';
+import { t } from '../../i18n/texts';
 
-export const noResultMessage = 'An error occurred please try again !';
-export const noCurrentPasswordMessage = 'Please enter your current password';
-export const accountDeletedMessage = 'Your account and its personal data have been deleted.';
-export const deletionMailedMessage = `Account deletion is not available on the server yet: an e-mail to ${supportEmail} asks for it. Send it from your mail app.`;
-export const deletionMailFailedMessage = `Account deletion is not available on the server yet, and no mail app opened: write to ${supportEmail} to ask for it.`;
+export const noResultMessage = (): string => t('profile.noResult');
+export const noCurrentPasswordMessage = (): string => t('account.noCurrentPassword');
+export const accountDeletedMessage = (): string => t('account.deleted');
+export const deletionMailedMessage = (): string => t('account.deletionMailed', { email: supportEmail });
+export const deletionMailFailedMessage = (): string => t('account.deletionMailFailed', { email: supportEmail });
 export const deletionMailSubject = 'Please delete my MEDPULSE account';
 
 /** What became of a deletion: done (and signed out), asked for by e-mail, or nothing. */
@@ -62,7 +63,7 @@ export class ProfileBloc extends BaseBloc {
           user.isInformationUpdated = true;
           AppCache.shared.setUserModel(user);
         }
-        this.state.showSuccessMsg('Your request is under reviewing.');
+        this.state.showSuccessMsg(t('profile.underReview'));
       },
     );
   }
@@ -97,7 +98,7 @@ export class ProfileBloc extends BaseBloc {
    */
   async deleteAccount(password: string): Promise<DeletionOutcome> {
     if (password === '') {
-      this.state.showErrorMsg(noCurrentPasswordMessage);
+      this.state.showErrorMsg(noCurrentPasswordMessage());
       return 'failed';
     }
     const user = AppCache.shared.readUser();
@@ -117,12 +118,12 @@ export class ProfileBloc extends BaseBloc {
     }
     this.state.hideProgress();
     if (result === null || result === undefined) {
-      this.state.showErrorMsg(noResultMessage);
+      this.state.showErrorMsg(noResultMessage());
       return 'failed';
     }
     await new PushTopics().leaveSpecialty(user).catch(() => undefined);
     await LocalStorage.instance.removeAll({ keepPrivacyNotice: false });
-    this.state.showSuccessMsg(accountDeletedMessage);
+    this.state.showSuccessMsg(accountDeletedMessage());
     return 'deleted';
   }
 
@@ -130,10 +131,10 @@ export class ProfileBloc extends BaseBloc {
     try {
       await launchUrl(supportMailUrl(deletionMailSubject, deletionMailBody(user)));
     } catch {
-      this.state.showErrorMsg(deletionMailFailedMessage);
+      this.state.showErrorMsg(deletionMailFailedMessage());
       return 'failed';
     }
-    this.state.showSuccessMsg(deletionMailedMessage);
+    this.state.showSuccessMsg(deletionMailedMessage());
     return 'mailed';
   }
 
@@ -150,7 +151,7 @@ export class ProfileBloc extends BaseBloc {
     }
     this.state.hideProgress();
     if (result === null || result === undefined) {
-      this.state.showErrorMsg(noResultMessage);
+      this.state.showErrorMsg(noResultMessage());
       return false;
     }
     try {

@@ -12,17 +12,21 @@ import { YoutubeWidget } from '../../widget/youtube_widget';
 import { RecordingWebinarBloc } from './recording_webinar_bloc';
 import { RecordingWebinarDetailScreen } from './recording_webinar_detail_screen';
 import './recording_webinar.css';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
 // This section's failure is a bare "Retry" button, and its empty list a plain line.
 const retryButton = (retry: () => void) => (
   <div className="centred-fill recording-webinar__retry">
-    <RoundedButtonWidget text="Retry" color="#267CB8" onPress={retry} />
+    <RoundedButtonWidget text={t('common.retry')} color="#267CB8" onPress={retry} />
   </div>
 );
-const emptyLine = () => <p className="recording-webinar__empty">failed to load</p>;
+const emptyLine = () => <p className="recording-webinar__empty">{t('webinars.failedToLoad')}</p>;
 
 /** The recorded webinars section: the first recording plays at the top, a card per recording below. */
 export function RecordingWebinarScreen() {
+  // its failure and empty lines are drawn again in the other language
+  useT();
   const { state, bloc } = useBaseState('RecordingWebinar', (s) => new RecordingWebinarBloc(s));
   const user = useUser();
   const specialtyId = user?.specialtyId ?? null;

@@ -66,8 +66,8 @@ describe('choosing', () => {
 
 describe('submitting', () => {
   test.each([
-    { what: 'nothing chosen', index: null, quantity: 0, message: noProductMessage },
-    { what: 'a quantity of 0', index: 1, quantity: 0, message: noQuantityMessage },
+    { what: 'nothing chosen', index: null, quantity: 0, message: noProductMessage() },
+    { what: 'a quantity of 0', index: 1, quantity: 0, message: noQuantityMessage() },
   ])('with $what answers "$message", sends nothing and hides the overlay', async ({ index, quantity, message }) => {
     const { bloc, feedback } = blocOn();
     const products = await loadedProducts(bloc);
@@ -82,7 +82,7 @@ describe('submitting', () => {
     const products = await loadedProducts(bloc);
     expect(await bloc.submitOrder(choose(products, 0, 4), user)).toBe(true);
     expect(orders()).toEqual([{ quantity: 4, product_name: products[0].name }]);
-    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', `success:${orderSentMessage}`]);
+    expect(feedback.calls).toEqual(['showProgress', 'hideProgress', `success:${orderSentMessage()}`]);
     expect(await bloc.getRequestsNumber(user.id ?? 0)).toBe(2);
   });
 

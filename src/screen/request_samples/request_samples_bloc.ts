@@ -7,10 +7,11 @@ import { RequestModel } from '../../model/request_model';
 import { RequestSamplesRepo } from '../../repo/request_samples_repo';
 import { chosenProduct } from './product_selection';
 import { describeError } from '../../lang/describe_error';
+import { t } from '../../i18n/texts';
 
-export const noProductMessage = 'You need to choose a product first';
-export const noQuantityMessage = 'The quantity must be more than 0';
-export const orderSentMessage = 'Order sent successfully';
+export const noProductMessage = (): string => t('samples.noProduct');
+export const noQuantityMessage = (): string => t('samples.noQuantity');
+export const orderSentMessage = (): string => t('samples.orderSent');
 export const orderFailedMessage = "The order didn't sent, try again later";
 
 export class RequestSamplesBloc extends BaseBloc {
@@ -55,7 +56,7 @@ export class RequestSamplesBloc extends BaseBloc {
     this.state.showProgress();
     const choice = chosenProduct(products);
     if (choice === null || choice.quantity <= 0) {
-      this.state.showErrorMsg(choice === null ? noProductMessage : noQuantityMessage);
+      this.state.showErrorMsg(choice === null ? noProductMessage() : noQuantityMessage());
       this.state.hideProgress();
       return false;
     }
@@ -72,7 +73,7 @@ export class RequestSamplesBloc extends BaseBloc {
       return false;
     }
     this.state.hideProgress();
-    this.state.showSuccessMsg(orderSentMessage);
+    this.state.showSuccessMsg(orderSentMessage());
     return true;
   }
 }

@@ -13,11 +13,13 @@ import { StreamView } from '../../widget/stream_view';
 import { changeQuantity, toggleProduct } from './product_selection';
 import { RequestSamplesBloc } from './request_samples_bloc';
 import './request_samples.css';
+import { t } from '../../i18n/texts';
+import { useT } from '../../i18n/use_texts';
 
-export const noRequestsMessage = 'You have no more requests for this week';
+export const noRequestsMessage = (): string => t('samples.noRequests');
 
 export function ordersLeftMessage(left: number): string {
-  return `-You have ${left} order/s left for this week.\n-You can order 1 product per order (with any quantity).`;
+  return t('samples.ordersLeft', { left });
 }
 
 interface Alert {
@@ -27,6 +29,7 @@ interface Alert {
 
 /** One product per order, within the weekly number of orders that the server keeps. */
 export function RequestSamplesScreen() {
+  const t = useT();
   const { bloc } = useBaseState('RequestSamples', (s) => new RequestSamplesBloc(s));
   const user = useUser();
   const userId = user?.id ?? 0;
@@ -47,7 +50,7 @@ export function RequestSamplesScreen() {
   const quotaAlert: Alert | null =
     quota.data === 0 && !quotaAlertClosed
       ? {
-          message: noRequestsMessage,
+          message: noRequestsMessage(),
           onOk: () => {
             setQuotaAlertClosed(true);
             void navigatorKey.pop();
@@ -96,29 +99,32 @@ export function RequestSamplesScreen() {
 
   const showsList = !event.error && event.data !== null && left > 0;
   const infoButton = (
-    <IonButton aria-label="Orders left" onClick={() => showAlertDialog(ordersLeftMessage(left), () => undefined)}>
+    <IonButton
+      aria-label={t('samples.ordersLeftLabel')}
+      onClick={() => showAlertDialog(ordersLeftMessage(left), () => undefined)}
+    >
       <IonIcon slot="icon-only" icon={alertCircle} aria-hidden="true" />
     </IonButton>
   );
 
   return (
     <IonPage className="request-samples-page">
-      <AppBar title="Request Samples" back end={left > 0 ? infoButton : undefined} />
+      <AppBar title={t('drawer.requestSamples')} back end={left > 0 ? infoButton : undefined} />
       <IonContent className="request-samples-content">{buildBody()}</IonContent>
       {showsList && (
         <IonFooter>
           <button type="button" className="samples-submit" onClick={() => void submit()}>
-            Submit
+            {t('quiz.submit')}
           </button>
         </IonFooter>
       )}
       <IonAlert
         isOpen={alert !== null}
-        header="Attention"
+        header={t('samples.attention')}
         message={alert?.message}
         cssClass="samples-alert"
         backdropDismiss={false}
-        buttons={[{ text: 'OK', role: 'confirm' }]}
+        buttons={[{ text: t('common.ok'), role: 'confirm' }]}
         onDidDismiss={() => {
           const action = alert?.onOk;
           setAsked(null);

@@ -13,9 +13,11 @@ import { SpecialityCalendarDetailBloc } from '../speciality_calendar_detail/spec
 import { SessionWebinarQuestion } from '../webinar_questions/session_webinar_question';
 import { SessionDetailsBloc } from './session_details_bloc';
 import './session_detail.css';
+import { useT } from '../../i18n/use_texts';
 
 /** One session: its player (each end earns the video points), date, title, text and, when not yet answered, its quiz. */
 export function SessionDetailScreen({ session }: { session: SessionsVideoModel }) {
+  const t = useT();
   // The video points, and the answered check; the quiz itself brings its own logic object.
   const { state, bloc: details } = useBaseState('SessionDetail', (s) => new SessionDetailsBloc(s));
   const quizCheck = useBloc(() => new SpecialityCalendarDetailBloc(state));
@@ -40,13 +42,17 @@ export function SessionDetailScreen({ session }: { session: SessionsVideoModel }
 
   return (
     <IonPage className="session-detail">
-      <AppBar title={session.title ?? 'Session Detail'} back centred />
+      <AppBar title={session.title ?? t('sessions.detail')} back centred />
       <IonContent className="session-detail__content">
         <YoutubeWidget controller={controller} onEnded={videoEnded} />
         <div className="session-detail__text">
           <div className="session-detail__date">{videoDateText(session.creationDate, 'session')}</div>
-          <h1 className="session-detail__title">{session.title ?? ''}</h1>
-          <p className="session-detail__details">{session.details ?? ''}</p>
+          <h1 className="session-detail__title" dir="auto">
+            {session.title ?? ''}
+          </h1>
+          <p className="session-detail__details" dir="auto">
+            {session.details ?? ''}
+          </p>
           <ReportSideEffectButton onPress={() => void openSideEffectReport({ kind: 'session', title: session.title ?? '' })} />
         </div>
         {quizId !== null && !alreadyAnswered && (

@@ -4,9 +4,10 @@ import type { ScreenFeedback } from '../../base/screen_feedback';
 import type { SendVideoSubmit } from '../../model/send_video_submit';
 import { SessionsRepo } from '../../repo/sessions_repo';
 import { informationCircle } from 'ionicons/icons';
+import { t } from '../../i18n/texts';
 
 export const pointsEarnedMessage = (points: number) => `+${points} points`;
-export const alreadyCountedMessage = 'The points of this video were counted before.';
+export const alreadyCountedMessage = (): string => t('sessions.alreadyCounted');
 const infoColor = '#1565C0';
 
 /** What the server's points record says: the points it counted, 'already' for a repeat, null when it does not say. */
@@ -41,7 +42,7 @@ export class SessionDetailsBloc extends BaseBloc {
       const record = await this.repo.sendVideoSubmit(submit);
       this.state.hideProgress();
       const counted = recordedPoints(record);
-      if (counted === 'already') this.state.showToast(alreadyCountedMessage, informationCircle, infoColor);
+      if (counted === 'already') this.state.showToast(alreadyCountedMessage(), informationCircle, infoColor);
       else if (counted !== null) this.state.showSuccessMsg(pointsEarnedMessage(counted));
     } catch (error) {
       // The screen went away: its overlay goes with it, and nobody is left to tell.

@@ -1,6 +1,7 @@
 import { IonIcon } from '../../widget/ionic';
 import { add, person } from 'ionicons/icons';
 import type { PickedImage } from '../../platform/image_picker';
+import { useT } from '../../i18n/use_texts';
 
 /** Without a picture: a large person with a "+" badge. */
 function ChooseImageWidget() {
@@ -16,17 +17,19 @@ function ChooseImageWidget() {
 
 /** The chosen picture, a 160 × 160 circle cropped to fill. */
 function ProfileImageWidget({ picture }: { picture: PickedImage }) {
-  return <img className="picture-area__picture" src={picture.previewUrl} alt="Your profile picture" />;
+  const t = useT();
+  return <img className="picture-area__picture" src={picture.previewUrl} alt={t('signup.yourPicture')} />;
 }
 
 /** The whole area opens the gallery. */
 export function PictureArea({ picture, onPick }: { picture: PickedImage | null; onPick: () => void }) {
+  const t = useT();
   return (
     <button
       type="button"
       className="picture-area"
       onClick={onPick}
-      aria-label={picture ? 'Change your picture' : 'Choose your picture'}
+      aria-label={picture ? t('signup.changePicture') : t('signup.choosePicture')}
     >
       {picture ? <ProfileImageWidget picture={picture} /> : <ChooseImageWidget />}
     </button>

@@ -98,7 +98,7 @@ describe('a sign-up that succeeds', () => {
       'showProgress',
       'hideProgress',
       'openWaitingScreen',
-      `success:${signedUpMessage}`,
+      `success:${signedUpMessage()}`,
     ]);
   });
 
@@ -115,10 +115,10 @@ describe('a sign-up that succeeds', () => {
 
 describe('presses that send nothing', () => {
   test.each([
-    ['a staff address', form({ email: 'sara@kestrel-pharma.com' }), staffRefusalMessage],
-    ['a valid form without a birth date', form({ birthDate: null }), birthDateMissingMessage],
-    ['an invalid form without a birth date', form({ birthDate: null, firstName: '' }), birthDateMissingMessage],
-    ['the specialties not arrived yet', form({ specialty: null }), specialtiesNotReadyMessage],
+    ['a staff address', form({ email: 'sara@kestrel-pharma.com' }), staffRefusalMessage()],
+    ['a valid form without a birth date', form({ birthDate: null }), birthDateMissingMessage()],
+    ['an invalid form without a birth date', form({ birthDate: null, firstName: '' }), birthDateMissingMessage()],
+    ['the specialties not arrived yet', form({ specialty: null }), specialtiesNotReadyMessage()],
   ])('%s: one orange toast and no request', async (_case, submission, message) => {
     const { bloc, feedback } = await harness(loopback.url);
     expect(await bloc.submit(submission)).toBe(false);
@@ -172,7 +172,7 @@ describe('a sign-up that fails', () => {
       form({ email: 'someone.new@medpulse.example', mobile: '01012345678' }),
       'This mobile number is already registered',
     ],
-    ['a refusal without a reason', 'refused', form(), alreadyRegisteredMessage],
+    ['a refusal without a reason', 'refused', form(), alreadyRegisteredMessage()],
     [
       'a refused picture',
       'real',

@@ -12,17 +12,16 @@ import { PictureUploadError, SignupRepo } from '../../repo/signup_repo';
 import { prepareSpecialties } from './signup_lists';
 import { asksForCity, isSignupFormValid, isStaffEmail, type SignupFormValues } from './signup_validators';
 import { describeError } from '../../lang/describe_error';
+import { t } from '../../i18n/texts';
 
 /** Orange shade 300: the form's own refusals. */
 // the orange of #FFB74D, dark enough for 4.5:1 on the white toast
 export const warningColor = '#9E5F00';
-export const staffRefusalMessage = 'You can only register through kestrel. \n Please refer to marketers.';
-export const birthDateMissingMessage = 'Please select your Birth Date';
-export const specialtiesNotReadyMessage = 'The specialty list has not arrived yet.\nPlease try again in a moment.';
-export const alreadyRegisteredMessage =
-  'Your email is already registered.\nYou Could Reset Your password from the "Forgot password Section".';
-export const signedUpMessage =
-  'An e-mail verification has been sent to you.\nkindly check your inbox/junk to verify your account.';
+export const staffRefusalMessage = (): string => t('signup.staffRefusal');
+export const birthDateMissingMessage = (): string => t('signup.birthDateMissing');
+export const specialtiesNotReadyMessage = (): string => t('signup.specialtiesNotReady');
+export const alreadyRegisteredMessage = (): string => t('signup.alreadyRegistered');
+export const signedUpMessage = (): string => t('signup.signedUp');
 
 /** The form at the press of "Sign up". */
 export interface SignupSubmission extends SignupFormValues {
@@ -72,18 +71,18 @@ export class SignupBloc extends BaseBloc {
     this.state.closeKeyboard();
     if (form.specialty === null) {
       // Nothing to choose from yet; a load that failed is tried again.
-      this.warn(specialtiesNotReadyMessage);
+      this.warn(specialtiesNotReadyMessage());
       if (this.specialtiesFailed) void this.getSpecialities();
       return false;
     }
     const valid = isSignupFormValid(form);
     if (form.birthDate === null) {
-      this.warn(birthDateMissingMessage);
+      this.warn(birthDateMissingMessage());
       return false;
     }
     if (!valid) return false;
     if (isStaffEmail(form.email)) {
-      this.warn(staffRefusalMessage);
+      this.warn(staffRefusalMessage());
       return false;
     }
     return this.send(form, form.specialty, form.birthDate);
@@ -121,7 +120,7 @@ export class SignupBloc extends BaseBloc {
     const messaging = this.options.messaging ?? platform().messaging;
     void new PushTopics(() => messaging, this.options.appCache ?? AppCache.shared).follow(specialty.id);
     await this.options.openWaitingScreen();
-    this.state.showSuccessMsg(signedUpMessage);
+    this.state.showSuccessMsg(signedUpMessage());
     return true;
   }
 
@@ -136,6 +135,6 @@ export class SignupBloc extends BaseBloc {
  */
 export function signupFailureMessage(error: unknown): string {
   if (error instanceof PictureUploadError) return errorMessage(error.cause);
-  if (isRefusal(error)) return refusalMessage(error) ?? alreadyRegisteredMessage;
+  if (isRefusal(error)) return refusalMessage(error) ?? alreadyRegisteredMessage();
   return errorMessage(error);
 }

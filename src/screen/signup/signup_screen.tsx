@@ -22,8 +22,9 @@ import { asksForCity, signupFormErrors, type SignupField } from './signup_valida
 import { t } from '../../i18n/texts';
 import { openPrivacyNotice, privacyNoticeTitle } from '../privacy/privacy_notice';
 import './signup.css';
+import { useT } from '../../i18n/use_texts';
 
-export const photosDeniedMessage = 'Please allow access to your photos to choose a picture';
+export const photosDeniedMessage = (): string => t('signup.photosDenied');
 const pictureFailedMessage = 'The picture could not be prepared. Please try again.';
 
 type Errors = Partial<Record<SignupField, string | null>>;
@@ -35,6 +36,8 @@ export function clearedErrors(shown: Errors, now: Errors): Errors {
 }
 
 export function SignupScreen() {
+  // drawn again in the other language
+  useT();
   const { state, bloc } = useBaseState(
     'Signup',
     (s) => new SignupBloc(s, { openWaitingScreen: () => navigatorKey.setRootNamed('/WaitingForSignUp') }),
@@ -62,7 +65,7 @@ export function SignupScreen() {
 
   const pickPicture = async () => {
     const { imagePicker } = platform();
-    if (!(await imagePicker.requestStoragePermission())) return state.showErrorMsg(photosDeniedMessage);
+    if (!(await imagePicker.requestStoragePermission())) return state.showErrorMsg(photosDeniedMessage());
     let picked;
     try {
       picked = await imagePicker.pickFromGallery();
@@ -93,7 +96,7 @@ export function SignupScreen() {
 
   return (
     <IonPage className="signup-page">
-      <AppBar title="Sign up" back centred />
+      <AppBar title={t('signup.title')} back centred />
       {/* one page that scrolls, picture area included: room for the form with the keyboard up */}
       <IonContent>
         <div className="signup-screen">
@@ -101,7 +104,7 @@ export function SignupScreen() {
           <div className="signup-screen__body">
             <form className="signup-form" noValidate onSubmit={(event) => event.preventDefault()}>
               <ChoiceField
-                label="Country"
+                label={t('signup.country')}
                 items={lists.countries}
                 selected={country}
                 text={(c) => c.name}
@@ -110,7 +113,7 @@ export function SignupScreen() {
               />
               {asksForCity(country) && (
                 <ChoiceField
-                  label="City"
+                  label={t('signup.city')}
                   items={lists.cities}
                   selected={city}
                   text={(c) => c.enName}
@@ -120,7 +123,7 @@ export function SignupScreen() {
               )}
               <RetryableField load={specialtiesLoad}>
                 <ChoiceField
-                  label="Specialty"
+                  label={t('signup.specialty')}
                   items={specialties}
                   selected={specialty}
                   text={(s) => s.specName ?? ''}
@@ -133,7 +136,7 @@ export function SignupScreen() {
                 value={email}
                 onChange={setEmail}
                 keyboardType="email"
-                hintText="E-mail"
+                hintText={t('common.email')}
                 inputAction="next"
                 onSubmit={() => firstNameRef.current?.focus()}
                 validator={() => errors.email ?? null}
@@ -142,7 +145,7 @@ export function SignupScreen() {
               <TextFieldWidget
                 value={firstName}
                 onChange={setFirstName}
-                hintText="First Name"
+                hintText={t('signup.firstName')}
                 inputAction="next"
                 inputRef={firstNameRef}
                 onSubmit={() => lastNameRef.current?.focus()}
@@ -152,7 +155,7 @@ export function SignupScreen() {
               <TextFieldWidget
                 value={lastName}
                 onChange={setLastName}
-                hintText="Last Name"
+                hintText={t('signup.lastName')}
                 inputAction="next"
                 inputRef={lastNameRef}
                 onSubmit={() => mobileRef.current?.focus()}
@@ -163,7 +166,7 @@ export function SignupScreen() {
                 value={mobile}
                 onChange={setMobile}
                 keyboardType="tel"
-                hintText="Mobile Number"
+                hintText={t('signup.mobile')}
                 inputAction="done"
                 inputRef={mobileRef}
                 onSubmit={() => state.closeKeyboard()}
@@ -177,7 +180,7 @@ export function SignupScreen() {
               <hr className="signup-form__divider" />
               <TermsAcceptance accepted={termsAccepted} onChange={setTermsAccepted} onError={(m) => state.showErrorMsg(m)} />
               <button type="button" className="signup-form__submit" onClick={signUp} disabled={!termsAccepted}>
-                Sign up
+                {t('signup.title')}
               </button>
               <p className="signup-form__privacy">
                 {t('privacy.signupLine')}{' '}

@@ -2,6 +2,7 @@ import type { CityModel } from '../../model/city_model';
 import { egyptCountryId, type CountryModel } from '../../model/country_model';
 import type { SpecialtyModel } from '../../model/specialty_model';
 import { staffEmailDomain } from '../../settings';
+import { t } from '../../i18n/texts';
 
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -29,13 +30,13 @@ export function asksForCity(country: CountryModel): boolean {
 /** Each field's message, or null when it is acceptable. A name of blanks is not empty. */
 export function signupFormErrors(values: SignupFormValues): Record<SignupField, string | null> {
   return {
-    country: values.country.id === -1 ? 'Please select your Country' : null,
-    city: asksForCity(values.country) && values.city.id === -1 ? 'Please select your city' : null,
-    specialty: values.specialty?.id === -1 ? 'Please select your specialty' : null,
-    email: values.email === '' || !emailPattern.test(values.email) ? 'Please enter a valid E-mail' : null,
-    firstName: values.firstName === '' ? 'Please enter your First Name' : null,
-    lastName: values.lastName === '' ? 'Please enter your Last Name' : null,
-    mobile: values.mobile === '' || !mobilePattern.test(values.mobile) ? 'Please enter valid Mobile Number' : null,
+    country: values.country.id === -1 ? t('signup.selectCountry') : null,
+    city: asksForCity(values.country) && values.city.id === -1 ? t('signup.selectCity') : null,
+    specialty: values.specialty?.id === -1 ? t('signup.selectSpecialty') : null,
+    email: values.email === '' || !emailPattern.test(values.email) ? t('signup.validEmail') : null,
+    firstName: values.firstName === '' ? t('signup.firstNameMissing') : null,
+    lastName: values.lastName === '' ? t('signup.lastNameMissing') : null,
+    mobile: values.mobile === '' || !mobilePattern.test(values.mobile) ? t('signup.validMobile') : null,
   };
 }
 

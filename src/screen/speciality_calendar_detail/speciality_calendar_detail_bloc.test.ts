@@ -70,7 +70,7 @@ describe('the questions action', () => {
     const event = await seededEvent(11);
     expect(await b.startWebinarQuestions(event, user, map)).toBe(false);
     expect(await b.startWebinarQuestions(event, user, map)).toBe(false);
-    expect(feedback.successes).toEqual([alreadyAnsweredMessage, alreadyAnsweredMessage]);
+    expect(feedback.successes).toEqual([alreadyAnsweredMessage(), alreadyAnsweredMessage()]);
     expect(feedback.events).toEqual([]);
     expect(logins()).toEqual([]);
     expect(feedback.progress).toBe(false);
@@ -80,7 +80,7 @@ describe('the questions action', () => {
     const { bloc: b, feedback } = bloc(loopback.url);
     const before = loopback.requests.length;
     expect(await b.startWebinarQuestions(await seededEvent(14), user, map)).toBe(false);
-    expect(feedback.calls).toEqual([`error:${noQuizMessage}`]);
+    expect(feedback.calls).toEqual([`error:${noQuizMessage()}`]);
     expect(loopback.requests.length).toBe(before);
   });
 
@@ -148,12 +148,12 @@ describe('the join and programme actions', () => {
     {
       what: 'no session link',
       act: async (b: SpecialityCalendarDetailBloc, e: SpecialityCalendarModel) => b.joinSession(e, map),
-      message: noSessionLinkMessage,
+      message: noSessionLinkMessage(),
     },
     {
       what: 'no programme',
       act: (b: SpecialityCalendarDetailBloc, e: SpecialityCalendarModel) => b.openProgram(e, map),
-      message: noProgramMessage,
+      message: noProgramMessage(),
     },
   ])('$what: the toast and nothing else', async ({ act, message }) => {
     const { bloc: b, feedback } = bloc();
@@ -177,6 +177,6 @@ describe('the join and programme actions', () => {
     const feedback = new RecordingFeedback();
     const b = new SpecialityCalendarDetailBloc(feedback, new SpecialityCalenderRepo(server.apiUrl, cache), 'http://127.0.0.1:9/');
     expect(await b.openProgram(await seededEvent(11), map)).toBeNull();
-    expect(feedback.calls).toEqual(['closeKeyboard', `error:${offlineMessage}`]);
+    expect(feedback.calls).toEqual(['closeKeyboard', `error:${offlineMessage()}`]);
   });
 });

@@ -13,12 +13,13 @@ import { downloadDocument } from '../../utils/document_download';
 import { toICalendar } from '../../utils/icalendar';
 import { calendarEntryOf } from './calendar_entry';
 import { describeError } from '../../lang/describe_error';
+import { t } from '../../i18n/texts';
 
-export const noSessionLinkMessage = 'Live Session URL Not Provided!!!';
-export const noProgramMessage = 'Program URL Not Provided!!!';
-export const noQuizMessage = 'Webinar Question Not Available Yet.';
-export const alreadyAnsweredMessage = 'Webinar Question Already Answered.';
-export const calendarFailedMessage = 'The event could not be added to the calendar.';
+export const noSessionLinkMessage = (): string => t('event.noSessionLink');
+export const noProgramMessage = (): string => t('event.noProgram');
+export const noQuizMessage = (): string => t('event.noQuiz');
+export const alreadyAnsweredMessage = (): string => t('event.alreadyAnswered');
+export const calendarFailedMessage = (): string => t('event.calendarFailed');
 
 /** "Cairo Cardiology Summit" → "cairo_cardiology_summit.ics". */
 export function calendarFileName(title: string | null): string {
@@ -60,7 +61,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
     try {
       if ((await this.repo.quizCheck(userId, quizId)) !== null) {
         this.state.hideProgress();
-        this.state.showSuccessMsg(alreadyAnsweredMessage);
+        this.state.showSuccessMsg(alreadyAnsweredMessage());
         return false;
       }
       const logged = await this.repo.logUser(logUserModel);
@@ -88,7 +89,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   /** The join action; "OpenSessionLink" is reported whether or not the link opens. */
   joinSession(event: SpecialityCalendarModel, analyticsMap: Record<string, unknown>): void {
     if (event.linkSession === null) {
-      this.state.showErrorMsg(noSessionLinkMessage);
+      this.state.showErrorMsg(noSessionLinkMessage());
       return;
     }
     this.launchInBrowser(event.linkSession).catch((error: unknown) =>
@@ -100,7 +101,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   /** The programme action: the local path to show, or null (no programme, already running, cancelled or failed). */
   async openProgram(event: SpecialityCalendarModel, analyticsMap: Record<string, unknown>): Promise<string | null> {
     if (event.programUrl === null) {
-      this.state.showErrorMsg(noProgramMessage);
+      this.state.showErrorMsg(noProgramMessage());
       return null;
     }
     const path = await this.documents.open(String(event.programUrl));
@@ -119,7 +120,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
       return true;
     } catch (error) {
       console.warn('[calendar] export failed', describeError(error));
-      this.state.showErrorMsg(calendarFailedMessage);
+      this.state.showErrorMsg(calendarFailedMessage());
       return false;
     }
   }
@@ -132,7 +133,7 @@ export class SpecialityCalendarDetailBloc extends BaseBloc {
   ): Promise<boolean> {
     const quizId = event.quizNumber;
     if (quizId === null) {
-      this.state.showErrorMsg(noQuizMessage);
+      this.state.showErrorMsg(noQuizMessage());
       return false;
     }
     const userId = user?.id ?? null;

@@ -16,6 +16,7 @@ import { SpecialityCalendarDetailBloc } from './speciality_calendar_detail_bloc'
 import { useThemedColor } from '../../base/use_color_mode';
 import { useT } from '../../i18n/use_texts';
 import './specialty_calendar_detail.css';
+import { LtrText } from '../../widget/ltr_text';
 
 const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
 
@@ -68,10 +69,14 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
         )}
         <div className="calendar-detail__row">
           <DetailSection title={t('event.name')} className="calendar-detail__grow">
-            <p className="calendar-detail__name">{model.name}</p>
+            <p className="calendar-detail__name" dir="auto">
+              {model.name}
+            </p>
             <p className="calendar-detail__times">
-              {fromTime !== null && <span>{`${fromTime} -`}</span>}
-              {toTime !== null && <span>{toTime}</span>}
+              <LtrText>
+                {fromTime !== null && <span>{`${fromTime} -`}</span>}
+                {toTime !== null && <span>{toTime}</span>}
+              </LtrText>
             </p>
           </DetailSection>
           <DetailSection
@@ -97,13 +102,16 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
             className="calendar-detail__grow"
             boxHeight={150 - 36}
           >
-            {!zoom && <p className="calendar-detail__clamp3">{model.location}</p>}
+            {!zoom && (
+              <p className="calendar-detail__clamp3" dir="auto">
+                {model.location}
+              </p>
+            )}
             {description !== null && (
               // cut at two lines in the box; a tap shows all of it
               <button
                 type="button"
                 className="calendar-detail__description"
-                aria-label={t('event.readDescription')}
                 onClick={() =>
                   void presentAlert({
                     header: t('event.description'),
@@ -113,7 +121,9 @@ export function SpecialtyCalendarDetailScreen({ model }: { model: SpecialityCale
                   })
                 }
               >
-                <span className="calendar-detail__clamp2 calendar-detail__muted">{description}</span>
+                <span className="calendar-detail__clamp2 calendar-detail__muted" dir="auto">
+                  {description}
+                </span>
               </button>
             )}
           </DetailSection>

@@ -13,6 +13,7 @@ import { ProfileBloc } from '../profile/profile_bloc';
 import { SpecialtyChoice } from '../profile/specialty_choice';
 import { UpdateProfileForm, type FieldName } from './update_profile_form';
 import '../profile/profile.css';
+import { useT } from '../../i18n/use_texts';
 
 interface Row {
   field: FieldName;
@@ -22,6 +23,7 @@ interface Row {
 
 /** The information-change request: the company reviews it before anything changes. */
 export function UpdateProfile() {
+  const t = useT();
   const { state, bloc } = useBaseState('UpdateProfile', (s) => new ProfileBloc(s));
   const storedUser = useUser();
   const [form] = useState(() => new UpdateProfileForm(storedUser));
@@ -72,21 +74,21 @@ export function UpdateProfile() {
 
   const buildUpdatingForm = () => (
     <form className="update-form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <UpdatingTextWidget text={user?.userName ?? null} />
-      {field({ field: 'email', hint: 'Update E-mail', keyboard: 'email' }, 'firstName')}
+      <UpdatingTextWidget text={user?.userName ?? null} ltr />
+      {field({ field: 'email', hint: t('profile.updateEmail'), keyboard: 'email' }, 'firstName')}
       <UpdatingTextWidget text={user?.specName ?? null} />
       {buildSelectSpecialty()}
       <UpdatingTextWidget text={form.name.first || null} />
-      {field({ field: 'firstName', hint: 'Update First Name', keyboard: 'text' }, 'lastName')}
+      {field({ field: 'firstName', hint: t('profile.updateFirstName'), keyboard: 'text' }, 'lastName')}
       <UpdatingTextWidget text={form.name.last || null} />
-      {field({ field: 'lastName', hint: 'Update Last Name', keyboard: 'text' }, 'mobile')}
-      <UpdatingTextWidget text={user?.tel ?? null} />
-      {field({ field: 'mobile', hint: 'Update Mobile Number', keyboard: 'tel' }, 'address')}
-      <UpdatingTextWidget text={user?.address ?? null} />
-      {field({ field: 'address', hint: 'Update Address', keyboard: 'text' }, null)}
+      {field({ field: 'lastName', hint: t('profile.updateLastName'), keyboard: 'text' }, 'mobile')}
+      <UpdatingTextWidget text={user?.tel ?? null} ltr />
+      {field({ field: 'mobile', hint: t('profile.updateMobile'), keyboard: 'tel' }, 'address')}
+      <UpdatingTextWidget text={user?.address ?? null} ltr />
+      {field({ field: 'address', hint: t('profile.updateAddress'), keyboard: 'text' }, null)}
       <div className="update-form__button">
         <FlatButtonWidget
-          text="Update your information"
+          text={t('profile.updateYourInformation')}
           textColor="#FFFFFF"
           backgroundColor="var(--medpulse-primary)"
           onPress={() => void updateInfo()}
@@ -97,7 +99,7 @@ export function UpdateProfile() {
 
   return (
     <IonPage className="update-profile-page">
-      <AppBar title="Update Your Information" back />
+      <AppBar title={t('profile.updateInformationTitle')} back />
       <IonContent className="grey-content">{buildUpdatingForm()}</IonContent>
     </IonPage>
   );

@@ -66,7 +66,7 @@ describe('validation and change tracking', () => {
   });
 
   test.each([
-    { field: 'email', text: `someone@${staffEmailDomain}`, message: staffEmailMessage },
+    { field: 'email', text: `someone@${staffEmailDomain}`, message: staffEmailMessage() },
     { field: 'email', text: 'no-at-sign', message: 'Enter a Valid Email !' },
     { field: 'mobile', text: '0101234567', message: 'Invalid Phone Number ! ' },
     { field: 'address', text: '   ', message: 'Please enter your Address' },

@@ -2,6 +2,7 @@ import type { LoginModel } from '../../model/login_model';
 import type { SpecialtyModel } from '../../model/specialty_model';
 import { UpdateUserInfoModel } from '../../model/update_user_info_model';
 import { Validator } from '../../utils/validator';
+import { t } from '../../i18n/texts';
 
 export type FieldName = 'email' | 'firstName' | 'lastName' | 'mobile' | 'address';
 export type FieldErrors = Record<FieldName, string | null>;
@@ -51,13 +52,13 @@ export class UpdateProfileForm {
 
   /** Name rows test the text as typed; the others test it trimmed. */
   errors(): FieldErrors {
-    const t = this.texts;
+    const texts = this.texts;
     return {
-      email: Validator.validEmail(t.email.trim()),
-      firstName: Validator.validateEmptyField(t.firstName, 'Please enter your First Name'),
-      lastName: Validator.validateEmptyField(t.lastName, 'Please enter your Last Name'),
-      mobile: Validator.validPhone(t.mobile.trim()),
-      address: Validator.validateEmptyField(t.address.trim(), 'Please enter your Address'),
+      email: Validator.validEmail(texts.email.trim()),
+      firstName: Validator.validateEmptyField(texts.firstName, t('signup.firstNameMissing')),
+      lastName: Validator.validateEmptyField(texts.lastName, t('signup.lastNameMissing')),
+      mobile: Validator.validPhone(texts.mobile.trim()),
+      address: Validator.validateEmptyField(texts.address.trim(), t('profile.addressMissing')),
     };
   }
 

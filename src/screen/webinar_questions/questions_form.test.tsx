@@ -40,7 +40,7 @@ describe('the question form', () => {
 
     expect(button().textContent).toBe('Next');
     fireEvent.click(button());
-    await waitFor(() => expect(feedback.errors).toEqual([answerFirstMessage]));
+    await waitFor(() => expect(feedback.errors).toEqual([answerFirstMessage()]));
 
     fireEvent.click(screen.getByRole('radio', { name: 'SGLT2 inhibitors' }));
     expect((screen.getByRole('radio', { name: 'SGLT2 inhibitors' }) as HTMLInputElement).checked).toBe(true);
@@ -61,7 +61,7 @@ describe('the question form', () => {
     fireEvent.click(button());
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
 
-    expect(feedback.errors).toEqual([answerFirstMessage, answerFirstMessage]);
+    expect(feedback.errors).toEqual([answerFirstMessage(), answerFirstMessage()]);
     const points = server.ctx.db.prepare(`SELECT points FROM customer_points WHERE user_id = ? ORDER BY id`).all(userId);
     expect(points).toEqual([{ points: 2 }, { points: 0 }, { points: 5 }]);
     const essay = server.ctx.db.prepare(`SELECT essay_answer FROM users_answers WHERE question_id = 1013`).get();
@@ -86,6 +86,6 @@ describe('the question form', () => {
     render(<QuestionsForm bloc={bloc} questions={[bare]} userId={userId} onFinished={() => undefined} />);
     expect(screen.queryAllByRole('radio')).toEqual([]);
     fireEvent.click(button());
-    await waitFor(() => expect(feedback.errors).toEqual([answerFirstMessage]));
+    await waitFor(() => expect(feedback.errors).toEqual([answerFirstMessage()]));
   });
 });

@@ -4,6 +4,7 @@ import type { QuestionModel } from '../../model/question_model';
 import { EmptyDataWidget } from '../../widget/empty_data_widget';
 import { FlatButtonWidget } from '../../widget/flat_button_widget';
 import { essayFieldMessage, quizTotalGrade, type WebinarQuestionBloc } from './webinar_question_bloc';
+import { useT } from '../../i18n/use_texts';
 
 export interface QuestionsFormProps {
   bloc: WebinarQuestionBloc;
@@ -15,6 +16,7 @@ export interface QuestionsFormProps {
 
 /** One question at a time: radio answers or the essay field, then "Next" or "Submit". */
 export function QuestionsForm({ bloc, questions, userId, onFinished }: QuestionsFormProps) {
+  const t = useT();
   // Once per list received, not once per rebuild.
   const total = useMemo(() => quizTotalGrade(questions), [questions]);
   const [index, setIndex] = useState(0);
@@ -30,7 +32,7 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
     };
   }, []);
 
-  if (questions.length === 0) return <EmptyDataWidget text="There are no data available !!!" />;
+  if (questions.length === 0) return <EmptyDataWidget text={t('common.noData')} />;
   const question = questions[Math.min(index, questions.length - 1)];
   const isLast = index + 1 >= questions.length;
   // shown after a press of the button, and gone as soon as the text is there
@@ -64,9 +66,11 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
     <div className="quiz-form">
       <div className="quiz-card">
         <p className="quiz-card__count">
-          Question {Math.min(index, questions.length - 1) + 1} of {questions.length}
+          {t('quiz.questionOf', { number: Math.min(index, questions.length - 1) + 1, count: questions.length })}
         </p>
-        <p className="quiz-card__header">{question.questionHeader}</p>
+        <p className="quiz-card__header" dir="auto">
+          {question.questionHeader}
+        </p>
         <hr className="quiz-card__divider" />
         {question.isEssayQuestion ? (
           <div className="quiz-card__essay">
@@ -75,8 +79,8 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
               name="essay"
               rows={5}
               value={essayText}
-              placeholder="Your Answer"
-              aria-label="Your Answer"
+              placeholder={t('quiz.yourAnswer')}
+              aria-label={t('quiz.yourAnswer')}
               aria-invalid={essayError !== null}
               aria-describedby={essayError !== null ? 'quiz-essay-error' : undefined}
               onChange={(event) => type(event.target.value)}
@@ -88,7 +92,7 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
             )}
           </div>
         ) : (
-          <div className="quiz-card__answers" role="radiogroup" aria-label={question.questionHeader ?? 'Answers'}>
+          <div className="quiz-card__answers" role="radiogroup" aria-label={question.questionHeader ?? t('quiz.answers')}>
             {(question.questionsAnswers ?? []).map((answer, i) => (
               <label key={i} className={`quiz-answer${chosen === answer ? ' quiz-answer--chosen' : ''}`}>
                 <input
@@ -105,7 +109,7 @@ export function QuestionsForm({ bloc, questions, userId, onFinished }: Questions
       </div>
       <div className="quiz-form__button">
         <FlatButtonWidget
-          text={isLast ? 'Submit' : 'Next'}
+          text={isLast ? t('quiz.submit') : t('quiz.next')}
           textColor="#FFFFFF"
           backgroundColor="#267CB8"
           onPress={() => void submitQuestions()}

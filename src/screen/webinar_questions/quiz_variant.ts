@@ -1,3 +1,5 @@
+import { t } from '../../i18n/texts';
+
 /**
  * Which quiz a question list belongs to. The two differ only in where the
  * questions come from, what an essay answer sends as "IsRight", which id the
@@ -18,4 +20,4 @@ export function sessionQuiz(videoSessionId: number | null): QuizVariant {
 }
 
 /** The toast shown when a session quiz is done (the webinar quiz closes silently). */
-export const sessionQuizDoneMessage = 'Done, thank you!';
+export const sessionQuizDoneMessage = (): string => t('quiz.sessionDone');

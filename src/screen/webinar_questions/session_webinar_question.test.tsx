@@ -61,7 +61,7 @@ test('the embedded session quiz sends the session id and "IsRight" false for the
   expect(screen.queryByText('Webinar Questions')).toBeNull(); // content only: no page, no bar
   await answerQuiz201();
   await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
-  expect(feedback.successes.at(-1)).toBe(sessionQuizDoneMessage);
+  expect(feedback.successes.at(-1)).toBe(sessionQuizDoneMessage());
   expect(feedback.errors).toEqual([]);
   const points = server.ctx.db.prepare(`SELECT points, webinar_id, video_session_id FROM customer_points ORDER BY id`).all();
   expect(points).toEqual([2, 4, 3].map((p) => ({ points: p, webinar_id: null, video_session_id: 3 })));
@@ -86,7 +86,7 @@ test('without its own finish action it closes the page it sits on', async () => 
   render(<SessionWebinarQuestion session={{ videoSessionId: 3, quizId: 201 }} state={feedback} bloc={sessionBloc(feedback)} />);
   await answerQuiz201();
   await waitFor(() => expect(popped).toEqual(['pop']));
-  expect(feedback.successes.at(-1)).toBe(sessionQuizDoneMessage);
+  expect(feedback.successes.at(-1)).toBe(sessionQuizDoneMessage());
   navigatorKey.attach(null);
 });
 

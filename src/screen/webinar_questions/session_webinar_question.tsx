@@ -21,6 +21,7 @@ import {
   type QuizResult,
 } from './webinar_question_bloc';
 import './quiz.css';
+import { useT } from '../../i18n/use_texts';
 
 /** The session quiz as the session detail screen embeds it (see webinar_question_bloc.ts). */
 export interface SessionQuizProps {
@@ -41,6 +42,7 @@ export function SessionWebinarQuestion(props: SessionWebinarQuestionProps) {
 }
 
 function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
+  const t = useT();
   const { bloc } = useBaseState('SessionDetail', (state) => new WebinarQuestionBloc(state, webinarQuiz(event.id)));
   const userId = useUser()?.id ?? null;
   const quizId = event.quizNumber;
@@ -51,7 +53,7 @@ function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
   );
   return (
     <IonPage>
-      <AppBar title="Webinar Questions" back />
+      <AppBar title={t('event.webinarQuestions')} back />
       <IonContent className="quiz-page">
         <QuizBody bloc={bloc} questions={questions} userId={userId} onFinished={() => void navigatorKey.pop()} />
       </IonContent>
@@ -60,6 +62,7 @@ function WebinarQuestionsPage({ event }: { event: SpecialityCalendarModel }) {
 }
 
 function SessionQuizSection({ session, state, onFinished, bloc: given }: SessionQuizProps) {
+  const t = useT();
   const [bloc] = useState(() => given ?? new WebinarQuestionBloc(state, sessionQuiz(session.videoSessionId)));
   useOwned(given ? null : bloc);
   const userId = useUser()?.id ?? null;
@@ -67,10 +70,10 @@ function SessionQuizSection({ session, state, onFinished, bloc: given }: Session
   const finish = () => {
     if (onFinished) onFinished();
     else void navigatorKey.pop();
-    state.showSuccessMsg(sessionQuizDoneMessage);
+    state.showSuccessMsg(sessionQuizDoneMessage());
   };
   return (
-    <section className="quiz-section" aria-label="Quiz">
+    <section className="quiz-section" aria-label={t('quiz.quiz')}>
       <QuizBody bloc={bloc} questions={questions} userId={userId} onFinished={finish} />
     </section>
   );
@@ -91,7 +94,7 @@ function QuizBody({ bloc, questions, userId, onFinished }: QuizBodyProps) {
   const [result, setResult] = useState<QuizResult | null>(null);
   const showResult = (shown: QuizResult) => {
     // "Submitting..." is over; a refusal's reason stays
-    if (toastController.getSnapshot()?.message === submittingMessage) toastController.dismiss();
+    if (toastController.getSnapshot()?.message === submittingMessage()) toastController.dismiss();
     setResult(shown);
   };
   if (result) return <ResultCard result={result} onClose={onFinished} />;
@@ -107,10 +110,11 @@ function QuizBody({ bloc, questions, userId, onFinished }: QuizBodyProps) {
 }
 
 function ResultCard({ result, onClose }: { result: QuizResult; onClose: () => void }) {
+  const t = useT();
   return (
     <div className="quiz-form">
-      <section className="quiz-card quiz-result" aria-label={resultHeader} role="status">
-        <h2 className="quiz-result__header">{resultHeader}</h2>
+      <section className="quiz-card quiz-result" aria-label={resultHeader()} role="status">
+        <h2 className="quiz-result__header">{resultHeader()}</h2>
         <hr className="quiz-card__divider" />
         {resultLines(result).map((line) => (
           <p key={line} className="quiz-result__line">
@@ -119,7 +123,7 @@ function ResultCard({ result, onClose }: { result: QuizResult; onClose: () => vo
         ))}
       </section>
       <div className="quiz-form__button">
-        <FlatButtonWidget text="OK" textColor="#FFFFFF" backgroundColor="#267CB8" onPress={onClose} />
+        <FlatButtonWidget text={t('common.ok')} textColor="#FFFFFF" backgroundColor="#267CB8" onPress={onClose} />
       </div>
     </div>
   );

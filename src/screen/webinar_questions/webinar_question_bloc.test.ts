@@ -155,7 +155,7 @@ describe('a whole quiz against the server', () => {
       expect(sent).toBe(true);
     }
     expect(feedback.errors).toEqual([]);
-    expect(feedback.successes).toEqual([submittingMessage, submittingMessage, submittingMessage]);
+    expect(feedback.successes).toEqual([submittingMessage(), submittingMessage(), submittingMessage()]);
     expect(feedback.progress).toBe(false);
 
     const answers = rows(
@@ -215,7 +215,7 @@ describe('refusals and failures', () => {
     expect(
       await b.submitQuestion({ question: essay, chosen: null, answered: true, essayText: '', quizTotalGrade: 10, userId }),
     ).toBe(false);
-    expect(feedback.errors).toEqual([answerFirstMessage, answerFirstMessage]);
+    expect(feedback.errors).toEqual([answerFirstMessage(), answerFirstMessage()]);
     expect(feedback.calls).not.toContain('showProgress');
     expect(rows(`SELECT id FROM users_answers`)).toEqual([]);
   });

@@ -31,9 +31,10 @@ import { QuestionsSubmitModel } from '../../model/questions_submit_model';
 import { SendQuestionsModel } from '../../model/send_questions_model';
 import { WebinarRepo } from '../../repo/webinar_repo';
 import { webinarQuiz, type QuizVariant } from './quiz_variant';
+import { t } from '../../i18n/texts';
 
-export const answerFirstMessage = 'Please Answer This Question First !!';
-export const submittingMessage = 'Submitting...';
+export const answerFirstMessage = (): string => t('quiz.answerFirst');
+export const submittingMessage = (): string => t('quiz.submitting');
 
 /** What the screen knows about the current question when its button is pressed. */
 export interface QuestionInput {
@@ -59,7 +60,7 @@ export function quizTotalGrade(questions: readonly QuestionModel[]): number {
 
 /** An essay question passes its field check only with text in it. */
 export function essayFieldMessage(question: QuestionModel, essayText: string): string | null {
-  return question.isEssayQuestion && essayText.length === 0 ? 'Please enter Your Answer' : null;
+  return question.isEssayQuestion && essayText.length === 0 ? t('quiz.enterAnswer') : null;
 }
 
 /** One question as it was sent: its points, whether its choice was right (null for an essay), and whether the server kept it. */
@@ -94,20 +95,15 @@ export function quizResult(sent: readonly SentAnswer[]): QuizResult {
   };
 }
 
-export const resultHeader = 'Your result';
+export const resultHeader = (): string => t('quiz.resultHeader');
 
 /** The lines of the result dialog. */
 export function resultLines(result: QuizResult): string[] {
   const lines: string[] = [];
-  if (result.choiceQuestions > 0) lines.push(`Right answers: ${result.rightAnswers} of ${result.choiceQuestions}`);
-  if (result.essays > 0) lines.push(`Essay answers sent: ${result.essays}`);
-  lines.push(`Points earned: ${result.points} of ${result.totalGrade}`);
-  if (result.notRecorded > 0)
-    lines.push(
-      result.notRecorded === 1
-        ? '1 answer was not recorded by the server: its points are not counted.'
-        : `${result.notRecorded} answers were not recorded by the server: their points are not counted.`,
-    );
+  if (result.choiceQuestions > 0) lines.push(t('quiz.rightAnswers', { right: result.rightAnswers, of: result.choiceQuestions }));
+  if (result.essays > 0) lines.push(t('quiz.essaysSent', { count: result.essays }));
+  lines.push(t('quiz.points', { points: result.points, total: result.totalGrade }));
+  if (result.notRecorded > 0) lines.push(t('quiz.notRecorded', { count: result.notRecorded }));
   return lines;
 }
 
@@ -176,10 +172,10 @@ export class WebinarQuestionBloc extends BaseBloc {
    */
   async submitQuestion(input: QuestionInput): Promise<boolean> {
     if (!input.answered || essayFieldMessage(input.question, input.essayText) !== null) {
-      this.state.showErrorMsg(answerFirstMessage);
+      this.state.showErrorMsg(answerFirstMessage());
       return false;
     }
-    this.state.showSuccessMsg(submittingMessage);
+    this.state.showSuccessMsg(submittingMessage());
     const points = this.buildPoints(input);
     const recorded = await this.sendQuestions(this.buildAnswer(input), points);
     const right = input.chosen === null ? null : input.chosen.isRight === true;
