@@ -29,6 +29,19 @@ export async function allRowTexts(list: Locator, selector: string): Promise<stri
 
 /** Pulls a list down from its top with a finger (touch events: the refresher follows touches). */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  // A refresher only takes a pull at the very top; a virtual list that has just been scrolled
+  // through may still be settling its rows' heights and move a little: wait until it rests at 0.
+  await list.evaluate(async (scroller) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let tries = 0; tries < 120; tries++) {
+      if (scroller.scrollTop === 0) {
+        await frame();
+        if (scroller.scrollTop === 0) return;
+      }
+      scroller.scrollTop = 0;
+      await frame();
+    }
+  });
   const box = await list.boundingBox();
   if (!box) throw new Error('The list to pull is not on screen');
   const cdp = await page.context().newCDPSession(page);
