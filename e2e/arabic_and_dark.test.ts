@@ -101,7 +101,15 @@ async function walk(options: ContextOptions, prefix: string, arabic: boolean): P
   await entries.first().waitFor();
   await page.waitForFunction(() => document.querySelector('ion-menu.host-drawer')?.classList.contains('show-menu'));
   await screens.check('drawer');
-  const drawerScreens = ['.guideline-row', 'canvas.pdf-page', '.profile-section', '.medical-rep', '.product-card', '.feedback-form', '.side-effect__card'];
+  const drawerScreens = [
+    '.guideline-row',
+    'canvas.pdf-page',
+    '.profile-section',
+    '.medical-rep',
+    '.product-card',
+    '.feedback-form',
+    '.side-effect__card',
+  ];
   for (const [index, ready] of drawerScreens.entries()) {
     if (!(await entries.nth(index).isVisible())) {
       await page.locator('.host-screen ion-buttons[slot="start"] ion-button').first().click();

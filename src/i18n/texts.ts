@@ -110,8 +110,6 @@ export function setLanguage(language: Language): void {
   applyToDocument();
 }
 
-
-
 /** Calls `listener` after each switch of language (or new texts); returns the unsubscribe. */
 export function onLanguageChange(listener: () => void): () => void {
   return i18n.on('change', listener);

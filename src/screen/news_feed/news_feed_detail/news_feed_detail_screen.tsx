@@ -42,10 +42,14 @@ export function NewsFeedDetailScreen({ model }: { model: NewsFeedModel }) {
           </div>
         </div>
         <article className="news-detail__body">
-          <h1 className="news-detail__title" dir="auto">{model.newsTitle ?? ''}</h1>
+          <h1 className="news-detail__title" dir="auto">
+            {model.newsTitle ?? ''}
+          </h1>
           <div className="news-detail__date">{newsDateText(model.newsDate)}</div>
           <hr className="news-detail__divider" />
-          <p className="news-detail__text" dir="auto">{model.newsDesc ?? ''}</p>
+          <p className="news-detail__text" dir="auto">
+            {model.newsDesc ?? ''}
+          </p>
           {source && (
             <div className="news-detail__source">
               <h2 className="news-detail__source-heading">{t('news.source')}</h2>
