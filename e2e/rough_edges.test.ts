@@ -81,8 +81,10 @@ test('an event description cut at two lines opens in full when tapped', async ()
   const page = await openApp();
   await openEvent(page, 'Heart Failure Update 2025');
   const detail = page.locator('.calendar-detail:not(.ion-page-hidden)');
-  const cut = detail.getByRole('button', { name: 'Read the whole description' });
+  // the button is named by the description it shows
+  const cut = detail.locator('button.calendar-detail__description');
   const full = (await cut.textContent())!;
+  expect(await detail.getByRole('button', { name: full }).count()).toBe(1);
   await cut.click();
   const alert = page.locator('ion-alert.calendar-description-alert');
   await expect.poll(() => alert.locator('.alert-message').innerText()).toBe(full);
