@@ -200,9 +200,10 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
   const inDrawer = await largeTextFaults(page);
   if (inDrawer.length > 0) faults.drawer = inDrawer;
   // the check skips a closed drawer: it was measured open
-  expect(
-    await page.locator('ion-menu.host-drawer').evaluate((menu: Element & { isOpen(): Promise<boolean> }) => menu.isOpen()),
-  ).toBe(true);
+  const stillOpen = await page
+    .locator('ion-menu.host-drawer')
+    .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
+  expect(stillOpen).toBe(true);
   expect(faults).toEqual({});
 });
 
