@@ -44,7 +44,7 @@ export async function untilPagesSettled(page: Page, timeout = 10_000): Promise<v
   await page.waitForFunction(
     () => {
       const nav = document.querySelector('ion-nav');
-      if (!nav) return false;
+      if (!nav) return true; // no stack: nothing to settle
       const pages = [...nav.children].filter((child) => child.classList.contains('ion-page'));
       const top = pages.at(-1);
       return (
