@@ -23,7 +23,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drugJsonOf, type DrugRow } from '../server/features/drug_index_reply.js';
+import { drugJsonOf, type DrugRow } from '../server/features/drug_rows.js';
 import { newsJson, type NewsRow } from '../server/features/news.js';
 import { floodRuns } from './flood_runs.js';
 
