@@ -4,9 +4,11 @@ import type { ServerContext } from '../context.js';
 /** Where the worker reads the catalogue: the database file, or a copy of an in-memory database. */
 export type DrugListSource = { file: string } | { image: Uint8Array };
 
-/** What the worker hands over, in this order. */
+/** What the worker hands over, in this order, or why it could not. */
 export type DrugListPart =
-  { part: 'br'; version: string; decodedLength: number; bytes: ArrayBuffer } | { part: 'gzip' | 'identity'; bytes: ArrayBuffer };
+  | { part: 'br'; version: string; decodedLength: number; bytes: ArrayBuffer }
+  | { part: 'gzip' | 'identity'; bytes: ArrayBuffer }
+  | { part: 'failed'; message: string };
 
 /** One catalogue version's list: its version and size first, each encoding when the worker has made it. */
 export interface BuiltDrugList {
@@ -54,7 +56,9 @@ export function buildDrugList(ctx: ServerContext, running: Set<Worker>): Promise
   const identity = deferred<Buffer>();
   const br = deferred<Buffer>();
   const pending = [list, br, gzip, identity];
+  const fail = (error: Error) => pending.forEach((d) => d.reject(error));
   worker.on('message', (message: DrugListPart) => {
+    if (message.part === 'failed') return fail(new Error(`the drug list could not be read: ${message.message}`));
     const bytes = Buffer.from(message.bytes);
     if (message.part === 'br') {
       br.resolve(bytes);
@@ -63,7 +67,6 @@ export function buildDrugList(ctx: ServerContext, running: Set<Worker>): Promise
     } else if (message.part === 'gzip') gzip.resolve(bytes);
     else identity.resolve(bytes);
   });
-  const fail = (error: Error) => pending.forEach((d) => d.reject(error));
   worker.on('error', fail);
   worker.on('exit', (code) => {
     running.delete(worker);

@@ -47,11 +47,10 @@ function owned(bytes: Buffer): ArrayBuffer {
 }
 
 function send(part: DrugListPart): void {
-  parentPort?.postMessage(part, [part.bytes]);
+  parentPort?.postMessage(part, 'bytes' in part ? [part.bytes] : []);
 }
 
-const db = open(workerData as DrugListSource);
-try {
+function build(db: Database.Database): void {
   const { version, json } = readList(db);
   const decodedLength = json.length;
   // the app asks for br first: it goes out as soon as it is made
@@ -61,6 +60,16 @@ try {
   send({ part: 'br', version, decodedLength, bytes: owned(br) });
   send({ part: 'gzip', bytes: owned(zlib.gzipSync(json, { level: 5 })) });
   send({ part: 'identity', bytes: owned(json) });
-} finally {
-  db.close();
+}
+
+// A failure is told in words: an SQLite error would cross to the server's thread without its message.
+try {
+  const db = open(workerData as DrugListSource);
+  try {
+    build(db);
+  } finally {
+    db.close();
+  }
+} catch (e) {
+  send({ part: 'failed', message: e instanceof Error ? e.message : String(e) });
 }
