@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { ServerContext } from '../context.js';
 
@@ -19,7 +21,8 @@ export interface BuiltDrugList {
   identity: Promise<Buffer>;
 }
 
-const WORKER_START = new URL('./drug_list_worker_start.mjs', import.meta.url);
+// a path, not a URL: a test environment may swap the URL global for one Worker does not take
+const WORKER_START = path.join(path.dirname(fileURLToPath(import.meta.url)), 'drug_list_worker_start.mjs');
 
 function startWorker(source: DrugListSource): Worker {
   const transferList = 'image' in source ? [source.image.buffer as ArrayBuffer] : [];
