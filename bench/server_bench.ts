@@ -193,8 +193,12 @@ function listOnce(drugUrl: string): Promise<number> {
  * that much shorter.
  */
 function withHeldBackCalls(latencies: number[], spacing: number): number[] {
+  const step = Math.max(spacing, 0.01);
   const out: number[] = [];
-  for (const latency of latencies) for (let l = latency; l > 0 && (l === latency || l >= spacing); l -= spacing) out.push(l);
+  for (const latency of latencies) {
+    out.push(latency);
+    for (let held = latency - step; held >= step; held -= step) out.push(held);
+  }
   return out;
 }
 
