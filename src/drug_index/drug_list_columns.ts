@@ -90,9 +90,7 @@ export function isListColumns(value: unknown): value is DrugListColumns {
 /** The buffers to move rather than copy when the list is posted. */
 export function listTransfer(list: DrugListColumns): ArrayBuffer[] {
   const { prices, names, classes } = list;
-  return [prices, names.chars, names.ends, names.of, classes.chars, classes.ends, classes.of].map(
-    (v) => v.buffer as ArrayBuffer,
-  );
+  return [prices, names.chars, names.ends, names.of, classes.chars, classes.ends, classes.of].map((v) => v.buffer as ArrayBuffer);
 }
 
 const CHUNK = 8192;
@@ -120,12 +118,15 @@ export class DrugListTable {
     if (!row) {
       const price = this.columns.prices[r];
       const { names, classes } = this.columns;
-      row = { enName: text(names, names.of[r]), enSubCategory: text(classes, classes.of[r]), price: Number.isNaN(price) ? null : price };
+      row = {
+        enName: text(names, names.of[r]),
+        enSubCategory: text(classes, classes.of[r]),
+        price: Number.isNaN(price) ? null : price,
+      };
       this.rows[r] = row;
     }
     return row;
   }
-
 }
 
 function text(column: ListTextColumn, v: number): string | null {
