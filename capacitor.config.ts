@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 import { nativePlugins } from './tools/native/native_plugins';
 
 // Linked instead of copied, the Firebase plugins' Swift packages do not collide on their package identity.
@@ -40,6 +41,10 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, backgroundColor: brandColour, showSpinner: false, launchFadeOutDuration: 200 },
     // Light icons over the blue toolbar.
     SystemBars: { style: 'DARK' },
+    // iOS: the web view itself shrinks to the part the keyboard leaves, so a form scrolls within it and
+    // its focused field is brought into view (Android does the same through adjustResize in its manifest).
+    // No resizeOnFullScreen: the system-bars handling of Capacitor already gives the web view the keyboard's inset.
+    Keyboard: { resize: 'native' as KeyboardResize },
     // A push that arrives while the app is open is shown by the app's own dialog only.
     FirebaseMessaging: { presentationOptions: [] },
   },

@@ -140,6 +140,8 @@ test('a specialty change: refused with none chosen, then the login screen and th
   expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
   await choose(page, 'Select Specialty', 'Internal Medicine', specialty);
   await specialty.getByRole('button', { name: 'Update' }).click();
+  // it signs him out: asked first
+  await page.locator('ion-alert').getByRole('button', { name: 'Change' }).click();
   await toastText(page, 'Specialty Changed Successfully...');
   await onLoginScreen(page);
   await logIn(page);

@@ -240,6 +240,24 @@ describe('the shells as a store review reads them', () => {
       'system banner',
     ],
     [
+      'an Android window that the keyboard covers',
+      edited('androidManifest', 'android:windowSoftInputMode="adjustResize"', 'android:windowSoftInputMode="adjustPan"'),
+      'adjustResize',
+    ],
+    [
+      'an iOS web view that the keyboard covers',
+      (files) => ({ ...files, capacitorPlugins: { ...files.capacitorPlugins, Keyboard: { resize: 'none' } } }),
+      'Keyboard.resize',
+    ],
+    [
+      'the full-screen keyboard workaround beside the system-bars insets',
+      (files) => ({
+        ...files,
+        capacitorPlugins: { ...files.capacitorPlugins, Keyboard: { resize: 'native', resizeOnFullScreen: true } },
+      }),
+      'resizeOnFullScreen',
+    ],
+    [
       'a splash that hides itself at once',
       (files) => ({
         ...files,
@@ -275,6 +293,20 @@ describe('a shell without its Firebase file', () => {
     expect(gradle).not.toContain('firebase');
     expect(swiftPackage).toContain('CapacitorSplashScreen');
     expect(gradle).toContain(':capacitor-splash-screen');
+  });
+
+  test('every plugin of the project is linked into both committed projects', () => {
+    const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+    const gradle = read('android/app/capacitor.build.gradle');
+    const settings = read('android/capacitor.settings.gradle');
+    const plugins = nativePlugins(root, () => false);
+    expect(plugins.ios).toContain('@capacitor/keyboard');
+    for (const name of plugins.android) {
+      const project = name.replace(/^@/, '').replace('/', '-');
+      expect(gradle).toContain(`implementation project(':${project}')`);
+      expect(settings).toContain(`new File('../node_modules/${name}/android')`);
+    }
+    for (const name of plugins.ios) expect(swiftPackage).toContain(`path: "../../../node_modules/${name}"`);
   });
 });
 

@@ -280,11 +280,30 @@ function checkCapacitorConfig(files: StoreFiles, expected: StoreExpectations, pr
     problems.push('splash_screen.tsx: the web splash does not hide the native one');
 }
 
+/**
+ * Forms must fit above the keyboard: both shells shrink the web view to the part it leaves (iOS
+ * through the Keyboard plugin's resize mode, Android through adjustResize, whose inset Capacitor's
+ * system-bars handling hands on), so the page scrolls there and a focused field is brought into view.
+ */
+function checkKeyboard(files: StoreFiles, problems: string[]): void {
+  const manifest = parseXml(files.androidManifest, 'AndroidManifest.xml');
+  const activity = elements(manifest, 'activity').find((a) => androidAttr(a, 'name') === '.MainActivity');
+  const softInput = (activity && androidAttr(activity, 'windowSoftInputMode')) ?? '';
+  if (!softInput.split('|').includes('adjustResize'))
+    problems.push('AndroidManifest.xml: MainActivity does not resize for the keyboard (windowSoftInputMode adjustResize)');
+  const keyboard = (files.capacitorPlugins as Record<string, Record<string, unknown> | undefined>).Keyboard ?? {};
+  if (keyboard.resize !== 'native')
+    problems.push('capacitor.config.ts: the iOS web view does not shrink for the keyboard (Keyboard.resize "native")');
+  if (keyboard.resizeOnFullScreen !== undefined)
+    problems.push('capacitor.config.ts: Keyboard.resizeOnFullScreen works against the system-bars inset handling');
+}
+
 /** Every way the committed shells would be refused by a store review or trip in a release. */
 export function storeRuleProblems(files: StoreFiles, expected: StoreExpectations): string[] {
   const problems: string[] = [];
   checkAndroid(files, expected, problems);
   checkIos(files, expected, problems);
   checkCapacitorConfig(files, expected, problems);
+  checkKeyboard(files, problems);
   return problems;
 }

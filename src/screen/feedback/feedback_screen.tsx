@@ -5,6 +5,7 @@ import { useBaseState, useUser } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { AppBar } from '../../widget/app_bar';
 import { ChoiceWidget } from '../../widget/choice_widget';
+import { useKeptInView } from '../../widget/use_kept_in_view';
 import { FAQScreen } from '../faq/faq_screen';
 import { FeedBackBloc } from './feedback_bloc';
 import { feedbackErrors, feedbackSubjects } from './feedback_subjects';
@@ -22,6 +23,7 @@ export function FeedbackScreen() {
   const [selected, setSelected] = useState(feedbackSubjects[0]);
   const [validated, setValidated] = useState(false);
   const errors = feedbackErrors(selected, comment);
+  const keptInView = useKeptInView<HTMLDivElement>();
 
   const sendFeedBack = async () => {
     state.closeKeyboard();
@@ -47,31 +49,34 @@ export function FeedbackScreen() {
             onChange={setSelected}
             error={validated ? errors.subject : null}
           />
-          <label className="feedback-label" htmlFor="feedback-comment">
-            {t('feedback.tellUsMore')}
-          </label>
-          <textarea
-            id="feedback-comment"
-            className="feedback-comment"
-            placeholder={t('feedback.typeHere')}
-            rows={4}
-            enterKeyHint="send"
-            value={comment}
-            onChange={(event) => setComment(event.target.value)}
-            onKeyDown={(event) => {
-              // the action key only closes the keyboard
-              if (event.key === 'Enter' && !event.shiftKey) {
-                event.preventDefault();
-                state.closeKeyboard();
-              }
-            }}
-          />
-          {validated && errors.comment && <p className="feedback-error">{errors.comment}</p>}
+          {/* the label, the entry and its message stay above the keyboard together */}
+          <div className="feedback-field" {...keptInView}>
+            <label className="feedback-label" htmlFor="feedback-comment">
+              {t('feedback.tellUsMore')}
+            </label>
+            <textarea
+              id="feedback-comment"
+              className="feedback-comment"
+              placeholder={t('feedback.typeHere')}
+              rows={4}
+              enterKeyHint="send"
+              value={comment}
+              onChange={(event) => setComment(event.target.value)}
+              onKeyDown={(event) => {
+                // the action key only closes the keyboard
+                if (event.key === 'Enter' && !event.shiftKey) {
+                  event.preventDefault();
+                  state.closeKeyboard();
+                }
+              }}
+            />
+            {validated && errors.comment && <p className="feedback-error">{errors.comment}</p>}
+          </div>
           <button type="button" className="feedback-send" onClick={() => void sendFeedBack()}>
             {t('feedback.send')}
           </button>
         </form>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="feedback-history-fab">
           <IonFabButton aria-label={t('feedback.history')} onClick={() => void state.navigateTo(() => <FAQScreen />)}>
             <IonIcon icon={list} aria-hidden="true" />
           </IonFabButton>

@@ -1,6 +1,7 @@
 import { IonIcon } from '../../widget/ionic';
 import { camera, send } from 'ionicons/icons';
 import type { PlatformName } from '../../platform/app_info';
+import { useState } from 'react';
 import { useT } from '../../i18n/use_texts';
 
 interface ComposerProps {
@@ -20,6 +21,7 @@ interface ComposerProps {
 export function Composer({ text, isComposing, platformName, onChange, onSubmit, onCamera }: ComposerProps) {
   const t = useT();
   const canSend = isComposing && text.trim() !== '';
+  const [focused, setFocused] = useState(false);
   return (
     <div className="composer">
       <button
@@ -30,22 +32,32 @@ export function Composer({ text, isComposing, platformName, onChange, onSubmit, 
       >
         <IonIcon icon={camera} aria-hidden="true" />
       </button>
-      <input
-        className="composer__entry"
-        type="text"
-        placeholder={t('comments.sendMessage')}
-        aria-label={t('comments.sendMessage')}
-        value={text}
-        dir="auto"
-        enterKeyHint="send"
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            if (canSend) onSubmit(event.currentTarget.value);
-          }
-        }}
-      />
+      {/* typing hides the placeholder: its words stay above the entry while he types */}
+      <label className="composer__field">
+        {focused && (
+          <span className="composer__label" aria-hidden="true">
+            {t('comments.sendMessage')}
+          </span>
+        )}
+        <input
+          className="composer__entry"
+          type="text"
+          placeholder={t('comments.sendMessage')}
+          aria-label={t('comments.sendMessage')}
+          value={text}
+          dir="auto"
+          enterKeyHint="send"
+          onChange={(event) => onChange(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              if (canSend) onSubmit(event.currentTarget.value);
+            }
+          }}
+        />
+      </label>
       {platformName === 'ios' ? (
         <button type="button" className="composer__text-button" disabled={!canSend} onClick={() => onSubmit(text)}>
           {t('comments.send')}

@@ -12,12 +12,15 @@ import { UpdateProfile } from '../update_profile/update_profile';
 import { ProfileBloc } from './profile_bloc';
 import { deletionQuestion, deletionWarning, DeleteAccountSection } from './delete_account_section';
 import { SpecialtyChoice } from './specialty_choice';
+import { ProfileHeader } from './profile_header';
 import './profile.css';
 import { useT } from '../../i18n/use_texts';
 import { t } from '../../i18n/texts';
 
 export const noPasswordMessage = (): string => t('profile.noPassword');
 export const noSpecialtyMessage = (): string => t('profile.noSpecialty');
+export const specialtyQuestion = (specialty: string): string => t('profile.specialtyQuestion', { specialty });
+export const specialtyWarning = (): string => t('profile.specialtyWarning');
 
 /** Password, specialty and the information-change request. */
 export function Profile() {
@@ -27,6 +30,8 @@ export function Profile() {
   const [chosen, setChosen] = useState(() => new SpecialtyModel(null, null));
   const [password, setPassword] = useState('');
   const [askingDeletion, setAskingDeletion] = useState(false);
+  // the change signs him out: it is asked first, and Cancel leaves everything as it was
+  const [askingSpecialty, setAskingSpecialty] = useState(false);
 
   const specialties = useStreamLoad(bloc.specialties, () => bloc.getSpecialties(), { reloadWhenStale: false });
 
@@ -41,13 +46,18 @@ export function Profile() {
     if (await bloc.changePassword(password, user?.id ?? 0)) navigateToLoginPage();
   };
 
-  const updateSpecialty = async () => {
+  const askSpecialty = () => {
     state.closeKeyboard();
     // nothing chosen yet: there is nothing to send
     if (chosen.id === null || chosen.id === -1 || chosen.specName === null) {
       state.showErrorMsg(noSpecialtyMessage());
       return;
     }
+    setAskingSpecialty(true);
+  };
+
+  const updateSpecialty = async () => {
+    if (chosen.id === null || chosen.specName === null) return;
     if (await bloc.updateSpecialty(user?.id ?? 0, chosen.id, chosen.specName)) navigateToLoginPage();
   };
 
@@ -104,7 +114,7 @@ export function Profile() {
           text={t('profile.update')}
           textColor="#FFFFFF"
           backgroundColor="var(--medpulse-primary)"
-          onPress={() => void updateSpecialty()}
+          onPress={askSpecialty}
         />
       </section>
     </>
@@ -115,11 +125,22 @@ export function Profile() {
       <AppBar title={t('drawer.profile')} back centred />
       <IonContent className="grey-content">
         <div className="profile-column">
+          <ProfileHeader user={user} />
           {user?.isInformationUpdated == null && buildUpdateInformationSection()}
           {buildUpdatePasswordSection()}
           {user?.mrId != null && buildUpdateSpecialtySection()}
           <DeleteAccountSection onDelete={() => setAskingDeletion(true)} />
         </div>
+        <IonAlert
+          isOpen={askingSpecialty}
+          header={specialtyQuestion(chosen.specName ?? '')}
+          message={specialtyWarning()}
+          onDidDismiss={() => setAskingSpecialty(false)}
+          buttons={[
+            { text: t('common.cancel'), role: 'cancel' },
+            { text: t('profile.change'), handler: () => void updateSpecialty() },
+          ]}
+        />
         <IonAlert
           isOpen={askingDeletion}
           header={deletionQuestion()}
