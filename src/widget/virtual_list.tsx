@@ -40,8 +40,9 @@ const readingSpeed = 40;
  */
 function flingSeek(speed: ScrollSpeed): ScrollSeekConfiguration {
   return {
-    enter: () => speed.perTenthSecond(performance.now()) > flingSpeed,
-    exit: () => speed.perTenthSecond(performance.now()) < readingSpeed,
+    enter: (velocity) => velocity !== 0 && speed.perTenthSecond(performance.now()) > flingSpeed,
+    // the list reports 0 once it has stopped, which no later sample would follow
+    exit: (velocity) => velocity === 0 || speed.perTenthSecond(performance.now()) < readingSpeed,
   };
 }
 
