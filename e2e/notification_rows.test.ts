@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { demoDoctor, gulfDoctor, logIn, openApp, reseed, screenshot, type ContextOptions } from './support/app';
+import { arabicTexts, logInArabic } from './support/arabic';
 import { settled, topPage } from './support/news_feed';
 import { sendPush } from './support/push';
 import { topTitle, waitForDepth } from './support/session';
@@ -96,11 +97,8 @@ test.each([
   await sendHistory();
   const page = await openApp(options);
   if (look === 'arabic') {
-    await page.locator('input[name="username"]').fill(demoDoctor.email, { timeout: 10_000 });
-    await page.locator('input[name="password"]').fill(demoDoctor.password);
-    await page.keyboard.press('Enter');
-    await page.locator('.news-card').first().waitFor({ timeout: 15_000 });
-    await page.locator('.host-screen ion-header ion-button').last().click();
+    await logInArabic(page);
+    await page.getByRole('button', { name: arabicTexts['host.notifications'] }).click();
     await topPage(page).locator('.notification-card').nth(4).waitFor();
   } else {
     await logIn(page);
