@@ -78,7 +78,11 @@ export interface BenchPage {
   context: BrowserContext;
 }
 
-/** What the first screens show, recorded from the page's first mutation on. */
+/**
+ * What the first screens show, each recorded at the first frame in which it is on screen and
+ * reachable: the element at its centre is it (or inside it), so a screen laid out under the splash,
+ * hidden or covered, is not counted until the cover lifts.
+ */
 const startSightings = {
   splash: 'img[src="assets/1024.png"]',
   login: 'input[placeholder="Enter your email or mobile number"]',
@@ -122,14 +126,29 @@ export async function openPage(url = appUrl, context?: BrowserContext, profile: 
     w.benchLongTasks = [];
     w.benchFcp = null;
     w.benchSeen = {};
-    const look = () => {
-      for (const [name, selector] of Object.entries(sightings)) {
-        if (name in w.benchSeen || !document.querySelector(selector)) continue;
-        w.benchSeen[name] = -1;
-        requestAnimationFrame(() => setTimeout(() => (w.benchSeen[name] = performance.now()), 0));
-      }
+    const reachable = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el === hit || el.contains(hit) || (hit.contains(el) && hit.closest('ion-input') !== null));
     };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    // every frame, before it is drawn: what is reachable in it is on screen once it has been drawn
+    // (the task after the frame); checked in each frame, so no polling delay adds to or hides time
+    const look = () => {
+      let left = 0;
+      for (const [name, selector] of Object.entries(sightings)) {
+        if (name in w.benchSeen) continue;
+        left++;
+        const el = document.querySelector(selector);
+        if (!el || !reachable(el)) continue;
+        w.benchSeen[name] = -1;
+        setTimeout(() => (w.benchSeen[name] = performance.now()), 0);
+      }
+      if (left > 0) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
     // timings start at the tap the page received, not when the driver sent it
     document.addEventListener('click', (event) => (w.benchClick = event.timeStamp), true);
     new PerformanceObserver((list) => {
@@ -219,13 +238,26 @@ function fling(
       // a list that opens at its end (the comments) is flung back towards its start
       const dy = fixedStep ?? (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -stride : stride);
       const box = el.getBoundingClientRect();
-      // a frame shows real content when every row slot in view holds a real row (not a stand-in)
+      // a frame shows real content when every row slot in view holds a real row (not a stand-in),
+      // and the slots cover the view: a stretch the list has not drawn yet is no content either
       const realFrame = () => {
         const slots = Array.from(el.querySelectorAll('[data-item-index]')).filter((slot) => {
           const r = slot.getBoundingClientRect();
           return r.bottom > box.top && r.top < box.bottom;
         });
-        if (slots.length > 0) return slots.every((slot) => slot.querySelector(sel) !== null);
+        if (slots.length > 0) {
+          if (!slots.every((slot) => slot.querySelector(sel) !== null)) return false;
+          const spans = slots.map((slot) => slot.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+          // the list's own top and end gaps are a few pixels
+          const slack = 16;
+          const end = Math.min(box.bottom, box.top + el.scrollHeight - el.scrollTop);
+          let reached = box.top;
+          for (const r of spans) {
+            if (r.top > reached + slack) return false;
+            reached = Math.max(reached, r.bottom);
+          }
+          return reached >= end - slack;
+        }
         // a list without slots (a plain page): real rows in view
         return Array.from(el.querySelectorAll(sel)).some((row) => {
           const r = row.getBoundingClientRect();
