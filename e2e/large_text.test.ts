@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { logIn, newContext, openDrawerEntry, openSection, screenshot } from './support/app';
+import { logIn, newContext, openDrawer, openDrawerEntry, openSection, screenshot } from './support/app';
 import { choiceList } from './support/choice';
 import { e2eAppUrl } from './support/ports';
+import { untilPagesSettled, untilStill } from './support/still';
 
 /** A phone-sized page whose browser text size is 200 % (default font 32 px instead of 16 px). */
 async function openAtDoubleText(): Promise<Page> {
@@ -21,7 +22,7 @@ async function openAtDoubleText(): Promise<Page> {
  * down to less than half of their text.
  */
 async function largeTextFaults(p: Page): Promise<string[]> {
-  await p.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 5_000 });
+  await untilStill(p);
   return p.evaluate(() => {
     const faults: string[] = [];
     const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
@@ -105,7 +106,7 @@ test('at 200 % text the screens the sections open keep their controls and a read
   await logIn(p);
   const faults: Record<string, string[]> = {};
   const check = async (screen: string) => {
-    await p.waitForTimeout(250); // a push may not have started its slide yet
+    await untilPagesSettled(p);
     await screenshot(p, `large_text_${screen.replace(/ /g, '_')}`);
     const found = await largeTextFaults(p);
     if (found.length > 0) faults[screen] = found;
@@ -193,17 +194,16 @@ test('at 200 % text each of the six sections and the drawer keep their controls 
     const found = await largeTextFaults(page);
     if (found.length > 0) faults[label] = found;
   }
-  await page.getByRole('button', { name: 'Open menu' }).click();
   // the drawer slides in: measured once it has come to rest
-  await page.waitForFunction(() => {
-    const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
-    // a drawer not yet shown has an empty box at 0 as well
-    const box = inner?.getBoundingClientRect();
-    return box !== undefined && box.width > 0 && Math.abs(box.left) < 0.5;
-  });
+  await openDrawer(page);
   await screenshot(page, 'large_text_drawer');
   const inDrawer = await largeTextFaults(page);
   if (inDrawer.length > 0) faults.drawer = inDrawer;
+  // the check skips a closed drawer: it was measured open
+  const stillOpen = await page
+    .locator('ion-menu.host-drawer')
+    .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
+  expect(stillOpen).toBe(true);
   expect(faults).toEqual({});
 });
 
@@ -225,7 +225,7 @@ test.each([
   await page.locator('.calendar-row', { hasText: 'Cairo Cardiology Summit' }).click();
   const detail = page.locator('.calendar-detail:not(.ion-page-hidden)');
   await detail.getByRole('button', { name: 'Program' }).waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await untilPagesSettled(page);
   const cut = await detail.evaluate((root) => {
     const found: string[] = [];
     for (const header of root.querySelectorAll<HTMLElement>('.detail-section__header'))

@@ -6,6 +6,7 @@ import { SEED } from '../server/features/core';
 import { logIn, openApp, openDrawerEntry, openSection, reseed, screenshot } from './support/app';
 import { pullToRefresh } from './support/lists';
 import { e2eApiUrl } from './support/ports';
+import { untilPagesSettled } from './support/still';
 import { addWallPost, publishNews } from './support/scratch_db';
 
 afterEach(reseed);
@@ -141,7 +142,7 @@ test.each(lists)('pulled down, the $kind list asks the server again and shows wh
   list.add(title);
 
   // a pushed page slides in: a pull during the slide misses the list
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await untilPagesSettled(page);
   const asked = page.waitForRequest((r) => r.url().startsWith(`${e2eApiUrl}${list.request}`));
   await pullToRefresh(page, screen.locator('.ion-content-scroll-host'));
   await asked;

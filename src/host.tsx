@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonPage, presentAlert } from './widget/ionic';
 import { menu, notifications } from 'ionicons/icons';
 import { useCallback, useEffect, useEffectEvent, useId, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useBaseState, useUser } from './base/base_view';
+import { backButton } from './base/back_button';
 import { navigatorKey } from './base/navigator';
 import { platform } from './platform/platform';
 import { HostDrawer } from './screen/host/host_drawer';
@@ -64,6 +65,16 @@ export function HostScreen() {
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
   }, []);
   const showDialog = useEffectEvent(showMyDialog);
+
+  // As Android apps do: back on another section returns to the first before it leaves the app.
+  useEffect(
+    () =>
+      backButton.registerRootStep({
+        pending: () => selected !== firstSection,
+        take: () => selectSection(firstSection),
+      }),
+    [selected, selectSection],
+  );
 
   // Offered at the first start after login, and at each start after it until acknowledged.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { untilPagesSettled } from './still';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -14,10 +15,7 @@ export interface Finding {
 /** Waits until the page is still, then runs axe-core over it: its serious and critical findings. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
   // A page transition may not have started yet when its page is in the DOM; then wait for it to end.
-  await page.waitForTimeout(250);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, {
-    timeout: 5_000,
-  });
+  await untilPagesSettled(page);
   // Evaluated through the debugger rather than added as a script tag, which the app's CSP refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {

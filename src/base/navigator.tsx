@@ -190,15 +190,17 @@ class RootNavigator {
   /**
    * The back rule, for the device's back button and the app bar's arrow: an interceptor
    * consumes it (progress, a download), else the top-most overlay closes, else the open
-   * drawer of the page on top, else the top page pops; at the root the answer is 'background'.
+   * drawer of the page on top, else the top page pops, else the root page takes its own step;
+   * when none is left the answer is 'background'.
    */
   back(): Promise<BackAction> {
     const consumed = backButton.isSwallowed();
     return this.run(async () => {
-      const { action, overlay, drawer } = await this.situation(consumed);
+      const { action, overlay, drawer, rootStep } = await this.situation(consumed);
       if (action === 'close-overlay') await overlay?.dismiss(undefined, 'backdrop');
       else if (action === 'close-drawer') await drawer?.close();
       else if (action === 'pop') await this.popNow();
+      else if (action === 'root-step') rootStep?.take();
       return action;
     });
   }
@@ -212,13 +214,15 @@ class RootNavigator {
     const overlay = topOverlay();
     const drawer = this.pages().at(-1)?.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? null;
     const canPop = this.nav ? await this.nav.canGoBack() : false;
+    const rootStep = canPop ? null : backButton.pendingRootStep();
     const action = backActionFor({
       consumed,
       overlay: overlay ? (overlay.tagName === 'ION-LOADING' ? 'loading' : 'closable') : null,
       drawerOnTop: drawer !== null,
       canPop,
+      rootStep: rootStep !== null,
     });
-    return { action, overlay, drawer };
+    return { action, overlay, drawer, rootStep };
   }
 
   /** Browser history back: the browser has already left the entry, so only a pop keeps it left. */
@@ -229,7 +233,7 @@ class RootNavigator {
     }
     const consumed = backButton.isSwallowed();
     return this.run(async () => {
-      const { action, overlay, drawer } = await this.situation(consumed);
+      const { action, overlay, drawer, rootStep } = await this.situation(consumed);
       if (action === 'pop') {
         this.depth = Math.max(1, this.depth - 1);
         await this.nav?.pop();
@@ -239,6 +243,7 @@ class RootNavigator {
       if (action !== 'background') window.history.pushState({ medpulseDepth: this.depth }, '');
       if (action === 'close-overlay') await overlay?.dismiss(undefined, 'backdrop');
       else if (action === 'close-drawer') await drawer?.close();
+      else if (action === 'root-step') rootStep?.take();
     });
   }
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { flushSync } from 'react-dom';
 import { navigatorKey } from '../../base/navigator';
 import { LoadingWidget } from '../../widget/loading_widget';
+import { NoResultWidget } from '../../widget/no_result_widget';
 import { RetryWidget } from '../../widget/retry_widget';
 import { TextFieldWidget } from '../../widget/text_field_widget';
 import { DrugEyesResponse } from '../model/drug_eyes_response';
@@ -169,7 +170,7 @@ export function DrugEyes({ client = DrugIndexClient.shared }: { client?: DrugInd
         <SearchOptionMenu options={searchOptions} selected={selected} onSelect={onSelect} />
       </div>
       {progress && <DrugDownloadProgress progress={progress} compact />}
-      <DrugList rows={rows} onTap={onTap} />
+      {rows.length === 0 ? <NoResultWidget /> : <DrugList rows={rows} onTap={onTap} />}
     </div>
   );
 }

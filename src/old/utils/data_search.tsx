@@ -15,6 +15,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../base/navigator';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import './data_search.css';
+import { NoResultWidget } from '../../widget/no_result_widget';
 import { useT } from '../../i18n/use_texts';
 
 /**
@@ -101,9 +102,7 @@ export function DataSearch({
       </IonHeader>
       <IonContent className="data-search__content">
         {hits.length === 0 ? (
-          <div className="centred-fill">
-            <p className="data-search__empty">{t('search.noResult')}</p>
-          </div>
+          <NoResultWidget />
         ) : (
           <IonList lines="full">
             {hits.map((item, index) => (

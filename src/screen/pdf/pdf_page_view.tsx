@@ -59,7 +59,15 @@ export function PdfPageView({ document, index, width, height, active, onDrawn, o
 
   return (
     <div className="swiper-zoom-container">
-      <canvas ref={canvasRef} className="pdf-page" aria-label={t('pdf.page', { page: index + 1 })} role="img" data-page={index} />
+      {/* pdf.js writes each glyph where the page says: drawn right to left it would start them at their right edge */}
+      <canvas
+        ref={canvasRef}
+        dir="ltr"
+        className="pdf-page"
+        aria-label={t('pdf.page', { page: index + 1 })}
+        role="img"
+        data-page={index}
+      />
     </div>
   );
 }

@@ -17,6 +17,17 @@ export function pageErrorText(page: number, error: unknown): string {
   return `${page}: ${describeError(error)}`;
 }
 
+/** "k / n" beside the page buttons; read out as "Page k of n" when the page changes. */
+function PageCounter({ page, pages }: { page: number; pages: number }) {
+  const t = useT();
+  return (
+    <div className="pdf-screen__counter" role="status">
+      <span aria-hidden="true">{t('pdf.counter', { page, pages })}</span>
+      <span className="pdf-screen__counter-spoken">{t('pdf.pageOf', { page, pages })}</span>
+    </div>
+  );
+}
+
 /** Shows one local PDF file; with `isGuidelines` as its own page with the "Document" bar, else embedded. */
 export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: boolean }) {
   const t = useT();
@@ -49,6 +60,7 @@ export function PDFScreen({ path, isGuidelines }: { path: string; isGuidelines: 
     const go = (page: number | null) => page !== null && controller.setPage(page);
     return (
       <IonFab vertical="bottom" horizontal="end" className="pdf-screen__buttons">
+        {isReady && !errorMessage && <PageCounter page={currentPage + 1} pages={pages} />}
         <IonFabButton aria-label={t('pdf.previous')} onClick={() => go(previousPage(currentPage))}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </IonFabButton>
