@@ -3,7 +3,8 @@
  *   before — a straightforward server as a competent first version would be: the list read and
  *            serialised for every request and compressed by @fastify/compress, REST in the same process;
  *   after  — the reference server itself (`server/index.ts`).
- * Also the first list request after a catalogue update, and the REST p99 while it runs, beside the quiet p99.
+ * Also the first list request after a catalogue update, and the REST p99 while it runs, beside the quiet p99
+ * of the same probe: five updates pooled, and the p99 once more with the calls a stall held back counted.
  * Figures: drug list replies per second at 50 connections; the 99th percentile of a REST call
  * while the drug list is under that load; the size on the wire of a 100,000-drug reply; news
  * replies per second for a specialty of 2,000 items, before with the specialty's name looked up
@@ -19,11 +20,12 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drugJsonOf, type DrugRow } from '../server/features/drug_index_reply.js';
+import { drugJsonOf, type DrugRow } from '../server/features/drug_rows.js';
 import { newsJson, type NewsRow } from '../server/features/news.js';
 import { floodRuns } from './flood_runs.js';
 
@@ -37,6 +39,8 @@ const NEWS_ROWS = 2000;
 const NEWS_CONNECTIONS = 10;
 const NEWS_SECONDS = 5;
 const DRUGS = 100_000;
+// catalogue updates whose first list request is measured, pooled
+const UPDATE_ROUNDS = 5;
 const TARGETS = { speedUp: 10, restP99Ms: 50, wireShare: 0.25, updateP99Factor: 2, floodShare: 2 };
 
 /** The drug index as it was served before, over the database of a running reference server. */
@@ -163,26 +167,76 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
 };
 
-/**
- * A catalogue update, then its first list request at once: how long that request takes, and the
- * REST p99 and longest call while it runs, beside the quiet p99 (the same probe for 2 s just before).
- */
-async function afterUpdate(
-  apiUrl: string,
-  drugUrl: string,
-  update: () => Promise<void>,
-): Promise<{ first: number; p99: number; max: number; quietP99: number }> {
-  const rest = `${apiUrl}/api/AppVersions/`;
-  const quiet = await probeUntil(rest, new Promise((resolve) => setTimeout(resolve, 2000)));
-  await update();
+/** One drug list request as the app makes it, the bytes counted, not decoded: decoding here would delay the probe. */
+function listOnce(drugUrl: string): Promise<number> {
   const started = performance.now();
-  const list = fetch(`${drugUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': 'br, gzip' } }).then(async (res) => {
-    await res.arrayBuffer();
-    if (res.status !== 200) throw new Error(`the first list after the update answered ${res.status}`);
-    return performance.now() - started;
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${drugUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve(performance.now() - started)
+            : reject(new Error(`the first list after the update answered ${res.statusCode}`)),
+        );
+      })
+      .on('error', reject);
   });
-  const during = await probeUntil(rest, list);
-  return { first: await list, p99: percentile(during, 0.99), max: Math.max(...during), quietP99: percentile(quiet, 0.99) };
+}
+
+/**
+ * The probe waits for each answer before it asks again, so a call stalled for 300 ms is one slow
+ * sample where a steady client would have had hundreds (coordinated omission). As HdrHistogram
+ * does, a call longer than the probe's usual spacing also counts the calls it held back, each
+ * that much shorter.
+ */
+function withHeldBackCalls(latencies: number[], spacing: number): number[] {
+  const out: number[] = [];
+  for (const latency of latencies) for (let l = latency; l > 0 && (l === latency || l >= spacing); l -= spacing) out.push(l);
+  return out;
+}
+
+const median = (values: number[]) => percentile(values, 0.5);
+
+interface UpdateFigures {
+  first: number;
+  p99: number;
+  heldBackP99: number;
+  max: number;
+  quietP99: number;
+  quietHeldBackP99: number;
+  samples: number;
+  quietSamples: number;
+}
+
+/**
+ * Catalogue updates, each followed at once by its first list request: how long that request takes
+ * (the median), and the REST p99 and longest call while it runs, beside the quiet p99 of the same
+ * probe for 2 s just before. The samples of all rounds are pooled, so a p99 rests on thousands.
+ */
+async function afterUpdates(apiUrl: string, drugUrl: string, update: () => Promise<void>): Promise<UpdateFigures> {
+  const rest = `${apiUrl}/api/AppVersions/`;
+  const quiet: number[] = [];
+  const during: number[] = [];
+  const firsts: number[] = [];
+  for (let round = 0; round < UPDATE_ROUNDS; round++) {
+    quiet.push(...(await probeUntil(rest, new Promise((resolve) => setTimeout(resolve, 2000)))));
+    await update();
+    const list = listOnce(drugUrl);
+    during.push(...(await probeUntil(rest, list)));
+    firsts.push(await list);
+  }
+  const spacing = median(quiet);
+  return {
+    first: median(firsts),
+    p99: percentile(during, 0.99),
+    heldBackP99: percentile(withHeldBackCalls(during, spacing), 0.99),
+    max: Math.max(...during),
+    quietP99: percentile(quiet, 0.99),
+    quietHeldBackP99: percentile(withHeldBackCalls(quiet, spacing), 0.99),
+    samples: during.length,
+    quietSamples: quiet.length,
+  };
 }
 
 async function wireSizes(drugUrl: string): Promise<Record<'identity' | 'gzip' | 'br', number>> {
@@ -309,18 +363,37 @@ async function main(): Promise<void> {
       const res = await fetch(`${after.drugs}/__test__/drugs?count=${++nextCount}`, { method: 'POST' });
       if (res.status !== 200) throw new Error(`the catalogue update answered ${res.status}`);
     };
-    const updatedBefore = await afterUpdate(before.api, before.drugs, updateCatalogue);
-    const updatedAfter = await afterUpdate(after.api, after.drugs, updateCatalogue);
+    const updatedBefore = await afterUpdates(before.api, before.drugs, updateCatalogue);
+    const updatedAfter = await afterUpdates(after.api, after.drugs, updateCatalogue);
+    console.log(
+      `\n${UPDATE_ROUNDS} catalogue updates each, REST calls pooled: quiet ${updatedBefore.quietSamples} / ${updatedAfter.quietSamples}, over the first list request ${updatedBefore.samples} / ${updatedAfter.samples}`,
+    );
     row('first list request after an update (ms)', updatedBefore.first.toFixed(0), updatedAfter.first.toFixed(0), '', true);
     row('REST p99 quiet, just before (ms)', updatedBefore.quietP99.toFixed(1), updatedAfter.quietP99.toFixed(1), '', true);
-    const updateMet = updatedAfter.p99 <= TARGETS.updateP99Factor * updatedAfter.quietP99;
+    const plainMet = updatedAfter.p99 <= TARGETS.updateP99Factor * updatedAfter.quietP99;
     row(
       'REST p99 over that request (ms)',
       updatedBefore.p99.toFixed(1),
       updatedAfter.p99.toFixed(1),
       `<= ${TARGETS.updateP99Factor}x quiet`,
-      updateMet,
+      plainMet,
     );
+    row(
+      '  quiet, held-back calls counted (ms)',
+      updatedBefore.quietHeldBackP99.toFixed(1),
+      updatedAfter.quietHeldBackP99.toFixed(1),
+      '',
+      true,
+    );
+    const heldBackMet = updatedAfter.heldBackP99 <= TARGETS.updateP99Factor * updatedAfter.quietHeldBackP99;
+    row(
+      '  over that request, held-back counted (ms)',
+      updatedBefore.heldBackP99.toFixed(1),
+      updatedAfter.heldBackP99.toFixed(1),
+      `<= ${TARGETS.updateP99Factor}x quiet`,
+      heldBackMet,
+    );
+    const updateMet = plainMet && heldBackMet;
     row('longest REST call over that request (ms)', updatedBefore.max.toFixed(1), updatedAfter.max.toFixed(1), '', true);
 
     const sizes = await wireSizes(after.drugs);

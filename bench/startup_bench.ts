@@ -189,6 +189,8 @@ interface DrugRun {
   frames: number;
   realShare: number;
   heapDelta: number;
+  /** The drug index worker ran before the tap, so the memory figure misses what it holds. */
+  openedAhead: boolean;
 }
 
 /** Page time of the painted frame after which the drug list is as tall as `count` cards, watching from now on. */
@@ -246,6 +248,8 @@ async function drugIndexRun(count: number, profile: NetworkProfile = 'fast'): Pr
   await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.locator('.news-card').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
+  // a drug index opened ahead (in the background) would already be in the "before"
+  const openedAhead = page.workers().some((worker) => worker.url().includes('drug_index_worker'));
   const heapBefore = await heapUsed(bench.cdp);
   await watchFor(page, '.drug-eyes .drug-card__title', 'kept');
   await watchWholeList(page, count);
@@ -308,6 +312,7 @@ async function drugIndexRun(count: number, profile: NetworkProfile = 'fast'): Pr
     slowFling,
     plain,
     heapDelta,
+    openedAhead,
   };
 }
 
@@ -500,10 +505,10 @@ async function drugFigures(profile: NetworkProfile): Promise<void> {
   const parsed = await parsedListHeap(BIG_DRUGS);
   report(
     'memory after the drug load (page + worker: heaps and array buffers), 100,000',
-    mb(big.heapDelta),
+    big.openedAhead ? `${mb(big.heapDelta)} (not comparable: the drug index was open before the tap)` : mb(big.heapDelta),
     `naive parsed list, measured the same way: ${mb(parsed)}`,
     '≤ baseline',
-    big.heapDelta <= parsed,
+    !big.openedAhead && big.heapDelta <= parsed,
   );
 }
 

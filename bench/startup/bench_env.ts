@@ -219,13 +219,26 @@ function fling(
       // a list that opens at its end (the comments) is flung back towards its start
       const dy = fixedStep ?? (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 10 ? -stride : stride);
       const box = el.getBoundingClientRect();
-      // a frame shows real content when every row slot in view holds a real row (not a stand-in)
+      // a frame shows real content when every row slot in view holds a real row (not a stand-in),
+      // and the slots cover the view: a stretch the list has not drawn yet is no content either
       const realFrame = () => {
         const slots = Array.from(el.querySelectorAll('[data-item-index]')).filter((slot) => {
           const r = slot.getBoundingClientRect();
           return r.bottom > box.top && r.top < box.bottom;
         });
-        if (slots.length > 0) return slots.every((slot) => slot.querySelector(sel) !== null);
+        if (slots.length > 0) {
+          if (!slots.every((slot) => slot.querySelector(sel) !== null)) return false;
+          const spans = slots.map((slot) => slot.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+          // the list's own top and end gaps are a few pixels
+          const slack = 16;
+          const end = Math.min(box.bottom, box.top + el.scrollHeight - el.scrollTop);
+          let reached = box.top;
+          for (const r of spans) {
+            if (r.top > reached + slack) return false;
+            reached = Math.max(reached, r.bottom);
+          }
+          return reached >= end - slack;
+        }
         // a list without slots (a plain page): real rows in view
         return Array.from(el.querySelectorAll(sel)).some((row) => {
           const r = row.getBoundingClientRect();

@@ -73,7 +73,7 @@ export const drugsFeature: Feature = {
     // shows again on the next request
     cache.get().catch(() => undefined);
     cache.watch();
-    app.addHook('onClose', async () => cache.stop());
+    app.addHook('onClose', () => cache.stop());
     app.get('/api/DrugEyes/', async (request, reply) => sendDrugIndex(request, reply, await cache.get()));
 
     if (process.env.MEDPULSE_TEST_RESET === '1') {

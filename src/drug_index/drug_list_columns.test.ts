@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { drugCatalogue } from '../../server/features/drug_catalogue';
 import { DrugEyesResponse } from '../old/model/drug_eyes_response';
 import { DrugListTable, isListColumns, listColumnsOf, listTransfer } from './drug_list_columns';
-import { DrugTable, toColumns } from './drug_table';
+import { DrugTable, SUB_CATEGORY, toColumns } from './drug_table';
 
 const drug = (enName: string | null, enSubCategory: string | null, price: number | null) =>
   new DrugEyesResponse(1, enName, 'ar', price, 'maker', enSubCategory);
@@ -33,11 +33,15 @@ describe('the list columns posted to the page', () => {
     const full = new DrugTable(toColumns(awkward));
     const columns = listColumnsOf(full);
     const moved = listTransfer(columns);
-    expect(new Set(moved).size).toBe(4);
+    expect(new Set(moved).size).toBe(7);
     const { port1 } = new MessageChannel();
     port1.postMessage(columns, moved);
     port1.close();
-    expect(columns.chars.length).toBe(0);
+    for (const column of [columns.names, columns.classes]) {
+      expect(column.chars.length).toBe(0);
+      expect(column.ends.length).toBe(0);
+      expect(column.of.length).toBe(0);
+    }
     expect(columns.prices.length).toBe(0);
     // the full table stays whole for searching
     expect(full.at(3).enName).toBe('باراسيتامول');
@@ -62,10 +66,36 @@ describe('the first rows kept apart', () => {
       null,
       'columns',
       { ...good, count: 21 },
-      { ...good, chars: good.chars.subarray(1) },
-      { ...good, ends: Array.from(good.ends) },
-      { ...good, present: new Uint8Array(3) },
+      { ...good, names: { ...good.names, chars: good.names.chars.subarray(1) } },
+      { ...good, names: { ...good.names, ends: Array.from(good.names.ends) } },
+      { ...good, classes: { ...good.classes, of: good.classes.of.subarray(1) } },
+      { ...good, classes: { ...good.classes, of: good.classes.of.map(() => good.classes.ends.length + 1) } },
+      { ...good, classes: undefined },
     ])
       expect(isListColumns(damaged)).toBe(false);
+  });
+});
+
+describe('what the list columns hold', () => {
+  const drugs = drugCatalogue(3000).map((json) => DrugEyesResponse.fromJson(json));
+  const full = new DrugTable(toColumns(drugs));
+
+  test('each distinct text once, in the table and in the list', () => {
+    const classes = new Set(drugs.map((d) => d.enSubCategory).filter((c) => c !== null));
+    const joined = [...classes].join('').length;
+    expect(full.column(SUB_CATEGORY).text.length).toBe(joined);
+    expect(listColumnsOf(full).classes.chars.length).toBe(joined);
+    // few distinct texts: two bytes per row say which
+    expect(full.column(SUB_CATEGORY).of).toBeInstanceOf(Uint16Array);
+  });
+
+  test.each([
+    ['one byte per code unit when every text fits in one', drugs, Uint8Array],
+    ['two when a text needs them', [...drugs, drug('باراسيتامول', null, 1)], Uint16Array],
+  ])('%s', (_, list, kind) => {
+    const columns = listColumnsOf(new DrugTable(toColumns(list)));
+    expect(columns.names.chars).toBeInstanceOf(kind);
+    const table = new DrugListTable(columns);
+    expect(table.at(list.length - 1).enName).toBe(list.at(-1)!.enName);
   });
 });

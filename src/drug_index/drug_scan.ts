@@ -1,17 +1,23 @@
 import { normalised, PRICE, textColumnOf } from './drug_search_rules';
 import { priceText } from './drug_text';
-import type { DrugTable } from './drug_table';
+import { compactNumbers, type DrugTable } from './drug_table';
 
-/** A field's keys, and the rows (ascending) whose key starts with each first code unit. */
+/**
+ * A field's keys: the key of each distinct text of its column, joined (with the column's numbers
+ * per row), and the rows (ascending) whose key starts with each first code unit.
+ */
 interface TextKeys {
-  keys: (string | null)[];
+  keys: string;
+  /** Key v (from 1) is keys[ends[v - 2] … ends[v - 1]). */
+  ends: Uint32Array;
+  of: Uint16Array | Uint32Array;
   byFirst: Map<number, Uint32Array>;
 }
 
 /** The price texts: each distinct text once and, per row, which one it has. */
 interface PriceKeys {
   distinct: string[];
-  keyOf: Uint32Array;
+  keyOf: Uint16Array | Uint32Array;
 }
 
 /**
@@ -32,26 +38,33 @@ export class DrugScan {
     if (type === PRICE) return this.pricePositions(query);
     const field = this.keysOf(type);
     if (!field) return new Uint32Array(0);
-    const { keys, byFirst } = field;
+    const { keys, ends, of, byFirst } = field;
     const prefix = normalised(query);
-    if (prefix === '') return this.allWithKey(keys);
+    if (prefix === '') return this.allWithKey(of);
     const candidates = byFirst.get(prefix.charCodeAt(0));
     if (!candidates) return new Uint32Array(0);
     // a copy: the answer's buffer is handed over to the page
     if (prefix.length === 1) return candidates.slice();
+    // each distinct key is tested once: 0 not yet, 1 matches, 2 does not
+    const tested = new Uint8Array(ends.length + 1);
     const found = new Uint32Array(candidates.length);
     let n = 0;
     for (let i = 0; i < candidates.length; i++) {
       const r = candidates[i];
-      if (keys[r]!.startsWith(prefix)) found[n++] = r;
+      const v = of[r];
+      if (tested[v] === 0) {
+        const start = v === 1 ? 0 : ends[v - 2];
+        tested[v] = ends[v - 1] - start >= prefix.length && keys.startsWith(prefix, start) ? 1 : 2;
+      }
+      if (tested[v] === 1) found[n++] = r;
     }
     return found.slice(0, n);
   }
 
-  private allWithKey(keys: (string | null)[]): Uint32Array {
-    const found = new Uint32Array(keys.length);
+  private allWithKey(of: Uint16Array | Uint32Array): Uint32Array {
+    const found = new Uint32Array(of.length);
     let n = 0;
-    for (let r = 0; r < keys.length; r++) if (keys[r] !== null) found[n++] = r;
+    for (let r = 0; r < of.length; r++) if (of[r] !== 0) found[n++] = r;
     return found.slice(0, n);
   }
 
@@ -78,22 +91,42 @@ export class DrugScan {
     if (made) return made;
     const column = textColumnOf(type);
     if (column === null) return null;
-    const { table } = this;
-    const keys = new Array<string | null>(table.length);
-    const rowsByFirst = new Map<number, number[]>();
-    for (let r = 0; r < table.length; r++) {
-      const text = table.field(r, column);
-      const key = text === null ? null : normalised(text);
-      keys[r] = key;
-      if (!key) continue;
-      const first = key.charCodeAt(0);
-      let rows = rowsByFirst.get(first);
-      if (!rows) rowsByFirst.set(first, (rows = []));
-      rows.push(r);
+    const { text, ends: textEnds, of } = this.table.column(column);
+    const parts: string[] = [];
+    const ends = new Uint32Array(textEnds.length);
+    let end = 0;
+    for (let v = 1; v <= textEnds.length; v++) {
+      const key = normalised(text.slice(v === 1 ? 0 : textEnds[v - 2], textEnds[v - 1]));
+      parts.push(key);
+      end += key.length;
+      ends[v - 1] = end;
     }
+    const keys = parts.join('');
+    // rows by the first code unit of their key, counted first so that each list is made once
+    const firstOf = new Int32Array(ends.length + 1).fill(-1);
+    for (let v = 1; v <= ends.length; v++) {
+      const start = v === 1 ? 0 : ends[v - 2];
+      if (ends[v - 1] > start) firstOf[v] = keys.charCodeAt(start);
+    }
+    const counts = new Uint32Array(0x10000);
+    for (let r = 0; r < of.length; r++) {
+      const first = firstOf[of[r]];
+      if (first >= 0) counts[first]++;
+    }
+    const lists: (Uint32Array | undefined)[] = [];
     const byFirst = new Map<number, Uint32Array>();
-    for (const [first, rows] of rowsByFirst) byFirst.set(first, Uint32Array.from(rows));
-    const field = { keys, byFirst };
+    for (let first = 0; first < counts.length; first++) {
+      if (counts[first] === 0) continue;
+      const rows = new Uint32Array(counts[first]);
+      lists[first] = rows;
+      byFirst.set(first, rows);
+      counts[first] = 0;
+    }
+    for (let r = 0; r < of.length; r++) {
+      const first = firstOf[of[r]];
+      if (first >= 0) lists[first]![counts[first]++] = r;
+    }
+    const field = { keys, ends, of, byFirst };
     this.textKeys.set(type, field);
     return field;
   }
@@ -114,7 +147,7 @@ export class DrugScan {
       }
       keyOf[r] = k;
     }
-    this.priceKeys = { distinct, keyOf };
+    this.priceKeys = { distinct, keyOf: compactNumbers(keyOf, distinct.length) };
     return this.priceKeys;
   }
 }

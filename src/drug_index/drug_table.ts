@@ -1,6 +1,6 @@
 import { DrugEyesResponse } from '../old/model/drug_eyes_response';
 
-/** The text columns of a drug row, in this order; the last three hold JSON of "any" members. */
+/** The text fields of a drug row, in this order; the last three hold JSON of "any" members. */
 export const EN_NAME = 0;
 export const AR_NAME = 1;
 export const COMPANY_FIELD = 2;
@@ -8,56 +8,106 @@ export const SUB_CATEGORY = 3;
 const CREATION_DATE = 4;
 const CREATED_BY = 5;
 const SHAPE = 6;
-const FIELDS = 7;
+export const FIELDS = 7;
 
 /**
- * A drug list as a few flat columns: one string holding every text of every row and typed arrays
- * of bounds. It is what the worker posts and what the device keeps: a structured clone of it is a
- * handful of copies, where a list of records would be hundreds of thousands of objects.
+ * One text field of every row: each distinct text once, joined, and per row which one it has.
+ * Most fields of a drug list repeat (generic names, makers, classes, shapes, dates), so each
+ * such text is held once, not once per drug.
+ */
+export interface TextColumn {
+  /** Text v (from 1) is text[ends[v - 2] … ends[v - 1]) (from 0 for the first). */
+  text: string;
+  ends: Uint32Array;
+  /** Per row, its text's number, or 0 when the field is absent. */
+  of: Uint16Array | Uint32Array;
+}
+
+/**
+ * A drug list as a few flat columns: per text field one string and typed arrays of bounds. It is
+ * what the worker holds and what the device keeps: a structured clone of it is a handful of
+ * copies, where a list of records would be hundreds of thousands of objects.
  */
 export interface DrugColumns {
   count: number;
   /** NaN stands for null. */
   ids: Float64Array;
   prices: Float64Array;
-  text: string;
-  /** Row r's field f is text[ends[r * 7 + f - 1] … ends[r * 7 + f]) (0 before the first). */
-  ends: Uint32Array;
-  /** 1 where the field is present. */
-  present: Uint8Array;
+  /** EN_NAME … SHAPE. */
+  fields: TextColumn[];
+}
+
+/** Per row numbers that take two bytes each when there are few enough of them. */
+export function compactNumbers(numbers: Uint32Array, largest: number): Uint16Array | Uint32Array {
+  return largest <= 0xffff ? Uint16Array.from(numbers) : numbers;
+}
+
+/** Collects one text field row by row, each distinct text once. */
+export class TextColumnBuilder {
+  private readonly numbers = new Map<string, number>();
+  private readonly parts: string[] = [];
+  private readonly ends: number[] = [];
+  private readonly of: Uint32Array;
+  private end = 0;
+
+  constructor(count: number) {
+    this.of = new Uint32Array(count);
+  }
+
+  set(row: number, value: string | null): void {
+    if (value === null) return;
+    let v = this.numbers.get(value);
+    if (v === undefined) {
+      this.parts.push(value);
+      this.end += value.length;
+      this.ends.push(this.end);
+      v = this.parts.length;
+      this.numbers.set(value, v);
+    }
+    this.of[row] = v;
+  }
+
+  finish(): TextColumn {
+    return { text: this.parts.join(''), ends: Uint32Array.from(this.ends), of: compactNumbers(this.of, this.parts.length) };
+  }
+}
+
+/** Text `v` (from 1) of a column. */
+export function textOf(column: { text: string; ends: Uint32Array }, v: number): string {
+  return column.text.slice(v === 1 ? 0 : column.ends[v - 2], column.ends[v - 1]);
 }
 
 export function toColumns(drugs: readonly DrugEyesResponse[]): DrugColumns {
   const count = drugs.length;
   const ids = new Float64Array(count);
   const prices = new Float64Array(count);
-  const ends = new Uint32Array(count * FIELDS);
-  const present = new Uint8Array(count * FIELDS);
-  const parts: string[] = [];
-  let end = 0;
-  const put = (slot: number, value: string | null) => {
-    if (value !== null) {
-      parts.push(value);
-      end += value.length;
-      present[slot] = 1;
-    }
-    ends[slot] = end;
-  };
+  const fields = Array.from({ length: FIELDS }, () => new TextColumnBuilder(count));
   const json = (value: unknown) => (value === null || value === undefined ? null : JSON.stringify(value));
   for (let r = 0; r < count; r++) {
     const d = drugs[r];
     ids[r] = d.id ?? NaN;
     prices[r] = d.price ?? NaN;
-    const slot = r * FIELDS;
-    put(slot + EN_NAME, d.enName);
-    put(slot + AR_NAME, d.arName);
-    put(slot + COMPANY_FIELD, d.manufacturingCompany);
-    put(slot + SUB_CATEGORY, d.enSubCategory);
-    put(slot + CREATION_DATE, json(d.creationDate));
-    put(slot + CREATED_BY, json(d.createdBy));
-    put(slot + SHAPE, json(d.shape));
+    fields[EN_NAME].set(r, d.enName);
+    fields[AR_NAME].set(r, d.arName);
+    fields[COMPANY_FIELD].set(r, d.manufacturingCompany);
+    fields[SUB_CATEGORY].set(r, d.enSubCategory);
+    fields[CREATION_DATE].set(r, json(d.creationDate));
+    fields[CREATED_BY].set(r, json(d.createdBy));
+    fields[SHAPE].set(r, json(d.shape));
   }
-  return { count, ids, prices, text: parts.join(''), ends, present };
+  return { count, ids, prices, fields: fields.map((field) => field.finish()) };
+}
+
+/** True when `value` is a text column of `count` rows whose numbers and bounds fit its text. */
+export function isTextColumn(value: unknown, count: number): value is TextColumn {
+  if (value === null || typeof value !== 'object') return false;
+  const { text, ends, of } = value as Partial<TextColumn>;
+  if (typeof text !== 'string' || !(ends instanceof Uint32Array)) return false;
+  if (!(of instanceof Uint16Array || of instanceof Uint32Array) || of.length !== count) return false;
+  if (ends.length > 0 ? ends[ends.length - 1] !== text.length : text.length !== 0) return false;
+  for (let i = 1; i < ends.length; i++) if (ends[i] < ends[i - 1]) return false;
+  for (let r = 0; r < count; r++) if (of[r] > ends.length) return false;
+  return true;
 }
 
 /** Reads rows out of the columns; a row becomes a record only when someone asks for it. */
@@ -72,10 +122,14 @@ export class DrugTable {
 
   /** One text field of row `r` (EN_NAME … SUB_CATEGORY), or null when absent. */
   field(r: number, f: number): string | null {
-    const { text, ends, present } = this.columns;
-    const slot = r * FIELDS + f;
-    if (present[slot] === 0) return null;
-    return text.slice(slot === 0 ? 0 : ends[slot - 1], ends[slot]);
+    const column = this.columns.fields[f];
+    const v = column.of[r];
+    return v === 0 ? null : textOf(column, v);
+  }
+
+  /** The column of a text field: rows with equal numbers there have equal texts. */
+  column(f: number): TextColumn {
+    return this.columns.fields[f];
   }
 
   price(r: number): number | null {

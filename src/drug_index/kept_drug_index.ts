@@ -1,5 +1,5 @@
 import { isListColumns, type DrugListColumns } from './drug_list_columns';
-import type { DrugColumns } from './drug_table';
+import { FIELDS, isTextColumn, type DrugColumns } from './drug_table';
 
 /** The drug list kept on the device, with the "DrugIndexVersion" it came with (null when unknown). */
 export interface KeptDrugList {
@@ -125,18 +125,15 @@ function isKept(value: unknown): value is KeptDrugList {
   const { version, columns } = value as Partial<KeptDrugList>;
   if (version !== null && typeof version !== 'string') return false;
   if (!columns || typeof columns !== 'object') return false;
-  const { count, ids, prices, text, ends, present } = columns;
+  const { count, ids, prices, fields } = columns;
   return (
     typeof count === 'number' &&
     ids instanceof Float64Array &&
     ids.length === count &&
     prices instanceof Float64Array &&
     prices.length === count &&
-    typeof text === 'string' &&
-    ends instanceof Uint32Array &&
-    present instanceof Uint8Array &&
-    ends.length === present.length &&
-    ends.length === count * 7 &&
-    (count === 0 || ends[ends.length - 1] === text.length)
+    Array.isArray(fields) &&
+    fields.length === FIELDS &&
+    fields.every((field) => isTextColumn(field, count))
   );
 }

@@ -1,5 +1,6 @@
-import { useMemo, type FunctionComponent, type ReactNode, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type FunctionComponent, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type Components, type ScrollSeekConfiguration, type VirtuosoHandle, type VirtuosoProps } from 'react-virtuoso';
+import { ScrollSpeed } from './scroll_speed';
 import './virtual_list.css';
 
 type PassedProps<T> = Omit<
@@ -26,14 +27,24 @@ function Gap() {
 }
 const gaps = { Header: Gap, Footer: Gap };
 
-// Velocities are pixels per 0.1 s: stand-ins from about four screens a second, rows again once
-// the list has nearly stopped.
+// Speeds are pixels per 0.1 s: stand-ins from about four screens a second, rows again once the
+// list has nearly stopped.
 const flingSpeed = 300;
 const readingSpeed = 40;
-const fling: ScrollSeekConfiguration = {
-  enter: (velocity) => Math.abs(velocity) > flingSpeed,
-  exit: (velocity) => Math.abs(velocity) < readingSpeed,
-};
+
+/**
+ * When to draw stand-ins, from the scroller's own speed. The list's velocity is the distance
+ * between two samples taken 100 ms apart at the least, and later on a busy main thread (each waits
+ * for a timer and then for a scroll event): a steady read-along scroll on a slow phone then looks
+ * like a fling, and shows stand-ins all the way.
+ */
+function flingSeek(speed: ScrollSpeed): ScrollSeekConfiguration {
+  return {
+    enter: (velocity) => velocity !== 0 && speed.perTenthSecond(performance.now()) > flingSpeed,
+    // the list reports 0 once it has stopped, which no later sample would follow
+    exit: (velocity) => velocity === 0 || speed.perTenthSecond(performance.now()) < readingSpeed,
+  };
+}
 
 /**
  * A list that draws only the rows near the screen. It owns its scrolling and tells
@@ -45,6 +56,21 @@ export function VirtualList<T>({ items, renderItem, className, ref, flingPlaceho
     () => (flingPlaceholder ? { ...gaps, ScrollSeekPlaceholder: flingPlaceholder } : gaps),
     [flingPlaceholder],
   );
+  const [speed] = useState(() => new ScrollSpeed());
+  const seek = useMemo(() => (flingPlaceholder ? flingSeek(speed) : undefined), [flingPlaceholder, speed]);
+  const scroller = useRef<HTMLElement | null>(null);
+  const onScroll = useCallback(
+    (event: Event) => speed.note(event.timeStamp, (event.currentTarget as HTMLElement).scrollTop),
+    [speed],
+  );
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = element instanceof HTMLElement ? element : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
   return (
     <Virtuoso
       ref={ref}
@@ -53,7 +79,8 @@ export function VirtualList<T>({ items, renderItem, className, ref, flingPlaceho
       computeItemKey={(index) => index}
       itemContent={(index, item) => renderItem(item, index)}
       components={components}
-      scrollSeekConfiguration={flingPlaceholder ? fling : undefined}
+      scrollSeekConfiguration={seek}
+      scrollerRef={flingPlaceholder ? scrollerRef : undefined}
       increaseViewportBy={400}
       {...rest}
     />
