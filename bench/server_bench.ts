@@ -25,7 +25,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drugCatalogue } from '../server/features/drug_catalogue.js';
 import { drugJsonOf, type DrugRow } from '../server/features/drug_rows.js';
+import { replaceDrugs } from '../server/features/drugs.js';
 import { newsJson, type NewsRow } from '../server/features/news.js';
 import { floodRuns } from './flood_runs.js';
 
@@ -191,8 +193,12 @@ function listOnce(drugUrl: string): Promise<number> {
  * that much shorter.
  */
 function withHeldBackCalls(latencies: number[], spacing: number): number[] {
+  const step = Math.max(spacing, 0.01);
   const out: number[] = [];
-  for (const latency of latencies) for (let l = latency; l > 0 && (l === latency || l >= spacing); l -= spacing) out.push(l);
+  for (const latency of latencies) {
+    out.push(latency);
+    for (let held = latency - step; held >= step; held -= step) out.push(held);
+  }
   return out;
 }
 
@@ -357,12 +363,10 @@ async function main(): Promise<void> {
       newsAfter > newsBefore,
     );
 
-    // each update is a list of a new length, so a new version; the baseline reads the same database
+    // each update is a list of a new length, so a new version, written by a process of its own as
+    // an import would be: neither server pays for making it, both read the same database
     let nextCount = DRUGS;
-    const updateCatalogue = async () => {
-      const res = await fetch(`${after.drugs}/__test__/drugs?count=${++nextCount}`, { method: 'POST' });
-      if (res.status !== 200) throw new Error(`the catalogue update answered ${res.status}`);
-    };
+    const updateCatalogue = () => updateInProcess(dbFile, ++nextCount);
     const updatedBefore = await afterUpdates(before.api, before.drugs, updateCatalogue);
     const updatedAfter = await afterUpdates(after.api, after.drugs, updateCatalogue);
     console.log(
@@ -450,7 +454,31 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--baseline') {
+/** Replaces the catalogue by `count` drugs from a process of its own. */
+function updateInProcess(dbFile: string, count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server_bench.ts', '--update', dbFile, String(count)], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`the catalogue update ended with ${code}`))));
+  });
+}
+
+function updateCatalogue(dbFile: string, count: number): void {
+  const db = new Database(dbFile, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    replaceDrugs({ db }, drugCatalogue(count));
+  } finally {
+    db.close();
+  }
+}
+
+if (process.argv[2] === '--update') {
+  updateCatalogue(process.argv[3], Number(process.argv[4]));
+} else if (process.argv[2] === '--baseline') {
   const [dbFile, apiPort, drugPort] = process.argv.slice(3);
   await serveBaseline(dbFile, Number(apiPort), Number(drugPort));
 } else {

@@ -36,7 +36,7 @@ export function seededDrugCount(env: NodeJS.ProcessEnv = process.env): number {
 }
 
 /** Replaces the whole drug list and sets the catalogue version that goes with it. */
-export function replaceDrugs(ctx: ServerContext, drugs: readonly DrugJson[]): void {
+export function replaceDrugs(ctx: Pick<ServerContext, 'db'>, drugs: readonly DrugJson[]): void {
   const version = versionOf(DRUG_INDEX_VERSION, JSON.stringify(drugs));
   const insert = ctx.db.prepare(
     `INSERT INTO drugs (id, en_name, ar_name, price, manufacturing_company, en_sub_category, creation_date, created_by, shape)
