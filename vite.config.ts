@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/build/content_security_policy';
+import { firstPaintPlugin } from './tools/build/first_paint';
 import { ionicRewrite } from './tools/build/ionic_rewrite';
 import { compiledCatalogues } from './tools/i18n/compile_catalogues';
 import { derivedDarkMode } from './tools/theme/dark_palette';
@@ -65,6 +66,10 @@ export default defineConfig(({ mode }) => ({
     pureComponentClasses,
     pureReactWrappers,
     contentSecurityPolicyPlugin(),
+    firstPaintPlugin({
+      splashMark: fileURLToPath(new URL('./src/screen/splash/splash_mark.svg', import.meta.url)),
+      firstScreens: ['src/screen/login/login_screen.tsx'],
+    }),
   ],
   resolve: { alias: mode === 'native' ? nativeAliases : [] },
   define: Object.fromEntries(

@@ -107,6 +107,9 @@ async function startFigures(profile: NetworkProfile): Promise<void> {
   const fcp = await firstContentfulPaint(app.page);
   const login = await startSeen(app.page, 'login');
   const scripts = await scriptsBefore(app.page, login);
+  // a form on screen that cannot take a key yet is not usable: the tasks right after it count
+  await app.page.waitForTimeout(1000);
+  const after = await longTasksSince(app.page, login);
   await app.context.close();
   const { raw, gzipped } = scriptSize(outDir, scripts);
   report(
@@ -118,8 +121,8 @@ async function startFigures(profile: NetworkProfile): Promise<void> {
   );
   report(
     `[${profile}] login form usable, from navigation start`,
-    ms(login),
-    `the 2 s splash from its paint: ${ms(fcp + SPLASH_MS)}`,
+    `${ms(login)}; longest task in the next second ${ms(after.longest)}`,
+    `the 2 s splash from its paint: ${ms(fcp + SPLASH_MS)}; from a blank page's paint: ${ms(blankFcp + SPLASH_MS)}`,
     '≤ 2,150 ms',
     login <= SPLASH_MS + 150,
   );

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { logIn, openApp, openDrawerEntry } from './support/app';
 import { topTitle, waitForDepth } from './support/session';
+import { goBackTaken } from './support/still';
 import { choiceList, choose, chosenText } from './support/choice';
 import { datePicker, openDatePicker, signupForm } from './support/signup';
 
@@ -22,8 +23,7 @@ test('history back is swallowed while the progress overlay shows, and pops the p
   await page.getByRole('button', { name: 'Reset' }).click();
   const overlay = page.getByTestId('progress-overlay');
   await overlay.waitFor();
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackTaken(page);
   expect(await overlay.isVisible()).toBe(true);
   expect(await emailField.isVisible()).toBe(true);
 

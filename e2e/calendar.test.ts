@@ -83,9 +83,10 @@ describe('the speciality calendar', () => {
     await expect.poll(() => shownPage(page)).toBe(1);
     await next.click();
     await expect.poll(() => shownPage(page)).toBe(2);
-    await page.waitForTimeout(400);
+    await settled(page);
     await next.click(); // nothing after the last page
-    await page.waitForTimeout(400);
+    // a turn would have started its slide by now
+    await settled(page);
     expect(await shownPage(page)).toBe(2);
     await settled(page);
     await screenshot(page, 'calendar_programme');

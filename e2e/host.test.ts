@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
+import { gulfDoctor, logIn, openApp, openDrawer, openSection, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
+import { untilStill } from './support/still';
 import { storedKeys, topTitle, waitForDepth } from './support/session';
 import { openedAddresses, watchWindowOpen } from './support/contact';
 
@@ -55,8 +56,9 @@ describe('sections', () => {
     ];
     const sent = (pattern: RegExp) => requests.filter((path) => pattern.test(path)).length;
     await logIn(page);
-    await page.locator('.news-feed').waitFor();
-    await page.waitForTimeout(500);
+    // the news has come and been drawn: a section that loaded ahead would have asked by now
+    await page.locator('.news-card').first().waitFor();
+    await untilStill(page);
     expect(sectionRequests.map(([, pattern]) => sent(pattern))).toEqual([0, 0, 0, 0, 0]);
     expect(await page.locator('.host-screen__section').count()).toBe(1);
 
@@ -73,7 +75,9 @@ describe('sections', () => {
     expect(counts.slice(0, 4)).toEqual([1, 1, 1, 1]);
     for (const [label] of sectionRequests) await openSection(page, label);
     await openSection(page, 'News Feed');
-    await page.waitForTimeout(300);
+    // a section mounted again asks as it mounts, before the frames after the switch
+    await expect.poll(selectedLabels).toEqual(['News Feed']);
+    await untilStill(page);
     expect(sectionRequests.map(([, pattern]) => sent(pattern))).toEqual(counts);
   });
 
@@ -109,7 +113,8 @@ describe('sections', () => {
     await page.mouse.down();
     await page.mouse.move(area.x + 20, y, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    // a switch would follow the release at once, its tab shown in the next frames
+    await untilStill(page);
     expect(await topTitle(page)).toBe('News Feed');
     expect(await selectedLabels()).toEqual(['News Feed']);
   });
@@ -129,10 +134,11 @@ describe('sections', () => {
 describe('update check', () => {
   test('the reference server offers 1.3.0: no dialog', async () => {
     page = await openApp();
-    const versions = page.waitForResponse((r) => r.url().endsWith('/api/AppVersions/'));
+    const versions = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/AppVersions/'));
     await logIn(page);
+    // the answer has been read whole; a dialog for it would be on its way in by the frames after
     await versions;
-    await page.waitForTimeout(500);
+    await untilStill(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
@@ -154,7 +160,7 @@ describe('update check', () => {
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Update');
     expect(await alert.locator('.alert-message').innerText()).toBe('New version 1.3.0 available');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, 'host_update_dialog');
     const popup = page.context().waitForEvent('page');
     await alert.getByRole('button', { name: 'Update' }).click();
@@ -169,9 +175,7 @@ describe('drawer', () => {
   test('the header shows the picture, the Egyptian flag, the name and the specialty; then the entries and the version', async () => {
     page = await openApp();
     await logIn(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await drawer().waitFor();
-    await page.waitForTimeout(300);
+    await openDrawer(page);
     await screenshot(page, 'host_drawer');
     const picture = drawer().locator('.host-drawer__picture');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
+import { untilPagesSettled, untilStill } from './support/still';
 import { recordLoginBodies, storedKeys, toastText, topTitle, waitForDepth, waitForPages } from './support/session';
 
 beforeEach(reseed);
@@ -17,7 +18,8 @@ describe('start and login', () => {
     page = await openApp();
     const splash = page.locator('img[src="assets/1024.png"]');
     await splash.waitFor();
-    await page.waitForTimeout(700);
+    await expect.poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await untilStill(page);
     await screenshot(page, 'splash');
     const background = await page
       .locator('ion-content')
@@ -26,7 +28,7 @@ describe('start and login', () => {
     expect(background.toLowerCase()).toBe('#073777');
     await emailField().waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-    await page.waitForTimeout(500);
+    await untilPagesSettled(page);
     await screenshot(page, 'login');
     await expect.poll(() => splash.count()).toBe(0);
   });
@@ -41,8 +43,14 @@ describe('start and login', () => {
     await emailField().fill('doctor@medpulse.example');
     await passwordField().fill('');
     await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForTimeout(300);
-    expect(bodies).toEqual([]);
+    // the first press with both fields filled is the first to ask
+    await passwordField().fill('not-his-password');
+    const asked = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/api/CustomerUsers/Login/'));
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await asked;
+    expect(bodies).toHaveLength(1);
+    expect(JSON.stringify(bodies[0])).toContain('not-his-password');
+    await page.locator('.progress-overlay').waitFor({ state: 'detached' });
 
     await passwordField().fill('secret');
     expect(await passwordField().getAttribute('type')).toBe('password');

@@ -21,12 +21,14 @@ interface Timed {
 
 test('no host code is requested before the login shows; the host’s comes after it', async () => {
   const page = await (await newContext()).newPage();
-  // the page notes, on its own clock, the first frame in which the login's field is on screen
+  // the page notes, on its own clock, the first frame in which the login's field is on screen and
+  // within reach: the element at its centre is the field (not the splash lying over it)
   await page.addInitScript(() => {
     const note = () => {
       const field = document.querySelector('input[placeholder="Enter your email or mobile number"]');
       const box = field?.getBoundingClientRect();
-      if (box && box.width > 0 && box.left >= 0 && box.left < innerWidth) {
+      const hit = box && box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+      if (box && box.left >= 0 && box.left < innerWidth && hit !== null && field!.contains(hit)) {
         (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
       } else requestAnimationFrame(note);
     };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { demoDoctor, logIn, openApp, reseed, screenshot } from './support/app';
 import { toastText, topTitle, waitForDepth, waitForPages } from './support/session';
+import { goBackTaken, untilPagesSettled } from './support/still';
 
 beforeEach(reseed);
 
@@ -32,8 +33,10 @@ describe('password reset', () => {
     expect(background.toLowerCase()).toBe('#e0e0e0');
     await screenshot(page, 'password_reset');
     await resetButton().click();
-    await page.waitForTimeout(300);
-    expect(requested).toEqual([]);
+    // the next press, with an address, is the first to ask
+    await field().fill('nobody@medpulse.example');
+    await resetButton().click();
+    await expect.poll(() => requested).toEqual(['/api/CustomerUsers/ResetPasswordMail/nobody@medpulse.example/']);
   });
 
   test('the screen slides in with its app bar: no frame shows the new page empty', async () => {
@@ -84,7 +87,8 @@ describe('password reset', () => {
     await page.context().setOffline(true);
     await resetButton().click();
     await expect.poll(() => toastText(page).innerText()).toBe('Check Internet Connection');
-    await page.waitForTimeout(300);
+    // a page pushed instead would be on its way in
+    await untilPagesSettled(page);
     expect(await toastText(page).innerText()).toBe('Check Internet Connection');
     expect(await topTitle(page)).toBe('Reset Your Password');
     expect(await field().inputValue()).toBe(demoDoctor.email);
@@ -119,8 +123,7 @@ describe('password reset', () => {
     // the mailed password is pending: until it is used, the current one keeps working
     await logIn(page);
     await waitForPages(page, 1);
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await goBackTaken(page);
     expect(await page.getByRole('heading', { name: 'Reset Your Password' }).count()).toBe(0);
     expect(await topTitle(page)).toBe('News Feed');
   });

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { demoDoctor, logIn, openApp, openDrawerEntry, screenshot, type ContextOptions } from './support/app';
+import { logIn, openApp, openDrawerEntry, screenshot, type ContextOptions } from './support/app';
+import { arabicTexts, logInArabic } from './support/arabic';
 import { documentShown, settled, shownPage, viewer } from './support/documents';
 
-const catalogue = (name: string) => JSON.parse(readFileSync(`src/i18n/catalogue/${name}.json`, 'utf8')) as Record<string, string>;
-const ar = { ...catalogue('start_ar'), ...catalogue('app_ar') };
+const ar = arabicTexts;
 
 /** The page's words in one language: the names the buttons and the counter are found by. */
 interface Words {
@@ -34,10 +33,8 @@ async function openLabValues(page: Page, language: 'en' | 'ar'): Promise<number>
     await logIn(page);
     await openDrawerEntry(page, 'Lab Values');
   } else {
-    await page.locator('input[name="username"]').fill(demoDoctor.email, { timeout: 10_000 });
-    await page.locator('input[name="password"]').fill(demoDoctor.password);
-    await page.getByRole('button', { name: ar['login.logIn'] }).click();
-    await page.getByRole('button', { name: ar['host.openMenu'] }).click({ timeout: 15_000 });
+    await logInArabic(page);
+    await page.getByRole('button', { name: ar['host.openMenu'] }).click();
     await page.locator('.host-drawer').getByRole('button', { name: ar['drawer.labValues'], exact: true }).click();
   }
   return documentShown(page);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { gulfDoctor, logIn, openApp, openSection, reseed, screenshot } from './support/app';
 import { sendPush } from './support/push';
 import { topTitle, waitForDepth } from './support/session';
+import { untilStill } from './support/still';
 
 beforeEach(reseed);
 
@@ -26,7 +27,7 @@ describe('push messages sent with the admin command', () => {
     expect(await selected()).toBe('Sessions');
     expect(await dialog().locator('.alert-title').innerText()).toBe('New session online');
     expect(await dialog().locator('.alert-message').innerText()).toBe('Heart failure update\nwith Dr. Hany');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, 'push_dialog');
     // a tap outside does not close it
     await page.mouse.click(10, 10);
@@ -73,10 +74,11 @@ describe('push messages sent with the admin command', () => {
   test('the specialty topic reaches the doctor of that specialty only', async () => {
     await loggedIn();
     expect(await sendPush('2', '2', 'Dermatology', 'not for him')).toMatch(/0 open app/);
-    await page.waitForTimeout(500);
-    expect(await dialog().count()).toBe(0);
     expect(await sendPush('1', '2', 'Cardiology', 'for him')).toMatch(/1 open app/);
+    // the channel keeps its order: had the first come, it would have shown before this one
     await dialog().waitFor();
+    expect(await dialog().count()).toBe(1);
+    expect(await dialog().locator('.alert-title').innerText()).toBe('Cardiology');
     expect(await selected()).toBe('Calendar');
   });
 
@@ -103,8 +105,9 @@ describe('push messages sent with the admin command', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('.host-drawer').getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByPlaceholder('Enter your password').waitFor({ timeout: 5000 });
-    await sendPush('All', '3', 'After', 'sign-out');
-    await page.waitForTimeout(500);
+    // it reaches the app, which has nothing to show it on
+    expect(await sendPush('All', '3', 'After', 'sign-out')).toMatch(/1 open app/);
+    await page.waitForTimeout(500); // a message that is shown shows well within this
     expect(await dialog().count()).toBe(0);
     expect(await page.getByPlaceholder('Enter your password').isVisible()).toBe(true);
   });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { logIn, openApp, reseed } from './support/app';
 import { openEntry, pageGone, settledScreenshot, toastText } from './support/contact';
+import { untilStill } from './support/still';
 
 beforeEach(reseed);
 
@@ -86,7 +87,8 @@ test('with the quota used up the screen answers with the alert that only "OK" cl
   expect(await page.getByRole('button', { name: 'Orders left' }).count()).toBe(0);
   await settledScreenshot(page, 'request_samples_quota_used_up');
   await alert.locator('ion-backdrop').click({ force: true });
-  await page.waitForTimeout(400);
+  // a dismissal would have started its leave animation by now
+  await untilStill(page);
   expect(await alert.getByText('You have no more requests for this week').isVisible()).toBe(true);
   await alert.getByRole('button', { name: 'OK' }).click();
   await pageGone(page, 'Request Samples');

@@ -5,6 +5,7 @@ import { demoDoctor, logIn, openApp, reseed } from './support/app';
 import { e2eApiUrl } from './support/ports';
 import { deviceTopics } from './support/push';
 import { storedKeys } from './support/session';
+import { untilStill } from './support/still';
 
 beforeEach(reseed);
 
@@ -41,10 +42,18 @@ test('a password changed on another device ends the session here: login, one toa
 
   // The app starts again with the stored session: every section asks at once, and each is refused.
   const toasts = await recordToasts();
+  // the app's requests still unanswered (the push channel's stream stays open and is left out)
+  const open = new Set<unknown>();
+  const asking = (r: { url(): string }) => r.url().startsWith(`${e2eApiUrl}/api/`) && !r.url().includes('/api/push/channel/');
+  page.on('request', (r) => asking(r) && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
   await page.reload();
   await page.getByPlaceholder('Enter your password').waitFor({ timeout: 10_000 });
   await expect.poll(toasts).toEqual(['Your session has ended. Please log in again.']);
-  await page.waitForTimeout(500);
+  // every refusal has come back and been dealt with: none of them adds a second message
+  await expect.poll(() => open.size).toBe(0);
+  await untilStill(page);
   expect(await toasts()).toEqual(['Your session has ended. Please log in again.']);
   // the login is the only page: nothing to go back to
   expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);

@@ -5,7 +5,7 @@ import { WAITING_MESSAGE } from '../server/features/register_msgs';
 import { logIn, openApp, reseed, screenshot } from './support/app';
 import { choiceList, choose } from './support/choice';
 import { openedAddresses, watchWindowOpen } from './support/contact';
-import { untilStill } from './support/still';
+import { goBackTaken, untilStill } from './support/still';
 import {
   acceptTerms,
   approveWithAdminCommand,
@@ -232,8 +232,7 @@ test('a new doctor signs up with a picture and a birth date, waits, is approved 
   expect(english!.y).toBeLessThan(arabic!.y);
   expect(await page.locator('img[src="assets/timer.jpeg"]').boundingBox()).toMatchObject({ width: 150, height: 150 });
   await screenshot(page, 'waiting');
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackTaken(page);
   expect(await page.getByRole('button', { name: 'Go to Log in' }).isVisible()).toBe(true);
   expect(await signupForm(page).getByPlaceholder('First Name', { exact: true }).count()).toBe(0);
 

@@ -185,12 +185,12 @@ test('a long press deletes an own comment after "Yes"; another doctor’s commen
   const dialog = page.locator('ion-alert');
 
   await longPress(page, list.getByText(other.Comment));
-  await page.waitForTimeout(400);
-  expect(await dialog.isVisible()).toBe(false);
   expect(await server.deleteStatus(other.Id)).toBe(403);
 
+  // a dialog for the first press would have come before this one, and over the list
   await longPress(page, list.getByText(own.Comment));
   await dialog.getByText('Are you sure you want to delete your comment ?').waitFor();
+  expect(await dialog.count()).toBe(1);
   await screenshot(page, 'wall_delete_dialog');
   await dialog.getByRole('button', { name: 'No' }).click();
   await dialog.waitFor({ state: 'hidden' });

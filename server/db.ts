@@ -26,7 +26,7 @@ export interface OpenOptions {
  * Raised whenever a table changes its columns: an older database is then seeded again
  * instead of failing on a missing column.
  */
-const SCHEMA_VERSION = '3';
+const SCHEMA_VERSION = '4';
 
 const META_SCHEMA = `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`;
 

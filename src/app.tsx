@@ -6,6 +6,7 @@ import { listenToDeviceBackButton, moveAppToBackground } from './platform/app_ba
 import { platform } from './platform/platform';
 import { namedRoutes } from './routes';
 import { endSessionHere } from './screen/login/session_ended';
+import { SplashCover, useSplashCovers } from './screen/splash/splash_cover';
 import { ErrorBoundary } from './widget/error_boundary';
 import { ProgressHost } from './widget/progress_host';
 import { ToastHost } from './widget/toast_host';
@@ -19,6 +20,7 @@ type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () =>
 
 /** The application root: the root navigator on "/", the toast and the loading overlay. */
 export function MyApp() {
+  const covered = useSplashCovers();
   useEffect(() => {
     document.title = 'MEDPULSE';
     navigatorKey.setRoutes(namedRoutes);
@@ -42,8 +44,15 @@ export function MyApp() {
 
   return (
     <IonApp>
+      <SplashCover />
       <ErrorBoundary onError={(error, context) => platform().crashReports.recordError(error, context)}>
-        <IonNav ref={(nav) => navigatorKey.attach(nav)} root={namedRoutes['/']} />
+        {/* the next screen is laid out under the splash, unseen and out of reach until it lifts */}
+        <IonNav
+          ref={(nav) => navigatorKey.attach(nav)}
+          root={namedRoutes['/']}
+          inert={covered}
+          className={covered ? 'under-splash' : undefined}
+        />
       </ErrorBoundary>
       <ToastHost />
       <ProgressHost />

@@ -128,7 +128,8 @@ export function HostScreen() {
       .catch((error: unknown) => console.warn('[host] version check failed', describeError(error)));
     const stopListening = listenToNotifications(platform().messaging, sections, {
       selectSection,
-      openHistory: () => void navigatorKey.push(() => <OldNotificationsScreen />),
+      openHistory: () =>
+        void navigatorKey.push(() => <OldNotificationsScreen sections={sections} selectSection={selectSection} />),
       showDialog: (title, body) => showDialog(title, body),
     });
     return () => {
@@ -166,7 +167,9 @@ export function HostScreen() {
                 {SectionActions && <SectionActions />}
                 <IonButton
                   aria-label={t('host.notifications')}
-                  onClick={() => void navigatorKey.push(() => <OldNotificationsScreen />)}
+                  onClick={() =>
+                    void navigatorKey.push(() => <OldNotificationsScreen sections={sections} selectSection={selectSection} />)
+                  }
                 >
                   <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
                 </IonButton>

@@ -8,9 +8,13 @@ export const HostScreen = lazyScreen(() => {
   // the host's first requests, and the login's, wait neither for the HTTP library nor for the overlay
   for (const load of [loadHttpClient, loadProgressOverlay])
     load().catch((error: unknown) => console.warn('[screens] a part of the host could not be loaded:', describeError(error)));
-  return import('./host').then((m) => m.HostScreen);
+  // the host opens on the news: that section's code comes with it
+  return Promise.all([import('./host'), import('./screen/news_feed/news_feed')]).then(([m]) => m.HostScreen);
 });
-export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen));
+// the login's texts are the first screens' own: the later screens' come with the host's code
+export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen), {
+  firstScreen: true,
+});
 export const SignupScreen = lazyScreen(() => import('./screen/signup/signup_screen').then((m) => m.SignupScreen));
 export const ForgetPasswordScreen = lazyScreen(() =>
   import('./screen/forget_password/forget_password_screen').then((m) => m.ForgetPasswordScreen),

@@ -7,13 +7,14 @@ import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { AppCache } from './cache/app_cache';
+import { AppCache, userModelKey } from './cache/app_cache';
+import { HostScreen } from './lazy_screens';
+import { browserStoreHolds } from './platform/secure_store';
 import { createPlatform } from './platform/create_platform';
 import { hideNativeSplash } from './platform/native_splash';
 import { platform, setPlatform } from './platform/platform';
 import { followSystemTextSize } from './platform/text_size';
 import { apiBaseUrl, firebaseConfig } from './settings';
-import { preparedPick } from './utils/prepare_upload_image';
 import { describeError } from './lang/describe_error';
 import { prepareTexts, t } from './i18n/texts';
 import { followColorMode } from './base/color_mode';
@@ -27,15 +28,19 @@ async function main(): Promise<void> {
   root ??= createRoot(container);
   followSystemTextSize();
   followColorMode();
-  // fetched while the platform starts
+  // fetched while the platform starts; a doctor kept in this browser starts on the host, whose code
+  // is the most there is to fetch (the splash decides from the record itself once it is read)
   const texts = prepareTexts();
+  if (browserStoreHolds(userModelKey)) void HostScreen.preload();
   try {
     setPlatform(
       await createPlatform({
         apiBaseUrl,
         firebaseConfig,
         accessToken: () => AppCache.shared.readUser()?.accessToken ?? null,
-        preparePick: preparedPick,
+        // the upload pipeline comes with the first picture picked, not with the first screen
+        preparePick: (path, original) =>
+          import('./utils/prepare_upload_image').then(({ preparedPick }) => preparedPick(path, original)),
       }),
     );
     routeErrorsToCrashReports();

@@ -78,7 +78,11 @@ export interface BenchPage {
   context: BrowserContext;
 }
 
-/** What the first screens show, recorded from the page's first mutation on. */
+/**
+ * What the first screens show, each recorded at the first frame in which it is on screen and
+ * reachable: the element at its centre is it (or inside it), so a screen laid out under the splash,
+ * hidden or covered, is not counted until the cover lifts.
+ */
 const startSightings = {
   splash: 'img[src="assets/1024.png"]',
   login: 'input[placeholder="Enter your email or mobile number"]',
@@ -122,14 +126,29 @@ export async function openPage(url = appUrl, context?: BrowserContext, profile: 
     w.benchLongTasks = [];
     w.benchFcp = null;
     w.benchSeen = {};
-    const look = () => {
-      for (const [name, selector] of Object.entries(sightings)) {
-        if (name in w.benchSeen || !document.querySelector(selector)) continue;
-        w.benchSeen[name] = -1;
-        requestAnimationFrame(() => setTimeout(() => (w.benchSeen[name] = performance.now()), 0));
-      }
+    const reachable = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el === hit || el.contains(hit) || (hit.contains(el) && hit.closest('ion-input') !== null));
     };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    // every frame, before it is drawn: what is reachable in it is on screen once it has been drawn
+    // (the task after the frame); checked in each frame, so no polling delay adds to or hides time
+    const look = () => {
+      let left = 0;
+      for (const [name, selector] of Object.entries(sightings)) {
+        if (name in w.benchSeen) continue;
+        left++;
+        const el = document.querySelector(selector);
+        if (!el || !reachable(el)) continue;
+        w.benchSeen[name] = -1;
+        setTimeout(() => (w.benchSeen[name] = performance.now()), 0);
+      }
+      if (left > 0) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
     // timings start at the tap the page received, not when the driver sent it
     document.addEventListener('click', (event) => (w.benchClick = event.timeStamp), true);
     new PerformanceObserver((list) => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { demoDoctor } from './app';
 import { logIn } from '../../server/test/login_request';
 import { e2eApiUrl } from './ports';
+import { untilStill } from './still';
 
 export interface ApiSession {
   token: string;
@@ -25,5 +26,5 @@ export async function apiData<T>(path: string, token: string): Promise<T> {
 /** Waits until the navigator shows one page only (no transition running). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
-  await page.waitForTimeout(150);
+  await untilStill(page);
 }

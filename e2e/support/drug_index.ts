@@ -41,7 +41,8 @@ export async function scrollToCard(page: Page, text: RegExp): Promise<void> {
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
     await page.locator('.drug-eyes .drug-list').hover();
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
+    // the list draws the rows scrolled in on its next frames
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   }
   await card.first().scrollIntoViewIfNeeded();
 }

@@ -58,3 +58,19 @@ export async function untilPagesSettled(page: Page, timeout = 10_000): Promise<v
   );
   await untilStill(page, timeout);
 }
+
+/**
+ * Browser back, then waits until the app has taken it: the page has had its history step (a
+ * back the app refuses or turns into closing something puts the entry back) and the page stack
+ * has settled. For checks that a back changed nothing.
+ */
+export async function goBackTaken(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { e2eBackSeen?: boolean };
+    seen.e2eBackSeen = false;
+    window.addEventListener('popstate', () => (seen.e2eBackSeen = true), { once: true });
+  });
+  await page.goBack();
+  await page.waitForFunction(() => (window as unknown as { e2eBackSeen?: boolean }).e2eBackSeen === true);
+  await untilPagesSettled(page);
+}

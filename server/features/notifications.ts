@@ -7,7 +7,8 @@ import { NOTIFICATIONS_SEED } from './notifications_seed.js';
 
 /**
  * The notifications history: one row per sent push and specialty, newest read first.
- * created_at is an ISO-8601 instant in UTC.
+ * created_at is an ISO-8601 instant in UTC; screen_id is the push's "SCREEN_ID" (null for rows
+ * recorded without one), answered as "SCREEN_ID" so that a row names its section as its push did.
  */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS notifications (
@@ -15,6 +16,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   speciality_id INTEGER NOT NULL,
   title         TEXT,
   body          TEXT,
+  screen_id     TEXT,
   created_at    TEXT NOT NULL
 );
 `;
@@ -22,18 +24,20 @@ CREATE TABLE IF NOT EXISTS notifications (
 /** Records a sent push for one specialty. */
 export function recordNotification(
   ctx: ServerContext,
-  entry: { specialityId: number; title: string | null; body: string | null },
+  entry: { specialityId: number; title: string | null; body: string | null; screenId: string | null },
 ): void {
   ctx.db
-    .prepare('INSERT INTO notifications (speciality_id, title, body, created_at) VALUES (?, ?, ?, ?)')
-    .run(entry.specialityId, entry.title, entry.body, ctx.now().toISOString());
+    .prepare('INSERT INTO notifications (speciality_id, title, body, screen_id, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(entry.specialityId, entry.title, entry.body, entry.screenId, ctx.now().toISOString());
 }
 
 function seed(ctx: ServerContext): void {
-  const insert = ctx.db.prepare('INSERT INTO notifications (speciality_id, title, body, created_at) VALUES (?, ?, ?, ?)');
+  const insert = ctx.db.prepare(
+    'INSERT INTO notifications (speciality_id, title, body, screen_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const now = ctx.now().getTime();
   for (const n of NOTIFICATIONS_SEED) {
-    insert.run(n.specialityId, n.title, n.body, new Date(now - n.hoursAgo * 3_600_000).toISOString());
+    insert.run(n.specialityId, n.title, n.body, n.screenId, new Date(now - n.hoursAgo * 3_600_000).toISOString());
   }
 }
 
@@ -48,6 +52,7 @@ interface NotificationRow {
   title: string | null;
   body: string | null;
   created_at: string;
+  SCREEN_ID: string | null;
 }
 
 export const notificationsFeature: Feature = {
@@ -64,7 +69,7 @@ export const notificationsFeature: Feature = {
         return fail(reply, 403, 'You can only read the notifications of your own specialty');
       const rows = ctx.db
         .prepare(
-          `SELECT id, speciality_id, title, body, created_at FROM notifications
+          `SELECT id, speciality_id, title, body, created_at, screen_id AS SCREEN_ID FROM notifications
            WHERE speciality_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
         )
         .all(specialityId, limit) as NotificationRow[];

@@ -181,7 +181,8 @@ export function createPushFeature(options: { adminSecret: (ctx: ServerContext) =
           data: { SCREEN_ID: body.ScreenId },
           notification: { title: body.Title, body: body.Body },
         });
-        for (const specialityId of specialties) recordNotification(ctx, { specialityId, title: body.Title, body: body.Body });
+        for (const specialityId of specialties)
+          recordNotification(ctx, { specialityId, title: body.Title, body: body.Body, screenId: body.ScreenId });
         return ok(reply, { Delivered: delivered, Recorded: specialties.length });
       });
     },

@@ -21,6 +21,7 @@ interface Row {
   title: string | null;
   body: string | null;
   created_at: string;
+  SCREEN_ID: string | null;
 }
 
 describe('GET /api/notifications', () => {
@@ -38,18 +39,25 @@ describe('GET /api/notifications', () => {
     const { Data } = (await json(res)) as { Data: Row[] };
     expect(Data.map((r) => r.created_at)).toEqual(newest);
     for (const row of Data) {
-      expect(Object.keys(row)).toEqual(['id', 'speciality_id', 'title', 'body', 'created_at']);
+      expect(Object.keys(row)).toEqual(['id', 'speciality_id', 'title', 'body', 'created_at', 'SCREEN_ID']);
       expect(row.speciality_id).toBe(1);
       expect(typeof row.body).toBe('string');
       expect(Number.isNaN(Date.parse(row.created_at))).toBe(false);
     }
   });
 
-  it('puts a push just sent at the top', async () => {
-    recordNotification(server.ctx, { specialityId: 1, title: 'News Feed', body: 'A fresh push' });
+  it('puts a push just sent at the top, with the "SCREEN_ID" it was sent with', async () => {
+    recordNotification(server.ctx, { specialityId: 1, title: 'News Feed', body: 'A fresh push', screenId: '3' });
     const { Data } = (await json(await history('?speciality_id=1'))) as { Data: Row[] };
     expect(Data).toHaveLength(5);
     expect(Data[0].body).toBe('A fresh push');
+    expect(Data[0].SCREEN_ID).toBe('3');
+  });
+
+  it('answers a null "SCREEN_ID" for a row recorded without one', async () => {
+    recordNotification(server.ctx, { specialityId: 1, title: null, body: 'Sent without a section', screenId: null });
+    const { Data } = (await json(await history('?speciality_id=1&limit=1'))) as { Data: Row[] };
+    expect(Data[0]).toMatchObject({ body: 'Sent without a section', SCREEN_ID: null });
   });
 
   it('never answers the notifications of another specialty', async () => {

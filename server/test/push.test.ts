@@ -27,7 +27,7 @@ async function device(id: string, ...topics: string[]): Promise<ChannelReader> {
 
 const historyRows = () =>
   server.ctx.db
-    .prepare(`SELECT speciality_id, title, body FROM notifications WHERE title = ? ORDER BY speciality_id`)
+    .prepare(`SELECT speciality_id, title, body, screen_id FROM notifications WHERE title = ? ORDER BY speciality_id`)
     .all('Pushed') as {
     speciality_id: number;
   }[];
@@ -155,8 +155,9 @@ describe('POST /api/admin/push', () => {
     await adminPush(server.apiUrl, { Topic: 'All', ScreenId: '1', Title: 'Pushed', Body: 'all' });
     expect(historyRows()).toHaveLength(specialtyCount());
     server.reseed();
-    await adminPush(server.apiUrl, { Topic: '2', ScreenId: '1', Title: 'Pushed', Body: 'derm' });
-    expect(historyRows()).toEqual([{ speciality_id: 2, title: 'Pushed', body: 'derm' }]);
+    await adminPush(server.apiUrl, { Topic: '2', ScreenId: '4', Title: 'Pushed', Body: 'derm' });
+    // with the section its push names, for the history's rows to open
+    expect(historyRows()).toEqual([{ speciality_id: 2, title: 'Pushed', body: 'derm', screen_id: '4' }]);
   });
 
   test.each([

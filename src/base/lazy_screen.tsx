@@ -12,12 +12,15 @@ export interface LazyScreen<P extends object> {
 /**
  * Wraps a screen that lives in its own chunk. The navigator's page element exists at once and
  * the screen fills it when its code has arrived, so callers that can should `preload` first.
- * A failed fetch is forgotten, so the next use asks again.
+ * A failed fetch is forgotten, so the next use asks again. A screen shows with its texts: the
+ * later screens' are fetched with its code, except for a first screen, whose texts come with the
+ * first script.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { firstScreen = false } = {}): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  // a screen shows with its texts
-  const fetchOnce = loadOnce(() => Promise.all([load(), loadAppTexts()]).then(([component]) => (loaded = component)));
+  const fetchOnce = loadOnce(() =>
+    Promise.all([load(), firstScreen ? null : loadAppTexts()]).then(([component]) => (loaded = component)),
+  );
   const Inner = lazy(() => fetchOnce().then((component) => ({ default: component })));
   const Screen = (props: P) => {
     // Code already here renders at once: suspending even for a turn would show the page empty.

@@ -6,10 +6,10 @@ export type ScreenFactory = () => ReactElement;
 
 /** What the navigator uses of Ionic's IonNav: its page elements, its events and its stack. */
 interface NavElement extends Pick<HTMLElement, 'children' | 'addEventListener' | 'removeEventListener'> {
-  push(component: unknown, props?: unknown): Promise<boolean>;
+  push(component: unknown, props?: unknown, options?: { animated: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: unknown): Promise<boolean>;
-  removeIndex(index: number, count?: number): Promise<boolean>;
+  removeIndex(index: number, count?: number, options?: { animated: boolean }): Promise<boolean>;
   getLength(): Promise<number>;
   canGoBack(): Promise<boolean>;
 }
@@ -161,15 +161,16 @@ class RootNavigator {
     await nav.pop();
   }
 
-  /** The new page takes the top page's place. */
-  replace(factory: ScreenFactory): Promise<void> {
+  /** The new page takes the top page's place; `animated: false` puts it there at once. */
+  replace(factory: ScreenFactory, { animated = true } = {}): Promise<void> {
     const { component } = this.page(factory);
+    const options = animated ? undefined : { animated: false };
     return this.run(async () => {
       await codeOf(factory);
       const nav = this.requireNav();
       const length = await nav.getLength();
-      await nav.push(component);
-      await nav.removeIndex(length - 1);
+      await nav.push(component, undefined, options);
+      await nav.removeIndex(length - 1, 1, options);
     });
   }
 

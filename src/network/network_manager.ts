@@ -3,7 +3,7 @@ import { loadOnce } from '../lang/load_once';
 import { requestTimeoutMs } from './request_timeout';
 import { AppCache } from '../cache/app_cache';
 import { apiBaseUrl, uploadStallMs } from '../settings';
-import { sendForm, UploadStalledError, type FormReply, type UploadOptions } from './form_upload';
+import type { FormReply, UploadOptions } from './form_upload';
 import { Parser, type RecordType } from './parser';
 import { isHttpError } from './http_error';
 import { describeBody, maskBody, maskHeaders, maskUrl } from './request_log';
@@ -193,7 +193,11 @@ async function postForm(
   headers: Record<string, string>,
   options: UploadOptions,
 ): Promise<AxiosResponse> {
-  const { AxiosError, AxiosHeaders, CanceledError } = await loadHttpClient();
+  // the upload pipeline comes with the first upload, not with the first screen
+  const [{ AxiosError, AxiosHeaders, CanceledError }, { sendForm, UploadStalledError }] = await Promise.all([
+    loadHttpClient(),
+    import('./form_upload'),
+  ]);
   const config = { url, method: 'post', headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
   logRequest({ ...config, data: form, headers: new AxiosHeaders(headers) });
   let reply: FormReply;

@@ -29,6 +29,15 @@ export class MemorySecureStore implements SecureStore {
 
 const prefix = 'medpulse.';
 
+/** Whether this browser's storage holds `key`, read at once (false on a device, whose store is elsewhere). */
+export function browserStoreHolds(key: string): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem(prefix + key) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Browser storage. Not encrypted: the web build is for development and tests;
  * devices use the secure-storage plugin.

@@ -34,17 +34,30 @@ export function notificationDateText(value: unknown): string | null {
   return date ? formatDate(date, 'EEEE, MMM d, yyyy, h:mm a') : null;
 }
 
-/** One notification: its text, and when it was sent. A document lacking either says so instead. */
-export function NotificationWidget({ document }: { document: NotificationDocument }) {
+/**
+ * One notification: its text, and when it was sent. A document lacking either says so instead.
+ * With `onOpen` (its push named a section) the row is a button with a chevron; without, plain.
+ */
+export function NotificationWidget({ document, onOpen }: { document: NotificationDocument; onOpen?: () => void }) {
   // drawn again in the other language (the date too)
   useT();
   const body = typeof document.body === 'string' && document.body.trim() !== '' ? document.body : null;
   const date = notificationDateText(document.created_at);
   return (
     <CardWidget className="notification-card">
-      <IonItem lines="none" className="notification-card__tile">
+      <IonItem
+        lines="none"
+        className={onOpen ? 'notification-card__tile notification-card__tile--opens' : 'notification-card__tile'}
+        button={onOpen !== undefined}
+        detail={onOpen !== undefined}
+        onClick={onOpen}
+      >
         <IonLabel className="ion-text-wrap">
-          <h2 className={body ? 'notification-card__body' : 'notification-card__body notification-card__missing'}>
+          {/* a body is written in its sender's language, whatever the app's */}
+          <h2
+            className={body ? 'notification-card__body' : 'notification-card__body notification-card__missing'}
+            dir={body ? 'auto' : undefined}
+          >
             {body ?? noTextReplacement()}
           </h2>
           <p className={date ? 'notification-card__date' : 'notification-card__date notification-card__missing'}>

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { LocalMessaging, type PushMessage } from '../../platform/messaging';
 import { sectionsFor } from './host_sections';
-import { listenToNotifications, routeOf, type PushActions } from './push_routing';
+import { listenToNotifications, routeOf, sectionOf, type PushActions } from './push_routing';
 
 const six = sectionsFor(1);
 const five = sectionsFor(1132);
@@ -28,6 +28,23 @@ describe('routeOf', () => {
     [{ id: 3 }, 6, { kind: 'section', index: 0 }],
   ])('SCREEN_ID %j with %i sections', (screenId, count, route) => {
     expect(routeOf(screenId, count === 6 ? six : five)).toEqual(route);
+  });
+});
+
+describe('sectionOf (a history row opens only a section its push named)', () => {
+  test.each<[unknown, number, number | null]>([
+    ['1', 6, 0],
+    [3, 6, 2],
+    ['5', 5, 4],
+    ['6', 6, 5],
+    ['6', 5, null],
+    ['7', 6, null],
+    ['99', 6, null],
+    [' 3', 6, null],
+    [null, 6, null],
+    [undefined, 5, null],
+  ])('SCREEN_ID %j with %i sections', (screenId, count, index) => {
+    expect(sectionOf(screenId, count === 6 ? six : five)).toBe(index);
   });
 });
 

@@ -21,14 +21,22 @@ function screenIdText(value: unknown): string | null {
 export const historyScreenId = '7';
 
 /**
+ * The index of the section whose own "SCREEN_ID" this is (as a number or a text), or null when
+ * it names none of these sections ("7", "6" without the drug index, anything else).
+ */
+export function sectionOf(screenId: unknown, sections: readonly HostSection[]): number | null {
+  const text = screenIdText(screenId);
+  const index = sections.findIndex((section) => section.screenId === text);
+  return index < 0 ? null : index;
+}
+
+/**
  * A section's own "SCREEN_ID" selects it, "7" opens the history, anything else the first section.
  * "6" without the drug index section (users outside country 1) selects the first section too.
  */
 export function routeOf(screenId: unknown, sections: readonly HostSection[]): PushRoute {
-  const text = screenIdText(screenId);
-  if (text === historyScreenId) return { kind: 'history' };
-  const index = sections.findIndex((section) => section.screenId === text);
-  return { kind: 'section', index: Math.max(index, 0) };
+  if (screenIdText(screenId) === historyScreenId) return { kind: 'history' };
+  return { kind: 'section', index: sectionOf(screenId, sections) ?? 0 };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -55,7 +55,7 @@ describe('OldNotificationsBloc on the reference server', () => {
   });
 
   test('a push recorded since shows first on the next visit', async () => {
-    recordNotification(server.ctx, { specialityId: 1, title: 'Wall', body: 'A new case on the wall' });
+    recordNotification(server.ctx, { specialityId: 1, title: 'Wall', body: 'A new case on the wall', screenId: '5' });
     const { bloc } = await blocFor('doctor@medpulse.example', 1);
     await bloc.getNotificationDocuments();
     expect(bodies(bloc.notificationsStream.value.data)[0]).toBe('A new case on the wall');

@@ -8,6 +8,7 @@ import { HostScreen, LoginScreen } from '../../lazy_screens';
 import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SplashScreen } from './splash_screen';
+import { liftSplash, splashCovers } from './splash_cover';
 import { useTestPlatform } from '../../test_support/test_platform';
 
 /** Stands in for the toolkit's page stack, which needs a real browser: records what was put on it. */
@@ -65,19 +66,24 @@ describe('SplashScreen', () => {
     ['an empty store', false, LoginScreen],
     ['a stored user', true, HostScreen],
   ])(
-    'with %s: subscribes to "All" and after 2 seconds takes its place with the right screen',
+    'with %s: subscribes to "All", takes its place with the right screen under its cover, and lifts it after 2 seconds',
     async (_what, logged, expected) => {
       const { messaging } = useTestPlatform();
       if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
+      liftSplash();
       render(<SplashScreen />);
       await act(async () => undefined);
       expect(messaging.topics.has('All')).toBe(true);
-      await act(async () => vi.advanceTimersByTime(1999));
-      expect(nav.pages).toHaveLength(0);
-      await act(async () => vi.advanceTimersByTime(1));
+      expect(splashCovers()).toBe(true);
+      // laid out beneath the cover at once, not when the two seconds end
       expect(nav.pages).toHaveLength(1);
       expect(screenOf(nav.pages[0])).toBe(expected);
       expect(nav.removed).toEqual([0]);
+      await act(async () => vi.advanceTimersByTime(1999));
+      expect(splashCovers()).toBe(true);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(splashCovers()).toBe(false);
+      expect(nav.pages).toHaveLength(1);
     },
   );
 

@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '../../widget/ionic';
-import { useEffect, useState } from 'react';
+import { IonPage } from '../../widget/ionic';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_view';
 import { navigatorKey } from '../../base/navigator';
 import { HostScreen, LoginScreen } from '../../lazy_screens';
@@ -11,18 +11,24 @@ import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
 import { describeError } from '../../lang/describe_error';
 import { splashPaintedAt, splashRemainingMs } from './splash_clock';
-import { t } from '../../i18n/texts';
-import './splash.css';
+import { coverWithSplash, liftSplash } from './splash_cover';
 
 export { splashDelayMs } from './splash_clock';
 
-/** The first screen of every start: after two seconds, the host screen or the login screen. */
+/**
+ * The first screen of every start: after two seconds, the host screen or the login screen. The
+ * next screen is put in its place as soon as its code is here, under the splash's cover, so that
+ * it is laid out and ready when the two seconds end and the cover lifts.
+ */
 export function SplashScreen() {
   const { bloc } = useBaseState('SplashScreen', (s) => new SplashBloc(s));
   // Decided now: logging out during the delay does not change where we go.
   const [userLogged] = useState(() => bloc.isUserLogged());
   // measured once: the time left when the screen was made
   const [delayMs] = useState(() => splashRemainingMs(splashPaintedAt(), performance.now()));
+
+  // before the page's first frame: a splash shown again (after a sign-out) covers at once
+  useLayoutEffect(coverWithSplash, []);
 
   useEffect(() => {
     hideNativeSplash();
@@ -34,25 +40,22 @@ export function SplashScreen() {
     // the host opens on the news: its kept list is read from the device meanwhile
     const specialtyId = userLogged ? AppCache.shared.readUser()?.specialtyId : null;
     if (specialtyId !== null && specialtyId !== undefined) KeptLists.shared.readEarly(`news/${specialtyId}`);
-    const timer = setTimeout(() => {
-      void next
-        .then(() => navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />)))
-        .then(() => {
-          // the login leads to the host: its code comes once the form is there and the page is idle
-          if (!userLogged) whenIdle(() => void HostScreen.preload());
-        });
-    }, delayMs);
-    return () => clearTimeout(timer);
+    const over = new Promise<void>((resolve) => setTimeout(resolve, delayMs));
+    // a splash that goes away before its next screen is placed (a new start) leaves nothing behind
+    let gone = false;
+    void next.then(async () => {
+      if (gone) return;
+      await navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />), { animated: false });
+      await over;
+      liftSplash();
+      // the login leads to the host: its code comes once the form shows and the page is idle
+      if (!userLogged) whenIdle(() => void HostScreen.preload());
+    });
+    return () => {
+      gone = true;
+    };
   }, [userLogged, delayMs]);
 
-  return (
-    <IonPage>
-      <IonContent className="splash-screen">
-        <div className="centred-fill">
-          <img src="assets/1024.png" alt={t('app.name')} width={200} height={200} />
-          <IonSpinner name="circular" color="light" className="splash-screen__spinner" />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  // what shows is the cover (splash_cover.tsx); the page only holds the splash's place in the stack
+  return <IonPage className="splash-page" />;
 }
