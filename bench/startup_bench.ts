@@ -98,8 +98,18 @@ async function scriptsBefore(page: BenchPage['page'], before: number): Promise<s
   );
 }
 
-async function startFigures(profile: NetworkProfile): Promise<void> {
-  await reseed();
+/** Start-up figures are the median of this many starts, taken in turn with their baselines. */
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
+
+interface StartRun {
+  blankFcp: number;
+  fcp: number;
+  login: number;
+  longestAfter: number;
+  scripts: string[];
+}
+
+async function startRun(profile: NetworkProfile): Promise<StartRun> {
   const blank = await openPage(`${appUrl}blank.html`, undefined, profile);
   const blankFcp = await firstContentfulPaint(blank.page);
   await blank.context.close();
@@ -111,21 +121,33 @@ async function startFigures(profile: NetworkProfile): Promise<void> {
   await app.page.waitForTimeout(1000);
   const after = await longTasksSince(app.page, login);
   await app.context.close();
-  const { raw, gzipped } = scriptSize(outDir, scripts);
+  return { blankFcp, fcp, login, longestAfter: after.longest, scripts };
+}
+
+async function startFigures(profile: NetworkProfile): Promise<void> {
+  await reseed();
+  const runs: StartRun[] = [];
+  for (let i = 0; i < START_RUNS; i++) runs.push(await startRun(profile));
+  const mid = (pick: (run: StartRun) => number) => median(runs.map(pick));
+  const [fcp, blankFcp, login] = [mid((r) => r.fcp), mid((r) => r.blankFcp), mid((r) => r.login)];
+  const of = `median of ${runs.length}`;
   report(
     `[${profile}] first contentful paint (the static splash)`,
-    ms(fcp),
+    `${ms(fcp)} (${of})`,
     `blank page ${ms(blankFcp)}`,
     '≤ 800 ms',
     fcp <= 800,
   );
   report(
     `[${profile}] login form usable, from navigation start`,
-    `${ms(login)}; longest task in the next second ${ms(after.longest)}`,
-    `the 2 s splash from its paint: ${ms(fcp + SPLASH_MS)}; from a blank page's paint: ${ms(blankFcp + SPLASH_MS)}`,
+    `${ms(login)} (${of}); longest task in the next second ${ms(mid((r) => r.longestAfter))}`,
+    `the 2 s splash from its paint: ${ms(mid((r) => r.fcp + SPLASH_MS))}; from a blank page's paint: ${ms(blankFcp + SPLASH_MS)}`,
     '≤ 2,150 ms',
     login <= SPLASH_MS + 150,
   );
+  // the run whose login was the median one
+  const { scripts } = [...runs].sort((a, b) => a.login - b.login)[runs.length >> 1];
+  const { raw, gzipped } = scriptSize(outDir, scripts);
   const loginRoute = scriptSize(outDir, routeScripts(outDir, loginRouteModules));
   report(
     `[${profile}] script received before the login is usable`,
@@ -136,7 +158,7 @@ async function startFigures(profile: NetworkProfile): Promise<void> {
   );
 }
 
-/** A stored doctor's second start with 2,000 news items kept: host, then the first card from the kept list. */
+/** A stored doctor's second starts with 2,000 news items kept: host, then the first card from the kept list. */
 async function secondStartFigures(profile: NetworkProfile): Promise<void> {
   await reseed();
   growNews(LONG_LIST);
@@ -162,17 +184,25 @@ async function secondStartFigures(profile: NetworkProfile): Promise<void> {
     { timeout: 30_000, polling: 200 },
   );
   await applyProfile(bench, profile);
-  await bench.page.reload();
-  const host = await startSeen(bench.page, 'host');
-  await bench.page.locator('.news-card').first().waitFor({ timeout: 60_000 });
-  const card = await bench.page.evaluate(() => (window as unknown as { benchSeen: Record<string, number> }).benchSeen.card);
+  const runs: { fcp: number; host: number; card: number }[] = [];
+  for (let i = 0; i < START_RUNS; i++) {
+    await bench.page.reload();
+    const host = await startSeen(bench.page, 'host');
+    const card = await startSeen(bench.page, 'card');
+    runs.push({ fcp: await firstContentfulPaint(bench.page), host, card });
+    // the refreshed list is kept again before the next start
+    await bench.page.waitForTimeout(2000);
+  }
   await bench.context.close();
+  const gap = median(runs.map((r) => r.card - r.host));
+  const host = median(runs.map((r) => r.host));
+  const card = median(runs.map((r) => r.card));
   report(
     `[${profile}] second start, 2,000 news kept: first card after the host shows`,
-    `${ms(card - host)} (host at ${ms(host)}, card at ${ms(card)} from navigation)`,
-    'the host screen itself',
+    `${ms(gap)} (host at ${ms(host)}, card at ${ms(card)} from navigation; median of ${runs.length})`,
+    `the 2 s splash from its paint: ${ms(median(runs.map((r) => r.fcp + SPLASH_MS)))}`,
     '≤ 300 ms after the host; ≤ 2,150 ms from navigation',
-    card - host <= 300 && card <= SPLASH_MS + 150,
+    gap <= 300 && card <= SPLASH_MS + 150,
   );
 }
 

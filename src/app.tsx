@@ -6,7 +6,7 @@ import { listenToDeviceBackButton, moveAppToBackground } from './platform/app_ba
 import { platform } from './platform/platform';
 import { namedRoutes } from './routes';
 import { endSessionHere } from './screen/login/session_ended';
-import { liftSplash, SplashCover, useSplashCovers } from './screen/splash/splash_cover';
+import { liftSplash, SplashCover } from './screen/splash/splash_cover';
 import { ErrorBoundary } from './widget/error_boundary';
 import { ProgressHost } from './widget/progress_host';
 import { ToastHost } from './widget/toast_host';
@@ -20,7 +20,6 @@ type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () =>
 
 /** The application root: the root navigator on "/", the toast and the loading overlay. */
 export function MyApp() {
-  const covered = useSplashCovers();
   useEffect(() => {
     document.title = 'MEDPULSE';
     navigatorKey.setRoutes(namedRoutes);
@@ -52,13 +51,8 @@ export function MyApp() {
           liftSplash();
         }}
       >
-        {/* the next screen is laid out under the splash, unseen and out of reach until it lifts */}
-        <IonNav
-          ref={(nav) => navigatorKey.attach(nav)}
-          root={namedRoutes['/']}
-          inert={covered}
-          className={covered ? 'under-splash' : undefined}
-        />
+        {/* the next screen is laid out under the splash, unseen and out of reach until it lifts (splash.css) */}
+        <IonNav ref={(nav) => navigatorKey.attach(nav)} root={namedRoutes['/']} />
       </ErrorBoundary>
       <ToastHost />
       <ProgressHost />
