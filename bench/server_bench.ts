@@ -164,22 +164,38 @@ async function probeUntil(url: string, until: Promise<unknown>): Promise<number[
   return latencies;
 }
 
+/**
+ * Waits until the server has worked off what a run left it: a server that answers 0 lists a second
+ * still builds the lists of connections the load has closed, and the next figure would pay for them.
+ * Settled is a full second with no REST call over 50 ms.
+ */
+async function settled(apiUrl: string): Promise<void> {
+  const deadline = performance.now() + 120_000;
+  let calmSince = performance.now();
+  while (performance.now() - calmSince < 1000) {
+    if (performance.now() > deadline) throw new Error(`${apiUrl} was still busy two minutes after the load`);
+    const t0 = performance.now();
+    await (await fetch(`${apiUrl}/api/AppVersions/`)).arrayBuffer();
+    if (performance.now() - t0 > 50) calmSince = performance.now();
+  }
+}
+
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? 0;
 };
 
 /** One drug list request as the app makes it, the bytes counted, not decoded: decoding here would delay the probe. */
-function listOnce(drugUrl: string): Promise<number> {
+function listOnce(drugUrl: string, accept = 'br, gzip'): Promise<number> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     http
-      .get(`${drugUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
+      .get(`${drugUrl}/api/DrugEyes/`, { headers: { 'Accept-Encoding': accept } }, (res) => {
         res.resume();
         res.on('end', () =>
           res.statusCode === 200
             ? resolve(performance.now() - started)
-            : reject(new Error(`the first list after the update answered ${res.statusCode}`)),
+            : reject(new Error(`the list after the update answered ${res.statusCode}`)),
         );
       })
       .on('error', reject);
@@ -226,11 +242,15 @@ async function afterUpdates(apiUrl: string, drugUrl: string, update: () => Promi
   const during: number[] = [];
   const firsts: number[] = [];
   for (let round = 0; round < UPDATE_ROUNDS; round++) {
+    await settled(apiUrl);
     quiet.push(...(await probeUntil(rest, new Promise((resolve) => setTimeout(resolve, 2000)))));
     await update();
     const list = listOnce(drugUrl);
     during.push(...(await probeUntil(rest, list)));
     firsts.push(await list);
+    // the other encodings too, so that the next quiet run starts with this version wholly built
+    await listOnce(drugUrl, 'gzip');
+    await listOnce(drugUrl, 'identity');
   }
   const spacing = median(quiet);
   return {
@@ -332,7 +352,9 @@ async function main(): Promise<void> {
     console.log(`Drug index of ${drugCount} drugs, ${CONNECTIONS} connections for ${SECONDS} s each, on 127.0.0.1;`);
     console.log(`news of ${NEWS_ROWS} items, ${NEWS_CONNECTIONS} connections for ${NEWS_SECONDS} s each.\n`);
     const old = await measure(before.api, before.drugs);
+    await settled(before.api);
     const now = await measure(after.api, after.drugs);
+    await settled(after.api);
 
     console.log(`${''.padEnd(44)}${'before'.padStart(12)}${'after'.padStart(12)}   target`);
     const speedUp = now.rps / old.rps;

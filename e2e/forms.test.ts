@@ -264,7 +264,8 @@ test.each(forms.map((form) => [form.name, form] as const))(
       // the first tap brings the keyboard up; the keyboard then stays up from field to field
       await typeInto(page, field, i === 0);
       const error = field.box.locator('.error-text, .feedback-error');
-      if (await error.isVisible()) expect(await inWindow(page, error)).toBe(true);
+      // a message still shown under the field is in view with it
+      await expect.poll(async () => !(await error.isVisible()) || (await inWindow(page, error))).toBe(true);
       if (i === fields.length - 1) await screenshot(page, `forms_small_${name.replace(/ /g, '_')}`);
     }
     await form.press(page);

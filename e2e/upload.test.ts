@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, onTestFinished, test } from 'vitest';
 import { logIn, openApp, openSection, reseed, screenshot } from './support/app';
@@ -7,35 +5,10 @@ import { settled } from './support/api';
 import { e2eApiUrl } from './support/ports';
 import { cameraPhoto, describeJpeg } from './support/photo_fixture';
 import { confirmPhotoConsent } from './support/photo_consent';
+import { recordFormFiles } from './support/form_files';
+import { silentServer } from './support/silent_server';
 
 beforeEach(reseed);
-
-/** Keeps every file the page puts in a form, to read back what an upload held. */
-async function recordFormFiles(page: Page): Promise<() => Promise<{ name: string; bytes: Buffer }[]>> {
-  await page.addInitScript(() => {
-    const kept: { name: string; blob: Blob }[] = [];
-    (window as unknown as { formFiles: typeof kept }).formFiles = kept;
-    const append = FormData.prototype.append;
-    FormData.prototype.append = function (this: FormData, ...args: [string, Blob, string?]) {
-      if (args[1] instanceof Blob) kept.push({ name: args[2] ?? '', blob: args[1] });
-      return append.apply(this, args);
-    } as typeof FormData.prototype.append;
-  });
-  return async () => {
-    const files = await page.evaluate(async () => {
-      const kept = (window as unknown as { formFiles: { name: string; blob: Blob }[] }).formFiles;
-      return Promise.all(
-        kept.map(async ({ name, blob }) => {
-          const bytes = new Uint8Array(await blob.arrayBuffer());
-          let text = '';
-          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-          return { name, base64: btoa(text) };
-        }),
-      );
-    });
-    return files.map(({ name, base64 }) => ({ name, bytes: Buffer.from(base64, 'base64') }));
-  };
-}
 
 test('a 12-megapixel camera photo with a GPS position reaches the server as a JPEG of at most 2048 px and 1 MB, without metadata', async () => {
   const page = await openApp();
@@ -98,25 +71,6 @@ async function sendPhoto(page: Page, photo: Buffer): Promise<void> {
   await confirmPhotoConsent(page);
 }
 
-/** A server that takes the whole body and never answers. */
-async function silentServer(): Promise<{ url: string; received: () => number; close: () => Promise<void> }> {
-  let received = 0;
-  const server: Server = createServer((request, response) => {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
-    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
-    request.on('data', (chunk: Buffer) => (received += chunk.length));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/Upload/CustomerWall`,
-    received: () => received,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
-
 test('a slow upload shows how far it is; Cancel and back each end it and leave the conversation as it was', async () => {
   const page = await openApp();
   const photo = await cameraPhoto(page);
@@ -157,7 +111,7 @@ test('a slow upload shows how far it is; Cancel and back each end it and leave t
 });
 
 test('an upload whose server stops answering ends with the reason', async () => {
-  const silent = await silentServer();
+  const silent = await silentServer('/api/Upload/CustomerWall');
   onTestFinished(() => silent.close());
   const page = await openApp();
   const photo = await cameraPhoto(page, 1600, 1200);

@@ -8,17 +8,20 @@ const catalogue = (name: string) =>
 function englishPatterns(): RegExp[] {
   const en = { ...catalogue('start_en'), ...catalogue('app_en') };
   const ar = { ...catalogue('start_ar'), ...catalogue('app_ar') };
-  return Object.keys(en)
-    .filter((key) => en[key] !== ar[key] && /[A-Za-z]{2}/.test(en[key]))
-    .map((key) => {
-      const parts = en[key].split(/\{[^}]*\}/).map((part) =>
-        part
-          .trim()
-          .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
-          .replace(/\s+/g, '\\s+'),
-      );
-      return new RegExp(`^${parts.join('.+')}$`);
-    });
+  return (
+    Object.keys(en)
+      // words outside the placeholders: "{page} / {pages}" holds none, and would match any text with a slash
+      .filter((key) => en[key] !== ar[key] && /[A-Za-z]{2}/.test(en[key].replace(/\{[^}]*\}/g, '')))
+      .map((key) => {
+        const parts = en[key].split(/\{[^}]*\}/).map((part) =>
+          part
+            .trim()
+            .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+            .replace(/\s+/g, '\\s+'),
+        );
+        return new RegExp(`^${parts.join('.+')}$`);
+      })
+  );
 }
 
 const patterns = englishPatterns();

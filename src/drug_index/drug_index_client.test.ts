@@ -227,6 +227,9 @@ test('a first download shows its progress and searchable first rows before the l
     await opened;
     expect(client.getState()).toMatchObject({ partial: false, progress: null });
     expect(client.getState().table!.length).toBe(drugs.length);
+    // the early rows no longer shown hold nothing once the whole list is drawn
+    await vi.waitFor(() => expect(early.table!.length).toBe(0));
+    expect(client.getState().table!.at(0).enName).toBe(drugs[0].EnName);
     const all = drugs.map((json) => DrugEyesResponse.fromJson(json));
     for (const [type, query] of [
       [TRADE_NAME, 'a'],

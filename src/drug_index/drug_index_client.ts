@@ -171,8 +171,11 @@ export class DrugIndexClient {
   }
 
   private set(change: Partial<DrugIndexState>): void {
+    const before = this.state.table;
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();
+    // the screen has drawn the new table by the next task: the one it replaced lets go of its buffers
+    if (before && before !== this.state.table) setTimeout(() => before.retire(), 0);
   }
 }
 

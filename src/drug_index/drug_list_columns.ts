@@ -103,11 +103,23 @@ function decode(chars: Uint8Array | Uint16Array, from: number, to: number): stri
   return out;
 }
 
+const NO_TEXT: ListTextColumn = { chars: new Uint8Array(0), ends: new Uint32Array(0), of: new Uint16Array(0) };
+const NO_ROWS: DrugListColumns = { count: 0, prices: new Float64Array(0), names: NO_TEXT, classes: NO_TEXT };
+
 /** Reads list rows out of the columns; a row's texts are decoded only when the row is drawn. */
 export class DrugListTable {
-  private readonly rows: (DrugCardRow | undefined)[] = [];
+  private rows: (DrugCardRow | undefined)[] = [];
 
-  constructor(readonly columns: DrugListColumns) {}
+  constructor(private columns: DrugListColumns) {}
+
+  /**
+   * A table no longer shown gives up its columns and is empty from then on: a screen's previous
+   * render, which React keeps until the screen draws again, would otherwise hold them too.
+   */
+  retire(): void {
+    this.columns = NO_ROWS;
+    this.rows = [];
+  }
 
   get length(): number {
     return this.columns.count;

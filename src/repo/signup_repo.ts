@@ -1,5 +1,6 @@
 import { LoginModel } from '../model/login_model';
 import type { UploadFile } from '../network/network_manager';
+import type { UploadOptions } from '../network/form_upload';
 import { SpecialtiesRepo } from './specialties_repo';
 
 /** What a sign-up sends beside the picture. */
@@ -38,18 +39,19 @@ export class PictureUploadError extends Error {
 
 export class SignupRepo extends SpecialtiesRepo {
   /**
-   * Uploads the picture (to "Users": no one is logged in yet), then sends the sign-up with its
-   * path. Without a picture there is nothing to upload and "ImagePath" is null.
+   * Uploads the picture to "Users" (no one is logged in yet) and answers its path on the server;
+   * `options` follow and cancel it. Any failure is a `PictureUploadError`.
    */
-  async signup(request: SignupRequest, picture: UploadFile | null): Promise<LoginModel | null> {
-    let imagePath: string | null = null;
-    if (picture) {
-      try {
-        imagePath = await this.networkManager.uploadImage(picture, 'Users');
-      } catch (error) {
-        throw new PictureUploadError(error);
-      }
+  async uploadPicture(picture: UploadFile, options: UploadOptions = {}): Promise<string> {
+    try {
+      return await this.networkManager.uploadImage(picture, 'Users', options);
+    } catch (error) {
+      throw new PictureUploadError(error);
     }
+  }
+
+  /** Sends the sign-up with the uploaded picture's path; without a picture "ImagePath" is null. */
+  signup(request: SignupRequest, imagePath: string | null): Promise<LoginModel | null> {
     return this.networkManager.post(LoginModel, `${this.baseUrl}/api/CustomerUsers/SignUp/`, signupBody(request, imagePath));
   }
 }

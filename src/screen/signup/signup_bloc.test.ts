@@ -8,6 +8,8 @@ import { SpecialtyModel } from '../../model/specialty_model';
 import { LocalMessaging } from '../../platform/messaging';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SignupRepo } from '../../repo/signup_repo';
+import { backButton } from '../../base/back_button';
+import { progressOverlay, type ProgressSnapshot } from '../../base/progress_overlay';
 import { withReferenceServer, withLoopbackServer } from '../../test_support/server_fixture';
 import { RecordingFeedback } from '../../test_support/recording_feedback';
 import {
@@ -173,12 +175,6 @@ describe('a sign-up that fails', () => {
       'This mobile number is already registered',
     ],
     ['a refusal without a reason', 'refused', form(), alreadyRegisteredMessage()],
-    [
-      'a refused picture',
-      'real',
-      form({ picture: { path: 'notes.txt', blob: new Blob(['plain text']) } }),
-      'Only pictures (JPEG, PNG, GIF, WebP) can be uploaded',
-    ],
     ['a server fault', 'fault', form(), 'Internal Server Error'],
     ['no connection', 'closed', form(), 'Check Internet Connection'],
   ])('%s: the progress closes with its own message and the form stays', async (_case, target, submission, message) => {
@@ -200,5 +196,67 @@ describe('a sign-up that fails', () => {
     expect(await bloc.submit(form())).toBe(false);
     expect(feedback.calls).toEqual(['closeKeyboard', 'showProgress', 'hideProgress']);
     expect(store.entries.has(registerMsgsKey)).toBe(false);
+  });
+});
+
+/** What the transfer overlay showed while `run` ran; `onView` acts on each change, as a finger would. */
+async function overlayViews<T>(run: () => Promise<T>, onView: (view: ProgressSnapshot) => void = () => {}) {
+  const views: ProgressSnapshot[] = [];
+  const unsubscribe = progressOverlay.subscribe(() => {
+    views.push(progressOverlay.getView());
+    onView(progressOverlay.getView());
+  });
+  try {
+    return { result: await run(), views };
+  } finally {
+    unsubscribe();
+  }
+}
+
+describe('the picture upload', () => {
+  const signUps = () => loopback.requests.filter((r) => r.url === '/api/CustomerUsers/SignUp/').length;
+
+  test('runs under the cancellable transfer overlay, then the sign-up under the plain one', async () => {
+    const { bloc, feedback } = await harness();
+    const { result, views } = await overlayViews(() => bloc.submit(form({ picture: { path: 'me.jpg', blob: jpeg() } })));
+    expect(result).toBe(true);
+    expect(views[0]).toMatchObject({ open: true, cancellable: true, cancel: expect.any(Function) });
+    expect(views.at(-1)).toMatchObject({ open: false });
+    expect(feedback.calls.slice(0, 3)).toEqual(['closeKeyboard', 'showProgress', 'hideProgress']);
+  });
+
+  test('a refused picture says why, closes the overlay and signs nobody up', async () => {
+    const before = accounts();
+    const { bloc, feedback } = await harness();
+    const picture = { path: 'notes.txt', blob: new Blob(['plain text']) };
+    expect(await bloc.submit(form({ picture }))).toBe(false);
+    expect(feedback.calls).toEqual(['closeKeyboard', 'error:Only pictures (JPEG, PNG, GIF, WebP) can be uploaded']);
+    expect(progressOverlay.isShowing).toBe(false);
+    expect(accounts()).toBe(before);
+  });
+
+  test.each([
+    ['Cancel on the overlay', (view: ProgressSnapshot) => view.cancel?.()],
+    ['back', () => expect(backButton.isSwallowed()).toBe(true)],
+  ])('%s ends it: nothing is said, sent or stored, and the overlay is gone', async (_end, end) => {
+    loopback.reply('/api/Upload/Users', { status: 200, body: '{"Data":"Uploads/Users/a.jpg"}' });
+    const { bloc, feedback, store } = await harness(loopback.url);
+    let ended = false;
+    const { result } = await overlayViews(
+      () => bloc.submit(form({ picture: { path: 'me.jpg', blob: jpeg() } })),
+      (view) => {
+        if (!view.open || ended) return;
+        ended = true;
+        // once the overlay is up and the upload under way, as when a finger gets there
+        queueMicrotask(() => end(view));
+      },
+    );
+    expect(result).toBe(false);
+    expect(feedback.calls).toEqual(['closeKeyboard']);
+    expect(signUps()).toBe(0);
+    expect(store.entries.has(registerMsgsKey)).toBe(false);
+    expect(progressOverlay.isShowing).toBe(false);
+    // back is the screen's own again
+    expect(backButton.isSwallowed()).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 import { isCancel } from '../../network/http_error';
+import { stalledUploadMessage } from '../../network/form_upload';
+import { uploadWithProgress } from '../../base/upload_wait';
 import { alertCircle } from 'ionicons/icons';
 import { BaseBloc, errorMessage, isRefusal, refusalMessage } from '../../base/base_bloc';
 import type { ScreenFeedback } from '../../base/screen_feedback';
@@ -89,21 +91,27 @@ export class SignupBloc extends BaseBloc {
   }
 
   private async send(form: SignupSubmission, specialty: SpecialtyModel, birthDate: string): Promise<boolean> {
+    const request = {
+      name: `${form.firstName} ${form.lastName}`,
+      email: form.email,
+      mobile: form.mobile,
+      birthDate,
+      cityId: asksForCity(form.country) ? form.city.id : -1,
+      specialtyId: specialty.id ?? -1,
+      specialtyName: specialty.specName ?? '',
+      countryId: form.country.id,
+    };
+    let imagePath: string | null = null;
+    if (form.picture) {
+      const uploaded = await this.uploadPicture(form.picture);
+      // cancelled or failed: the form stays as it was, and nothing was signed up
+      if (uploaded === null) return false;
+      imagePath = uploaded;
+    }
     this.state.showProgress();
-    const cityId = asksForCity(form.country) ? form.city.id : -1;
     let record;
     try {
-      const request = {
-        name: `${form.firstName} ${form.lastName}`,
-        email: form.email,
-        mobile: form.mobile,
-        birthDate,
-        cityId,
-        specialtyId: specialty.id ?? -1,
-        specialtyName: specialty.specName ?? '',
-        countryId: form.country.id,
-      };
-      record = await this.repo.signup(request, form.picture);
+      record = await this.repo.signup(request, imagePath);
     } catch (error) {
       if (isCancel(error)) return false;
       this.onError(signupFailureMessage(error));
@@ -122,6 +130,24 @@ export class SignupBloc extends BaseBloc {
     await this.options.openWaitingScreen();
     this.state.showSuccessMsg(signedUpMessage());
     return true;
+  }
+
+  /**
+   * The picture goes first, under the transfer overlay: its figure follows the bytes, and its
+   * Cancel button or back end it. Answers its path, or null once it was cancelled (nothing said)
+   * or failed (its reason said).
+   */
+  private async uploadPicture(picture: UploadFile): Promise<string | null> {
+    try {
+      const sent = await uploadWithProgress((options) => this.repo.uploadPicture(picture, options));
+      return sent?.value ?? null;
+    } catch (error) {
+      const cause = error instanceof PictureUploadError ? error.cause : error;
+      // the screen went away
+      if (isCancel(cause)) return null;
+      this.state.showErrorMsg(stalledUploadMessage(cause) ?? signupFailureMessage(error));
+      return null;
+    }
   }
 
   private warn(message: string): void {

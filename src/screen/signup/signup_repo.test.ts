@@ -24,25 +24,22 @@ const picture = {
   path: '/storage/DCIM/me.jpg',
   blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
 };
-const send = (withPicture: typeof picture | null) =>
-  repo.signup(
-    {
-      name: 'Sara Nabil',
-      email: 'sara@clinic.example',
-      mobile: '01012345678',
-      birthDate: '05031990',
-      cityId: 20,
-      specialtyId: 5,
-      specialtyName: 'Neurology',
-      countryId: 1,
-    },
-    withPicture,
-  );
+const request = {
+  name: 'Sara Nabil',
+  email: 'sara@clinic.example',
+  mobile: '01012345678',
+  birthDate: '05031990',
+  cityId: 20,
+  specialtyId: 5,
+  specialtyName: 'Neurology',
+  countryId: 1,
+};
 
 describe('signup', () => {
-  test('uploads the picture first, then sends the body with its path, members in order', async () => {
+  test('the picture is uploaded without a login, then the body is sent with its path, members in order', async () => {
     server.reply('/api/Upload/Users', { status: 200, body: '{"Data":"Uploads/Users/abc.jpg"}' });
-    const record = await send(picture);
+    const path = await repo.uploadPicture(picture);
+    const record = await repo.signup(request, path);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /api/Upload/Users',
       'POST /api/CustomerUsers/SignUp/',
@@ -56,8 +53,8 @@ describe('signup', () => {
     expect(record?.id).toBe(41);
   });
 
-  test('without a picture nothing is uploaded and "ImagePath" is null', async () => {
-    await send(null);
+  test('without a picture "ImagePath" is null', async () => {
+    await repo.signup(request, null);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/CustomerUsers/SignUp/']);
     expect(JSON.parse(server.last().body.toString()).ImagePath).toBeNull();
   });
@@ -65,9 +62,9 @@ describe('signup', () => {
   test.each([
     ['refused', { status: 400, body: '{"message":"Only pictures"}' }],
     ['answered with 201', { status: 201, body: '{"Data":"x"}' }],
-  ])('an upload %s fails the whole sign-up, which is never sent', async (_case, reply) => {
+  ])('an upload %s fails as a picture upload', async (_case, reply) => {
     server.reply('/api/Upload/Users', reply);
-    await expect(send(picture)).rejects.toBeInstanceOf(PictureUploadError);
+    await expect(repo.uploadPicture(picture)).rejects.toBeInstanceOf(PictureUploadError);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/Upload/Users']);
   });
 });
