@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { demoDoctor, gulfDoctor, logIn, openApp, reseed, screenshot, type ContextOptions } from './support/app';
+import { demoDoctor, gulfDoctor, logIn, openApp, openSection, reseed, screenshot, type ContextOptions } from './support/app';
 import { arabicTexts, logInArabic } from './support/arabic';
 import { settled, topPage } from './support/news_feed';
 import { sendPush } from './support/push';
@@ -106,4 +106,25 @@ test.each([
   }
   await settled(page);
   await screenshot(page, `notification_rows_${look}`);
+});
+
+test('opened by a live push over a pushed page, a row still shows its section, with nothing left over it', async () => {
+  const page = await openApp();
+  await logIn(page);
+  await openSection(page, 'Calendar');
+  await page.locator('.calendar-row').first().click();
+  await waitForDepth(page, 2);
+
+  await sendPush('1', '7', 'Notifications', historyPush);
+  const dialog = page.locator('ion-alert.host-dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.count()).toBe(0);
+  await waitForDepth(page, 3);
+  const history = topPage(page);
+  expect(await rowLook(history, historyPush)).toEqual(plain);
+
+  await history.getByRole('button', { name: sessionsSeed }).click();
+  await waitForDepth(page, 1);
+  await expect.poll(() => topTitle(page)).toBe('Sessions');
+  expect(await page.locator('.host-tab-bar [role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe('Sessions');
 });

@@ -42,7 +42,7 @@ async function openLabValues(page: Page, language: 'en' | 'ar'): Promise<number>
 
 const counter = (page: Page) => viewer(page).locator('.pdf-screen__counter');
 
-/** Waits until the pages stand still (the pager's own transition is not always among the document's animations). */
+/** Waits until the pages stand still: the pager counts as sliding from the tap on, before its transition shows. */
 async function pagerAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const pager = document.querySelector<HTMLElement & { swiper?: { animating: boolean } }>('.pdf-view__pager');

@@ -65,6 +65,25 @@ export function HostScreen() {
     setShown((before) => (before.has(index) ? before : new Set(before).add(index)));
   }, []);
   const showDialog = useEffectEvent(showMyDialog);
+  // A history row shows its section: it is selected as for the push, and every page over the host
+  // closes (the history was pushed over whatever was on top).
+  const openSectionFromHistory = useCallback(
+    async (index: number) => {
+      selectSection(index);
+      for (let top = navigatorKey.getTopPage(); top !== null && top !== pageRef.current; top = navigatorKey.getTopPage()) {
+        await navigatorKey.pop();
+        if (navigatorKey.getTopPage() === top) break; // nothing left that could close
+      }
+    },
+    [selectSection],
+  );
+  const openHistory = useCallback(
+    () =>
+      void navigatorKey.push(() => (
+        <OldNotificationsScreen sections={sections} openSection={(index) => void openSectionFromHistory(index)} />
+      )),
+    [sections, openSectionFromHistory],
+  );
 
   // As Android apps do: back on another section returns to the first before it leaves the app.
   useEffect(
@@ -128,15 +147,14 @@ export function HostScreen() {
       .catch((error: unknown) => console.warn('[host] version check failed', describeError(error)));
     const stopListening = listenToNotifications(platform().messaging, sections, {
       selectSection,
-      openHistory: () =>
-        void navigatorKey.push(() => <OldNotificationsScreen sections={sections} selectSection={selectSection} />),
+      openHistory,
       showDialog: (title, body) => showDialog(title, body),
     });
     return () => {
       live = false;
       stopListening();
     };
-  }, [bloc, sections, selectSection]);
+  }, [bloc, sections, selectSection, openHistory]);
 
   const section = sections[selected];
   const SectionActions = section.actions;
@@ -165,12 +183,7 @@ export function HostScreen() {
             end={
               <>
                 {SectionActions && <SectionActions />}
-                <IonButton
-                  aria-label={t('host.notifications')}
-                  onClick={() =>
-                    void navigatorKey.push(() => <OldNotificationsScreen sections={sections} selectSection={selectSection} />)
-                  }
-                >
+                <IonButton aria-label={t('host.notifications')} onClick={openHistory}>
                   <IonIcon slot="icon-only" icon={notifications} style={{ color: '#FFFFFF' }} aria-hidden="true" />
                 </IonButton>
               </>

@@ -76,10 +76,13 @@ describe('the drug index tab over the reference server', () => {
     fireEvent.input(searchField(), { target: { value: 'ZEL' } });
     await expectRowsOf(TRADE_NAME, 'zel');
     expect(titles().length).toBeGreaterThan(20);
+    expect(screen.queryByText('No Result Found !!!')).toBeNull();
     fireEvent.input(searchField(), { target: { value: 'zelq' } });
     await waitFor(() => expect(titles()).toEqual([]));
+    expect(screen.getByRole('status').textContent).toBe('No Result Found !!!');
     fireEvent.input(searchField(), { target: { value: '' } });
     await expectRowsOf(TRADE_NAME, '');
+    expect(screen.queryByText('No Result Found !!!')).toBeNull();
     fireEvent.keyDown(Object.assign(searchField(), { value: 'corva' }), { key: 'Enter' });
     await expectRowsOf(TRADE_NAME, 'corva');
     expect(titles()).toEqual(['Corvadol 500', 'Corvadol Extra', 'Corvafen 200']);

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '../../widget/ionic';
 import { useBaseState } from '../../base/base_view';
-import { navigatorKey } from '../../base/navigator';
 import type { NotificationDocument } from '../../platform/notifications_store';
 import { useStreamLoad } from '../../base/use_stream_load';
 import { AppBar } from '../../widget/app_bar';
@@ -16,25 +15,22 @@ import { useT } from '../../i18n/use_texts';
 interface OldNotificationsScreenProps {
   /** The host's sections, by which a row finds the section its push named. */
   sections: readonly HostSection[];
-  /** Selects a section of the host, as a push does. */
-  selectSection: (index: number) => void;
+  /** Shows a section of the host: selected as a push selects it, with nothing left over it. */
+  openSection: (index: number) => void;
 }
 
 /**
  * The latest notifications sent to the user's specialty, newest first. A row whose push named a
- * section opens it: the host selects it as for the push, and the history closes over it.
+ * section opens it.
  */
-export function OldNotificationsScreen({ sections, selectSection }: OldNotificationsScreenProps) {
+export function OldNotificationsScreen({ sections, openSection }: OldNotificationsScreenProps) {
   const t = useT();
   const { bloc } = useBaseState('oldNotifications', (s) => new OldNotificationsBloc(s));
   const list = useStreamLoad(bloc.notificationsStream, () => bloc.getNotificationDocuments());
   const opener = (document: NotificationDocument) => {
     const index = sectionOf(document.SCREEN_ID, sections);
     if (index === null) return undefined;
-    return () => {
-      selectSection(index);
-      void navigatorKey.pop();
-    };
+    return () => openSection(index);
   };
 
   return (
