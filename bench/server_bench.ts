@@ -6,7 +6,7 @@
  * Also the first list request after a catalogue update, and the REST p99 while it runs, beside the quiet p99
  * of the same probe: five updates pooled, and the p99 once more with the calls a stall held back counted.
  * Figures: drug list replies per second at 50 connections; the 99th percentile of a REST call
- * while the drug list is under that load; the size on the wire of a 100,000-drug reply; news
+ * while the drug list is under that load, with the calls a stall held back counted; the size on the wire of a 100,000-drug reply; news
  * replies per second for a specialty of 2,000 items, before with the specialty's name looked up
  * by a statement prepared for each row, after with it joined. Then two floods of the reference
  * server (bench/flood_runs.ts), each printed beside the quiet REST p99 of the same run: one doctor
@@ -139,16 +139,17 @@ function load(url: string): Promise<{ rps: number; non2xx: number }> {
   });
 }
 
-async function restP99(url: string): Promise<number> {
-  const result = await autocannon({ url, connections: 1, duration: SECONDS });
-  return result.latency.p99;
-}
-
+/** The REST p99 without load and while the drug list is under load, the calls a stall held back counted in both. */
 async function measure(apiUrl: string, drugUrl: string): Promise<{ rps: number; p99: number; idleP99: number }> {
-  const idleP99 = await restP99(`${apiUrl}/api/AppVersions/`);
-  const [drugs, p99] = await Promise.all([load(`${drugUrl}/api/DrugEyes/`), restP99(`${apiUrl}/api/AppVersions/`)]);
-  if (drugs.non2xx > 0) throw new Error(`${drugs.non2xx} drug list replies were not 2xx`);
-  return { rps: drugs.rps, p99, idleP99 };
+  const rest = `${apiUrl}/api/AppVersions/`;
+  const idle = await probeUntil(rest, new Promise((resolve) => setTimeout(resolve, SECONDS * 1000)));
+  const drugs = load(`${drugUrl}/api/DrugEyes/`);
+  const loaded = await probeUntil(rest, drugs);
+  const { rps, non2xx } = await drugs;
+  if (non2xx > 0) throw new Error(`${non2xx} drug list replies were not 2xx`);
+  const spacing = median(idle);
+  const p99 = (latencies: number[]) => percentile(withHeldBackCalls(latencies, spacing), 0.99);
+  return { rps, p99: p99(loaded), idleP99: p99(idle) };
 }
 
 /** Latencies (ms) of REST calls made one after another until `until` settles. */
@@ -365,9 +366,9 @@ async function main(): Promise<void> {
       `${TARGETS.speedUp}x before`,
       speedUp >= TARGETS.speedUp,
     );
-    row('REST p99 without load (ms)', old.idleP99.toFixed(1), now.idleP99.toFixed(1), '', true);
+    row('REST p99 quiet, held-back counted (ms)', old.idleP99.toFixed(1), now.idleP99.toFixed(1), '', true);
     row(
-      'REST p99 with the drug list under load (ms)',
+      '  with the drug list under load (ms)',
       old.p99.toFixed(1),
       now.p99.toFixed(1),
       `<= ${TARGETS.restP99Ms} ms`,

@@ -6,7 +6,7 @@ import { listenToDeviceBackButton, moveAppToBackground } from './platform/app_ba
 import { platform } from './platform/platform';
 import { namedRoutes } from './routes';
 import { endSessionHere } from './screen/login/session_ended';
-import { SplashCover, useSplashCovers } from './screen/splash/splash_cover';
+import { liftSplash, SplashCover, useSplashCovers } from './screen/splash/splash_cover';
 import { ErrorBoundary } from './widget/error_boundary';
 import { ProgressHost } from './widget/progress_host';
 import { ToastHost } from './widget/toast_host';
@@ -45,7 +45,13 @@ export function MyApp() {
   return (
     <IonApp>
       <SplashCover />
-      <ErrorBoundary onError={(error, context) => platform().crashReports.recordError(error, context)}>
+      <ErrorBoundary
+        onError={(error, context) => {
+          platform().crashReports.recordError(error, context);
+          // a screen that failed to render never mounts: its message must not stay under the splash
+          liftSplash();
+        }}
+      >
         {/* the next screen is laid out under the splash, unseen and out of reach until it lifts */}
         <IonNav
           ref={(nav) => navigatorKey.attach(nav)}

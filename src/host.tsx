@@ -29,6 +29,8 @@ import { describeError } from './lang/describe_error';
 import { useT } from './i18n/use_texts';
 import './screen/host/host.css';
 
+export { preloadFirstSection } from './screen/host/host_sections';
+
 /** The main screen: the sections behind the bottom bar, the drawer, push routing and the update check. */
 export function HostScreen() {
   const t = useT();

@@ -8,8 +8,11 @@ export const HostScreen = lazyScreen(() => {
   // the host's first requests, and the login's, wait neither for the HTTP library nor for the overlay
   for (const load of [loadHttpClient, loadProgressOverlay])
     load().catch((error: unknown) => console.warn('[screens] a part of the host could not be loaded:', describeError(error)));
-  // the host opens on the news: that section's code comes with it
-  return Promise.all([import('./host'), import('./screen/news_feed/news_feed')]).then(([m]) => m.HostScreen);
+  // the host opens on the news: that section's code comes with it, fetched beside it
+  return Promise.all([import('./host'), import('./screen/news_feed/news_feed')]).then(async ([m]) => {
+    await m.preloadFirstSection();
+    return m.HostScreen;
+  });
 });
 // the login's texts are the first screens' own: the later screens' come with the host's code
 export const LoginScreen = lazyScreen(() => import('./screen/login/login_screen').then((m) => m.LoginScreen), {

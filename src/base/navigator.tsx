@@ -42,16 +42,17 @@ async function codeOf(factory: ScreenFactory): Promise<void> {
   if (typeof preload === 'function') await (preload as () => Promise<void>)();
 }
 
-/** Resolves the route's completion when its page leaves the stack. */
-function PageLifetime({ onGone, children }: { onGone: () => void; children: ReactNode }) {
+/** Tells when the route's page is in the document, and resolves its completion when it leaves the stack. */
+function PageLifetime({ onMounted, onGone, children }: { onMounted: () => void; onGone: () => void; children: ReactNode }) {
   // Gone only if not mounted again in the same turn (React's development double mount).
   const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(leaving.current);
+    onMounted();
     return () => {
       leaving.current = setTimeout(onGone, 0);
     };
-  }, [onGone]);
+  }, [onMounted, onGone]);
   return <>{children}</>;
 }
 
@@ -125,11 +126,22 @@ class RootNavigator {
     return this.nav;
   }
 
-  private page(factory: ScreenFactory): { component: () => ReactElement; done: Promise<void> } {
+  private page(factory: ScreenFactory): { component: () => ReactElement; mounted: Promise<void>; done: Promise<void> } {
+    let resolveMounted: () => void = () => undefined;
+    const mounted = new Promise<void>((r) => (resolveMounted = r));
     let resolve: () => void = () => undefined;
     const done = new Promise<void>((r) => (resolve = r));
+    const onMounted = () => resolveMounted();
     const onGone = () => resolve();
-    return { component: () => <PageLifetime onGone={onGone}>{factory()}</PageLifetime>, done };
+    return {
+      component: () => (
+        <PageLifetime onMounted={onMounted} onGone={onGone}>
+          {factory()}
+        </PageLifetime>
+      ),
+      mounted,
+      done,
+    };
   }
 
   /** Pushes a full page; resolves when that page is popped or removed. */
@@ -161,9 +173,26 @@ class RootNavigator {
     await nav.pop();
   }
 
-  /** The new page takes the top page's place; `animated: false` puts it there at once. */
-  replace(factory: ScreenFactory, { animated = true } = {}): Promise<void> {
-    const { component } = this.page(factory);
+  /** The new page takes the top page's place. */
+  replace(factory: ScreenFactory): Promise<void> {
+    return this.replaceWith(factory, this.page(factory), true);
+  }
+
+  /**
+   * The new page takes the top page's place at once, with no transition; resolves once it is
+   * mounted (its screen rendered into the document), for a page laid out under a cover.
+   */
+  async place(factory: ScreenFactory): Promise<void> {
+    const page = this.page(factory);
+    await this.replaceWith(factory, page, false);
+    await page.mounted;
+  }
+
+  private replaceWith(
+    factory: ScreenFactory,
+    { component }: { component: () => ReactElement },
+    animated: boolean,
+  ): Promise<void> {
     const options = animated ? undefined : { animated: false };
     return this.run(async () => {
       await codeOf(factory);

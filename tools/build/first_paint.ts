@@ -70,11 +70,11 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, BundleChunk>;
         const { scripts, styles } = chunkFiles(bundle, options.firstScreens);
         // what the page names already (the entry, its own imports and style sheet) is fetched anyway
-        const named = (file: string) => !html.includes(`${base}${file}"`);
+        const notInPage = (file: string) => !html.includes(`${base}${file}"`);
         const preloads = scripts
-          .filter(named)
+          .filter(notInPage)
           .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`)
-          .concat(styles.filter(named).map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`));
+          .concat(styles.filter(notInPage).map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`));
         if (!out.includes('</head>') || !out.includes('</body>')) throw new Error('index.html has no head or body end');
         out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
         return out.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);

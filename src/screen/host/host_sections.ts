@@ -27,6 +27,13 @@ function lazySection<M>(load: () => Promise<M>, pick: (module: M) => ComponentTy
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
 
+// The host opens on it: its code comes with the host's, and it renders with the host's first
+// frame instead of suspending for a turn (which React would show no sooner than its reveal throttle).
+const NewsFeedContent = lazyScreen(() => import('../news_feed/news_feed').then((m) => m.NewsFeed));
+
+/** Fetches the code of the section the host opens on. */
+export const preloadFirstSection = (): Promise<void> => NewsFeedContent.preload();
+
 const commonSections: HostSection[] = [
   {
     get label() {
@@ -38,10 +45,7 @@ const commonSections: HostSection[] = [
     codePoint: 0xf1ea,
     faStyle: 'regular',
     screenId: '1',
-    content: lazySection(
-      () => import('../news_feed/news_feed'),
-      (m) => m.NewsFeed,
-    ),
+    content: NewsFeedContent,
     actions: NewsFeedSearchButton,
   },
   {

@@ -46,6 +46,11 @@ function screenOf(page: () => ReactElement): unknown {
   return isValidElement(child) ? child.type : null;
 }
 
+/** What the toolkit does once it has rendered a recorded page: its lifetime wrapper says it is mounted. */
+function mountRecorded(page: () => ReactElement): void {
+  (page().props as { onMounted: () => void }).onMounted();
+}
+
 let nav: RecordingNav;
 beforeEach(async () => {
   // the next screens' code is fetched once; here it is at hand before the clock is faked
@@ -66,7 +71,7 @@ describe('SplashScreen', () => {
     ['an empty store', false, LoginScreen],
     ['a stored user', true, HostScreen],
   ])(
-    'with %s: subscribes to "All", takes its place with the right screen under its cover, and lifts it after 2 seconds',
+    'with %s: subscribes to "All", takes its place with the right screen under its cover, lifted once that screen is mounted',
     async (_what, logged, expected) => {
       const { messaging } = useTestPlatform();
       if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
@@ -79,13 +84,31 @@ describe('SplashScreen', () => {
       expect(nav.pages).toHaveLength(1);
       expect(screenOf(nav.pages[0])).toBe(expected);
       expect(nav.removed).toEqual([0]);
-      await act(async () => vi.advanceTimersByTime(1999));
+      // not lifted over a page that has not rendered yet, however late it comes
+      await act(async () => vi.advanceTimersByTime(2500));
       expect(splashCovers()).toBe(true);
-      await act(async () => vi.advanceTimersByTime(1));
+      await act(async () => mountRecorded(nav.pages[0]));
       expect(splashCovers()).toBe(false);
-      expect(nav.pages).toHaveLength(1);
     },
   );
+
+  test.each([
+    ['an empty store', false],
+    ['a stored user', true],
+  ])('with %s: the cover lifts when the 2 seconds end, with the next screen mounted under it', async (_what, logged) => {
+    useTestPlatform();
+    if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
+    liftSplash();
+    render(<SplashScreen />);
+    await act(async () => undefined);
+    expect(splashCovers()).toBe(true);
+    await act(async () => mountRecorded(nav.pages[0]));
+    await act(async () => vi.advanceTimersByTime(1999));
+    expect(splashCovers()).toBe(true);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(splashCovers()).toBe(false);
+    expect(nav.pages).toHaveLength(1);
+  });
 
   test('logging out during the delay does not change the decision taken at creation', async () => {
     useTestPlatform();

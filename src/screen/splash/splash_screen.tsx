@@ -45,7 +45,7 @@ export function SplashScreen() {
     let gone = false;
     void next.then(async () => {
       if (gone) return;
-      await navigatorKey.replace(() => (userLogged ? <HostScreen /> : <LoginScreen />), { animated: false });
+      await navigatorKey.place(() => (userLogged ? <HostScreen /> : <LoginScreen />));
       await over;
       liftSplash();
       // the login leads to the host: its code comes once the form shows and the page is idle
