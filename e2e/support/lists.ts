@@ -29,6 +29,17 @@ export async function allRowTexts(list: Locator, selector: string): Promise<stri
 
 /** Pulls a list down from its top with a finger (touch events: the refresher follows touches). */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  // On a slowed page the refresher now and then lets a whole pull pass without starting (it
+  // never says "pull start"); a finger whose pull did nothing pulls again. A pull that started
+  // is never repeated, so one pull asks the server once.
+  for (let attempt = 1; ; attempt++) {
+    if (await pullOnce(page, list)) return;
+    if (attempt === 3) throw new Error('Three pulls down did not start the refresher');
+  }
+}
+
+/** One pull from the list's top; answers whether the refresher took it. */
+async function pullOnce(page: Page, list: Locator): Promise<boolean> {
   // A refresher only takes a pull at the very top; a virtual list that has just been scrolled
   // through may still be settling its rows' heights and move a little: wait until it rests at 0.
   await list.evaluate(async (scroller) => {
@@ -42,6 +53,13 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
       await frame();
     }
   });
+  await list.evaluate((scroller) => {
+    // the refresher of this list's own content; every section keeps one
+    const refresher = scroller.closest('ion-content')?.querySelector('ion-refresher');
+    const mark = window as unknown as { pullStarted?: boolean };
+    mark.pullStarted = false;
+    refresher?.addEventListener('ionStart', () => (mark.pullStarted = true), { once: true });
+  });
   const box = await list.boundingBox();
   if (!box) throw new Error('The list to pull is not on screen');
   const cdp = await page.context().newCDPSession(page);
@@ -53,4 +71,6 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // the refresher starts on a move, so by the end of the touches it has said so if it ever will
+  return page.evaluate(() => (window as unknown as { pullStarted?: boolean }).pullStarted === true);
 }
