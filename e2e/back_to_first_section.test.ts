@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { logIn, openApp, openSection, screenshot } from './support/app';
+import { laterSections, logIn, openApp, openSection, screenshot } from './support/app';
 import { chooseOption } from './support/drug_index';
 import { topTitle, waitForDepth } from './support/session';
 import { untilStill } from './support/still';
@@ -19,13 +19,7 @@ async function showsSection(page: Page, label: string, title = label): Promise<v
 test('back on any section but the first returns to News Feed; on News Feed the app stays as it was', async () => {
   const page = await openApp();
   await logIn(page);
-  for (const [label, title] of [
-    ['Calendar', 'Calendar'],
-    ['Sessions', 'Sessions'],
-    ['Webinars', 'Recorded Webinars'],
-    ['Wall', 'Wall'],
-    ['Drug Index', 'Drug Index'],
-  ]) {
+  for (const [label, title] of laterSections) {
     await openSection(page, label);
     await showsSection(page, label, title);
     await deviceBack(page);

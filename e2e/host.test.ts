@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gulfDoctor, logIn, openApp, openDrawer, openSection, reseed, screenshot } from './support/app';
+import { gulfDoctor, laterSections, logIn, openApp, openDrawer, openSection, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { untilStill } from './support/still';
 import { storedKeys, topTitle, waitForDepth } from './support/session';
@@ -28,14 +28,7 @@ describe('sections', () => {
     ]);
     expect(await topTitle(page)).toBe('News Feed');
     await screenshot(page, 'host_news_feed');
-    for (const [label, title] of [
-      ['Calendar', 'Calendar'],
-      ['Sessions', 'Sessions'],
-      ['Webinars', 'Recorded Webinars'],
-      ['Wall', 'Wall'],
-      ['Drug Index', 'Drug Index'],
-      ['News Feed', 'News Feed'],
-    ]) {
+    for (const [label, title] of [...laterSections, ['News Feed', 'News Feed']]) {
       await openSection(page, label);
       await expect.poll(() => topTitle(page)).toBe(title);
       expect(await selectedLabels()).toEqual([label]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { logIn, openApp, reseed } from './support/app';
-import { publishNews } from './support/scratch_db';
+import { reseed } from './support/app';
+import { openLongFeed } from './support/long_feed';
 
 beforeEach(reseed);
 
@@ -37,13 +37,7 @@ function scrollFeed(page: Page, step: number, ms: number) {
 }
 
 test('scrolled at a reading pace on a phone four times slower, the feed draws its cards all the way, not stand-ins', async () => {
-  publishNews(
-    Array.from({ length: 300 }, (_, i) => `Archive item ${i + 1}`),
-    { before: true },
-  );
-  const page = await openApp();
-  await logIn(page);
-  await page.locator('.news-card').first().waitFor();
+  const page = await openLongFeed(300);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // a finger leaves no pointer over the list

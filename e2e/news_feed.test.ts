@@ -4,6 +4,7 @@ import { DateUtills } from '../src/utils/date_util';
 import { logIn, openApp, reseed, screenshot } from './support/app';
 import { allRowTexts, pullToRefresh } from './support/lists';
 import { e2eApiUrl } from './support/ports';
+import { openLongFeed } from './support/long_feed';
 import { publishNews } from './support/scratch_db';
 import {
   doctorApi,
@@ -229,13 +230,7 @@ describe('a long or changing feed', () => {
   });
 
   test('flung fast, it draws stand-ins instead of cards, and the cards again once it stops', async () => {
-    publishNews(
-      Array.from({ length: 300 }, (_, i) => `Archive item ${i + 1}`),
-      { before: true },
-    );
-    const page = await openApp();
-    await logIn(page);
-    await page.locator('.news-card').first().waitFor();
+    const page = await openLongFeed(300);
     // a fling of 250 px a frame for a second, noting what the frames show
     const seen = await feedList(page).evaluate(
       (list) =>

@@ -7,6 +7,7 @@ import { cameraPhoto, describeJpeg } from './support/photo_fixture';
 import { recordFormFiles } from './support/form_files';
 import { silentServer } from './support/silent_server';
 import { acceptTerms, fillSignupForm, openDatePicker, signupForm, type NewDoctor } from './support/signup';
+import { slowUpload } from './support/slow_upload';
 
 beforeEach(reseed);
 
@@ -94,14 +95,7 @@ test('a slow picture upload shows how far it is; Cancel and back each end it and
   await choosePicture(page, photo);
   const sent = signupRequests(page);
   const filled = await formState(page);
-  const cdp = await page.context().newCDPSession(page);
-  // about 40 kB/s up: the prepared picture takes many seconds
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 200,
-    downloadThroughput: 400_000,
-    uploadThroughput: 40_000,
-  });
+  const network = await slowUpload(page);
   const overlay = page.getByTestId('progress-overlay');
 
   for (const end of ['Cancel', 'back'] as const) {
@@ -121,12 +115,7 @@ test('a slow picture upload shows how far it is; Cancel and back each end it and
     expect(paths(sent).filter((path) => path.startsWith('/api/CustomerUsers'))).toEqual([]);
   }
 
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  await network.end();
   await signUp(page);
   await page.getByText(WAITING_MESSAGE.en).waitFor({ timeout: 20_000 });
   expect(paths(sent)).toEqual(['/api/Upload/Users', '/api/Upload/Users', '/api/Upload/Users', '/api/CustomerUsers/SignUp/']);

@@ -7,6 +7,7 @@ import { cameraPhoto, describeJpeg } from './support/photo_fixture';
 import { confirmPhotoConsent } from './support/photo_consent';
 import { recordFormFiles } from './support/form_files';
 import { silentServer } from './support/silent_server';
+import { slowUpload } from './support/slow_upload';
 
 beforeEach(reseed);
 
@@ -75,14 +76,7 @@ test('a slow upload shows how far it is; Cancel and back each end it and leave t
   const page = await openApp();
   const photo = await cameraPhoto(page);
   const { list, before } = await openConversation(page);
-  const cdp = await page.context().newCDPSession(page);
-  // about 40 kB/s up: the prepared picture takes many seconds
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 200,
-    downloadThroughput: 400_000,
-    uploadThroughput: 40_000,
-  });
+  const network = await slowUpload(page);
   const overlay = page.getByTestId('progress-overlay');
 
   for (const end of ['Cancel', 'back'] as const) {
@@ -100,12 +94,7 @@ test('a slow upload shows how far it is; Cancel and back each end it and leave t
     expect(await list.locator('.comment-row').count()).toBe(before);
     expect(await page.locator('.toast-card').count()).toBe(0);
   }
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  await network.end();
   await sendPhoto(page, photo);
   await expect.poll(() => list.locator('.comment-row').count(), { timeout: 20_000 }).toBe(before + 1);
 });

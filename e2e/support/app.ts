@@ -104,6 +104,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** The sections after News Feed: their tab labels and the titles their app bars show. */
+export const laterSections: [label: string, title: string][] = [
+  ['Calendar', 'Calendar'],
+  ['Sessions', 'Sessions'],
+  ['Webinars', 'Recorded Webinars'],
+  ['Wall', 'Wall'],
+  ['Drug Index', 'Drug Index'],
+];
+
 /** Taps a bottom-bar item of the host screen; each item carries its label as aria-label. */
 export async function openSection(page: Page, label: string): Promise<void> {
   await page.locator('.host-tab-bar').getByRole('tab', { name: label, exact: true }).click();
