@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveFolder } from './static_server';
@@ -55,6 +56,20 @@ async function waitFor(url: string, what: string): Promise<void> {
   throw new Error(`${what} did not start at ${url}`);
 }
 
+/**
+ * Refuses a port that something already listens on: a server left over from another run
+ * would answer the tests from its own database, and every test would fail for no clear reason.
+ */
+async function assertPortFree(port: number): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      reject(new Error(`Port ${port} is already in use (a server left from another run?); stop it or choose other ports`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 export interface RunningStack {
   /** The scratch data folder of the reference server (its database is `medpulse.db` there). */
   dataDir: string;
@@ -67,6 +82,7 @@ export interface RunningStack {
  */
 export async function startStack(ports: StackPorts, outDir: string, dataPrefix: string): Promise<RunningStack> {
   const urls = loopbackUrls(ports);
+  for (const port of Object.values(ports)) await assertPortFree(port);
   const dataDir = mkdtempSync(join(tmpdir(), dataPrefix));
   // its own process group, so stopping it stops everything it started
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
