@@ -101,7 +101,8 @@ describe('start and login', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('Wrong user name or password');
     await screenshot(page, 'login_failed');
     expect(await storedKeys(page)).not.toContain('userModel');
-    expect(await page.locator('.progress-overlay').count()).toBe(0);
+    // the overlay leaves with its own animation while the message shows
+    await expect.poll(() => page.locator('.progress-overlay').count()).toBe(0);
     await expect.poll(() => emailField().isVisible()).toBe(true);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Log in' }).click();

@@ -78,7 +78,8 @@ describe('password reset', () => {
       .toBe('This Email is not registered.\nYou Could create a new account from "Sign up" section.');
     await screenshot(page, 'password_reset_unknown');
     expect(await topTitle(page)).toBe('Reset Your Password');
-    expect(await page.locator('.progress-overlay').count()).toBe(0);
+    // the overlay leaves with its own animation while the message shows
+    await expect.poll(() => page.locator('.progress-overlay').count()).toBe(0);
   });
 
   test('offline, a registered doctor is told about the connection, not sent to sign up; the text stays', async () => {
@@ -92,7 +93,8 @@ describe('password reset', () => {
     expect(await toastText(page).innerText()).toBe('Check Internet Connection');
     expect(await topTitle(page)).toBe('Reset Your Password');
     expect(await field().inputValue()).toBe(demoDoctor.email);
-    expect(await page.locator('.progress-overlay').count()).toBe(0);
+    // the overlay leaves with its own animation while the message shows
+    await expect.poll(() => page.locator('.progress-overlay').count()).toBe(0);
   });
 
   test('the text is sent untrimmed as one path segment', async () => {
