@@ -6,6 +6,8 @@ import { firstPaintPlugin } from './tools/build/first_paint';
 import { ionicRewrite } from './tools/build/ionic_rewrite';
 import { compiledCatalogues } from './tools/i18n/compile_catalogues';
 import { derivedDarkMode } from './tools/theme/dark_palette';
+import { userModelKey } from './src/cache/app_cache';
+import { browserStoreKey } from './src/platform/secure_store';
 
 // Settings are read from the environment at build time (see src/settings.ts).
 const settingVariables = [
@@ -65,11 +67,15 @@ export default defineConfig(({ mode }) => ({
     materialStylesOnly,
     pureComponentClasses,
     pureReactWrappers,
-    contentSecurityPolicyPlugin(),
     firstPaintPlugin({
       splashMark: fileURLToPath(new URL('./src/screen/splash/splash_mark.svg', import.meta.url)),
       firstScreens: ['src/screen/login/login_screen.tsx'],
+      // what the host's first frame needs: the HTTP library and the overlay come after it
+      storedUserScreens: ['src/host.tsx', 'src/screen/news_feed/news_feed.tsx', 'src/i18n/app_texts.ts'],
+      storedUserKey: browserStoreKey(userModelKey),
     }),
+    // after the first paint's changes: it allows the inline script these add, by its hash
+    contentSecurityPolicyPlugin(),
   ],
   resolve: { alias: mode === 'native' ? nativeAliases : [] },
   define: Object.fromEntries(

@@ -184,26 +184,30 @@ async function secondStartFigures(profile: NetworkProfile): Promise<void> {
     { timeout: 30_000, polling: 200 },
   );
   await applyProfile(bench, profile);
-  const runs: { fcp: number; host: number; card: number }[] = [];
-  for (let i = 0; i < START_RUNS; i++) {
-    await bench.page.reload();
-    const host = await startSeen(bench.page, 'host');
-    const card = await startSeen(bench.page, 'card');
-    runs.push({ fcp: await firstContentfulPaint(bench.page), host, card });
-    // the refreshed list is kept again before the next start
-    await bench.page.waitForTimeout(2000);
+  // a browser that started the app before has its hashed code cached; one that lost its cache has not
+  for (const cache of ['kept', 'emptied'] as const) {
+    const runs: { fcp: number; host: number; card: number }[] = [];
+    for (let i = 0; i < START_RUNS; i++) {
+      if (cache === 'emptied') await bench.cdp.send('Network.clearBrowserCache');
+      await bench.page.reload();
+      const host = await startSeen(bench.page, 'host');
+      const card = await startSeen(bench.page, 'card');
+      runs.push({ fcp: await firstContentfulPaint(bench.page), host, card });
+      // the refreshed list is kept again before the next start
+      await bench.page.waitForTimeout(2000);
+    }
+    const gap = median(runs.map((r) => r.card - r.host));
+    const host = median(runs.map((r) => r.host));
+    const card = median(runs.map((r) => r.card));
+    report(
+      `[${profile}] second start, 2,000 news kept, browser cache ${cache}: first card after the host shows`,
+      `${ms(gap)} (host at ${ms(host)}, card at ${ms(card)} from navigation; median of ${runs.length})`,
+      `the 2 s splash from its paint: ${ms(median(runs.map((r) => r.fcp + SPLASH_MS)))}`,
+      '≤ 300 ms after the host; ≤ 2,150 ms from navigation',
+      gap <= 300 && card <= SPLASH_MS + 150,
+    );
   }
   await bench.context.close();
-  const gap = median(runs.map((r) => r.card - r.host));
-  const host = median(runs.map((r) => r.host));
-  const card = median(runs.map((r) => r.card));
-  report(
-    `[${profile}] second start, 2,000 news kept: first card after the host shows`,
-    `${ms(gap)} (host at ${ms(host)}, card at ${ms(card)} from navigation; median of ${runs.length})`,
-    `the 2 s splash from its paint: ${ms(median(runs.map((r) => r.fcp + SPLASH_MS)))}`,
-    '≤ 300 ms after the host; ≤ 2,150 ms from navigation',
-    gap <= 300 && card <= SPLASH_MS + 150,
-  );
 }
 
 interface DrugRun {

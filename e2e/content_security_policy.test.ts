@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { logIn, openApp, openSection, reseed } from './support/app';
@@ -21,7 +22,12 @@ test('the built page carries its policy, and the sections, their pictures, the W
   const violations = await recordViolations(page);
   await page.reload();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(/script-src 'self' https:\/\/www\.youtube\.com/);
+  // its own code, and the page's one inline script by its hash: no other inline code
+  const inline = await page.locator('script:not([src])').evaluateAll((scripts) => scripts.map((s) => s.textContent ?? ''));
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256').update(inline[0]).digest('base64');
+  expect(policy).toContain(`script-src 'self' 'sha256-${hash}' https://www.youtube.com`);
+  expect(policy!.split('; ').find((d) => d.startsWith('script-src'))).not.toContain('unsafe-inline');
   expect(policy).not.toMatch(/unsafe-eval/);
 
   await logIn(page);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { newContext } from './support/app';
+import { logIn, newContext } from './support/app';
 import { e2eAppUrl, e2eOutDir } from './support/ports';
 import { loginRouteModules, routeScripts } from './support/route_size';
 
@@ -59,4 +59,35 @@ test('no host code is requested before the login shows; the host’s comes after
   expect(hostOnly).toContain(host);
   expect(before.filter((file) => hostOnly.includes(file))).toEqual([]);
   expect(scripts.find((s) => s.file === host)!.startTime).toBeGreaterThan(loginShownAt!);
+});
+
+test('a doctor kept in this browser: the page itself asks for the host’s code while it is read, and never for the login’s', async () => {
+  const page = await (await newContext()).newPage();
+  await page.goto(e2eAppUrl);
+  await logIn(page);
+  // each preload the page adds, with how far the page was read when it was added
+  await page.addInitScript(() => {
+    const added: { href: string; readyState: string }[] = [];
+    (window as unknown as { preloadsAdded: typeof added }).preloadsAdded = added;
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      if (node instanceof HTMLLinkElement && node.rel === 'modulepreload')
+        added.push({ href: new URL(node.href).pathname.replace(/^\//, ''), readyState: document.readyState });
+      return append.call(this, node) as T;
+    };
+  });
+  await page.reload();
+  await page.locator('.host-tab-bar').waitFor({ timeout: 15_000 });
+  const { preloads, scripts } = await page.evaluate(() => ({
+    preloads: (window as unknown as { preloadsAdded: { href: string; readyState: string }[] }).preloadsAdded,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+      .filter((file) => file.endsWith('.js')),
+  }));
+  const host = manifest['src/host.tsx'].file;
+  const login = manifest['src/screen/login/login_screen.tsx'].file;
+  expect(preloads.find((p) => p.href === host)?.readyState).toBe('loading');
+  expect(scripts).toContain(host);
+  expect(scripts).not.toContain(login);
 });

@@ -19,7 +19,15 @@ const types: Record<string, string> = {
 };
 
 // The benches serve the build as a web host would, text compressed (MEDPULSE_STATIC_GZIP=1): their
-// slow-4G figures would otherwise count raw script. The browser tests serve it plain.
+// slow-4G figures would otherwise count raw script. The browser tests serve it plain. Both serve
+// what a host of a hashed build serves: its hashed files cached for good, everything else
+// (index.html) asked for again each start and answered 304 while it has not changed.
+const hashedName = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
+function cacheHeaders(path: string, size: number, mtimeMs: number): Record<string, string> {
+  if (hashedName.test(path)) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return { 'Cache-Control': 'no-cache', ETag: `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"` };
+}
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 const gzipped = new Map<string, Buffer>();
 
@@ -38,6 +46,12 @@ export function serveFolder(folder: string, port: number): Promise<Server> {
     } catch {
       file = join(root, 'index.html');
     }
+    const stat = statSync(file);
+    const caching = cacheHeaders(file === join(root, 'index.html') ? '/index.html' : path, stat.size, stat.mtimeMs);
+    if (caching.ETag && request.headers['if-none-match'] === caching.ETag) {
+      response.writeHead(304, caching).end();
+      return;
+    }
     const type = types[extname(file)] ?? 'application/octet-stream';
     const gzip = process.env.MEDPULSE_STATIC_GZIP === '1' && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     if (gzip && compressible.has(extname(file))) {
@@ -48,11 +62,12 @@ export function serveFolder(folder: string, port: number): Promise<Server> {
         'Content-Encoding': 'gzip',
         'Content-Length': body.length,
         Vary: 'Accept-Encoding',
+        ...caching,
       });
       response.end(body);
       return;
     }
-    response.writeHead(200, { 'Content-Type': type });
+    response.writeHead(200, { 'Content-Type': type, ...caching });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {

@@ -29,6 +29,9 @@ export class MemorySecureStore implements SecureStore {
 
 const prefix = 'medpulse.';
 
+/** The name an entry has in this browser's storage (the built page looks one up before any script). */
+export const browserStoreKey = (key: string) => prefix + key;
+
 /** Whether this browser's storage holds `key`, read at once (false on a device, whose store is elsewhere). */
 export function browserStoreHolds(key: string): boolean {
   try {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './content_security_policy';
 
@@ -34,6 +35,14 @@ describe('the content security policy of the built page', () => {
     ['base-uri', ["'self'"]],
   ])('%s is %j: no inline or evaluated code', (name, sources) => {
     expect(directives(contentSecurityPolicy({}))[name]).toEqual(sources);
+  });
+
+  it('allows the page’s own inline script by its hash, and only that script', () => {
+    const code = 'console.log(1)';
+    const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    const sources = directives(contentSecurityPolicy({}, [code]))['script-src'];
+    expect(sources).toEqual(["'self'", hash, 'https://www.youtube.com', 'https://s.ytimg.com']);
+    expect(sources).not.toContain("'unsafe-inline'");
   });
 
   it('lets Firebase in when the build has its configuration', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { settingDefaults } from '../../src/settings_defaults';
 
@@ -32,7 +33,7 @@ const YOUTUBE_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie
  * servers; videos from the web addresses doctors post (fetched only when played); frames for the
  * YouTube player and the server's hosted player page; no plugins, no base or form elsewhere.
  */
-export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
+export function contentSecurityPolicy(env: NodeJS.ProcessEnv, inlineScripts: readonly string[] = []): string {
   const api = origin(env, 'MEDPULSE_API_BASE_URL');
   const media = origin(env, 'MEDPULSE_MEDIA_BASE_URL');
   const drugs = origin(env, 'MEDPULSE_DRUG_INDEX_URL');
@@ -40,7 +41,15 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
   const firebase = env.MEDPULSE_FIREBASE_CONFIG ? FIREBASE : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...YOUTUBE_SCRIPTS, ...(firebase.length ? ['https://*.googletagmanager.com'] : [])]],
+    [
+      'script-src',
+      [
+        "'self'",
+        ...inlineScripts.map(scriptHash),
+        ...YOUTUBE_SCRIPTS,
+        ...(firebase.length ? ['https://*.googletagmanager.com'] : []),
+      ],
+    ],
     // Ionic and its components set styles on elements and in their own style sheets
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...servers]],
@@ -56,6 +65,12 @@ export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
 }
 
+/** The source that allows exactly this inline script. */
+const scriptHash = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
+/** The page's own inline scripts (no src), which the policy allows by their hashes and no others. */
+const inlineScriptsOf = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
 /** Writes the policy into the built index.html (not the dev server's, whose module reloading runs inline code). */
 export function contentSecurityPolicyPlugin(env: NodeJS.ProcessEnv = process.env): Plugin {
   return {
@@ -67,7 +82,7 @@ export function contentSecurityPolicyPlugin(env: NodeJS.ProcessEnv = process.env
       handler: (html) => {
         const charset = /<meta charset="UTF-8" \/>/i;
         if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after');
-        const content = contentSecurityPolicy(env).replace(/'/g, '&#39;');
+        const content = contentSecurityPolicy(env, inlineScriptsOf(html)).replace(/'/g, '&#39;');
         return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
       },
     },

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chunkFiles, firstPaintPlugin } from './first_paint';
+import { choosePreloads, chunkFiles, firstPaintPlugin } from './first_paint';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = []) => ({
   type: 'chunk' as const,
@@ -23,6 +23,7 @@ const bundle = {
     ['assets/field-c.js', 'assets/index-a.js'],
     ['assets/login_screen-d.css'],
   ),
+  'assets/host-e.js': chunk('assets/host-e.js', '/app/src/host.tsx', ['assets/field-c.js', 'assets/index-a.js'], []),
 };
 
 const page = `<!doctype html>
@@ -42,7 +43,12 @@ function transform(html: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'first-paint-'));
   const mark = join(dir, 'mark.svg');
   writeFileSync(mark, '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle r="5"/></svg>\n');
-  const plugin = firstPaintPlugin({ splashMark: mark, firstScreens: ['src/screen/login/login_screen.tsx'] });
+  const plugin = firstPaintPlugin({
+    splashMark: mark,
+    firstScreens: ['src/screen/login/login_screen.tsx'],
+    storedUserScreens: ['src/host.tsx'],
+    storedUserKey: 'medpulse.userModel',
+  });
   (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string };
   return hook.handler(html, { bundle });
@@ -67,12 +73,57 @@ describe('the built page paints its splash in one round trip', () => {
     expect(body.indexOf('rel="stylesheet" crossorigin href="/assets/index-a.css"')).toBeGreaterThan(body.indexOf('boot-splash'));
     // each file once: what the page names already is not asked for again
     const preloads = [...head.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="([^"]+)"/g)].map((m) => [m[1], m[2]]);
+    // what both first screens need is named in the page; the rest is the page script's choice
     expect(preloads).toEqual([
       ['modulepreload', '/assets/runtime-b.js'],
-      ['modulepreload', '/assets/login_screen-d.js'],
       ['modulepreload', '/assets/field-c.js'],
-      ['preload', '/assets/login_screen-d.css'],
     ]);
+    const script = /<script>([\s\S]*?)<\/script>/.exec(head)?.[1];
+    expect(script).toBe(
+      choosePreloads('medpulse.userModel', ['/assets/host-e.js'], ['/assets/login_screen-d.js', '/assets/login_screen-d.css']),
+    );
+  });
+
+  /** Runs the page's script against a storage and a head that record what it adds. */
+  function preloadsOf(storage: { getItem(key: string): string | null }): [string, string, string][] {
+    const added: [string, string, string][] = [];
+    const document = {
+      createElement: () => ({ rel: '', as: '', crossOrigin: null as string | null, href: '' }),
+      head: { appendChild: (link: { rel: string; as: string; href: string }) => added.push([link.rel, link.as, link.href]) },
+    };
+    const code = choosePreloads('medpulse.userModel', ['/h.js'], ['/l.js', '/l.css']);
+    new Function('localStorage', 'document', code)(storage, document);
+    return added;
+  }
+
+  it.each([
+    [
+      'a kept doctor: the host’s',
+      { getItem: (key: string) => (key === 'medpulse.userModel' ? '{}' : null) },
+      [['modulepreload', '', '/h.js']],
+    ],
+    [
+      'nobody kept: the login’s',
+      { getItem: () => null },
+      [
+        ['modulepreload', '', '/l.js'],
+        ['preload', 'style', '/l.css'],
+      ],
+    ],
+    [
+      'storage that refuses to be read: the login’s',
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      [
+        ['modulepreload', '', '/l.js'],
+        ['preload', 'style', '/l.css'],
+      ],
+    ],
+  ])('the page fetches the chunks of the screen it starts on, with %s', (_what, storage, expected) => {
+    expect(preloadsOf(storage)).toEqual(expected);
   });
 
   it('stops the build on a page without the mark’s place', () => {

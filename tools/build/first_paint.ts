@@ -7,6 +7,10 @@ export interface FirstPaintOptions {
   splashMark: string;
   /** Modules the splash leads to on a first start: their chunks are fetched with the entry's. */
   firstScreens: string[];
+  /** Modules a start with a doctor kept in this browser leads to (the host's), fetched instead. */
+  storedUserScreens: string[];
+  /** The browser storage key that is there exactly when a doctor is kept. */
+  storedUserKey: string;
 }
 
 interface BundleChunk {
@@ -68,17 +72,40 @@ export function firstPaintPlugin(options: FirstPaintOptions): Plugin {
           return '';
         });
         const bundle = (ctx.bundle ?? {}) as unknown as Record<string, BundleChunk>;
-        const { scripts, styles } = chunkFiles(bundle, options.firstScreens);
+        const login = chunkFiles(bundle, options.firstScreens);
+        const host = chunkFiles(bundle, options.storedUserScreens);
         // what the page names already (the entry, its own imports and style sheet) is fetched anyway
         const notInPage = (file: string) => !html.includes(`${base}${file}"`);
-        const preloads = scripts
-          .filter(notInPage)
-          .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`)
-          .concat(styles.filter(notInPage).map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`));
+        const files = (set: { scripts: string[]; styles: string[] }) => [...set.scripts, ...set.styles].filter(notInPage);
+        const hostFiles = files(host);
+        const loginFiles = files(login);
+        // what both starts need is named in the page; the rest is chosen by the start it is
+        const shared = loginFiles.filter((file) => hostFiles.includes(file));
+        const only = (list: string[]) => list.filter((file) => !shared.includes(file)).map((file) => base + file);
+        const preloads = shared.map((file) =>
+          file.endsWith('.css')
+            ? `<link rel="preload" as="style" crossorigin href="${base}${file}">`
+            : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+        );
+        preloads.push(`<script>${choosePreloads(options.storedUserKey, only(hostFiles), only(loginFiles))}</script>`);
         if (!out.includes('</head>') || !out.includes('</body>')) throw new Error('index.html has no head or body end');
         out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
         return out.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
       },
     },
   };
+}
+
+/**
+ * The page's own script, run while it is read: a doctor kept in this browser starts on the host, so
+ * the host's chunks are fetched with the entry; otherwise the login's. The key is only looked up.
+ */
+export function choosePreloads(storedUserKey: string, hostFiles: string[], loginFiles: string[]): string {
+  return (
+    `(function(){var kept=false;try{kept=localStorage.getItem(${JSON.stringify(storedUserKey)})!==null}catch(e){}` +
+    `var files=kept?${JSON.stringify(hostFiles)}:${JSON.stringify(loginFiles)};` +
+    `for(var i=0;i<files.length;i++){var link=document.createElement('link');var css=files[i].slice(-4)==='.css';` +
+    `link.rel=css?'preload':'modulepreload';if(css)link.as='style';link.crossOrigin='';link.href=files[i];` +
+    `document.head.appendChild(link)}})();`
+  );
 }

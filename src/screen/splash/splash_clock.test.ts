@@ -1,13 +1,30 @@
 import { describe, expect, test } from 'vitest';
-import { splashRemainingMs } from './splash_clock';
+import { splashRemainingMs, splashTimeLeft } from './splash_clock';
 
 describe('splashRemainingMs', () => {
   test.each([
-    ['the script starts as the splash is painted', 100, 100, 2000],
-    ['the script took 1.2 s to arrive after the paint', 100, 1300, 800],
-    ['the script arrived after the 2 s were over', 100, 2600, 0],
-    ['a clock that reads before the paint', 500, 400, 2000],
-  ])('%s', (_what, paintedAt, now, left) => {
-    expect(splashRemainingMs(paintedAt, now)).toBe(left);
+    ['the script starts as the splash is painted', 100, 100, Infinity, 2000],
+    ['the script took 1.2 s to arrive after the paint', 100, 1300, Infinity, 800],
+    ['the script arrived after the 2 s were over', 100, 2600, Infinity, 0],
+    ['a clock that reads before the paint', 500, 400, Infinity, 2000],
+    ['a paint within the round trip: its whole 2 s', 90, 300, 2100, 1790],
+    ['a paint after the round trip: over by the latest end', 210, 300, 2100, 1800],
+    ['a script that arrived after the latest end', 210, 2300, 2100, 0],
+  ])('%s', (_what, paintedAt, now, latestEnd, left) => {
+    expect(splashRemainingMs(paintedAt, now, latestEnd)).toBe(left);
+  });
+});
+
+describe('splashTimeLeft', () => {
+  const clock = (now: number, paint: number | null) => ({
+    now: () => now,
+    getEntriesByType: () => (paint === null ? [] : [{ name: 'first-paint', startTime: paint }]),
+  });
+
+  test('the page’s own splash counts from its paint and ends by 2,150 ms less the lift; a later one shows 2 s whole', () => {
+    // painted at 220 ms on a slow network, the script at 1,500 ms: over at 2,100 ms, not 2,220 ms
+    expect(splashTimeLeft(clock(1500, 220))).toBe(600);
+    // after a sign-out the splash is new: its time starts now
+    expect(splashTimeLeft(clock(90_000, 220))).toBe(2000);
   });
 });

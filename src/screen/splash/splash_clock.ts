@@ -1,6 +1,16 @@
 /** The splash shows for this long, counted from its first paint. */
 export const splashDelayMs = 2000;
 
+/**
+ * However long the network took to paint the page, the next screen is in use at most this long after
+ * the page was opened (the page's clock starts at the navigation): 2 s and one slow-4G round trip.
+ * Only a page painted later than that round trip gives up the difference, a few tens of milliseconds.
+ */
+export const splashLatestMs = 2150;
+
+/** From lifting the cover until the next screen's frame is drawn, at most: three frames. */
+const liftMs = 50;
+
 interface PaintClock {
   now(): number;
   getEntriesByType(type: string): { name: string; startTime: number }[];
@@ -9,20 +19,23 @@ interface PaintClock {
 let firstSplash = true;
 
 /**
- * When the splash was first painted, on the page's clock. The first splash of a page is the static
- * one of the page itself, painted before any script ran; a later one (after a sign-out) is painted now.
+ * What is left of this splash's time. The first splash of a page is the static one of the page
+ * itself, painted before any script ran, and ends by `splashLatestMs`; a later one (after a
+ * sign-out) is painted now and shows its whole time.
  */
-export function splashPaintedAt(clock: PaintClock = performance): number {
+export function splashTimeLeft(clock: PaintClock = performance): number {
   const first = firstSplash;
   firstSplash = false;
-  if (!first) return clock.now();
+  const now = clock.now();
+  if (!first) return splashDelayMs;
   const paints = clock.getEntriesByType('paint');
   const painted = paints.find((e) => e.name === 'first-paint') ?? paints.find((e) => e.name === 'first-contentful-paint');
   // no paint reported yet (a page whose script was at hand before the first frame): it is now
-  return painted ? painted.startTime : clock.now();
+  return splashRemainingMs(painted ? painted.startTime : now, now, splashLatestMs - liftMs);
 }
 
-/** What is left of the splash's time at `now`. */
-export function splashRemainingMs(paintedAt: number, now: number): number {
-  return Math.min(splashDelayMs, Math.max(0, splashDelayMs - (now - paintedAt)));
+/** What is left at `now` of a splash painted at `paintedAt` that must be over by `latestEnd`. */
+export function splashRemainingMs(paintedAt: number, now: number, latestEnd = Infinity): number {
+  const fromPaint = splashDelayMs - Math.max(0, now - paintedAt);
+  return Math.max(0, Math.min(splashDelayMs, fromPaint, latestEnd - now));
 }

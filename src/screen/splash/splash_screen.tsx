@@ -10,7 +10,7 @@ import { platform } from '../../platform/platform';
 import { whenIdle } from '../../utils/when_idle';
 import { SplashBloc } from './splash_bloc';
 import { describeError } from '../../lang/describe_error';
-import { splashPaintedAt, splashRemainingMs } from './splash_clock';
+import { splashTimeLeft } from './splash_clock';
 import { coverWithSplash, liftSplash } from './splash_cover';
 
 export { splashDelayMs } from './splash_clock';
@@ -25,7 +25,7 @@ export function SplashScreen() {
   // Decided now: logging out during the delay does not change where we go.
   const [userLogged] = useState(() => bloc.isUserLogged());
   // measured once: the time left when the screen was made
-  const [delayMs] = useState(() => splashRemainingMs(splashPaintedAt(), performance.now()));
+  const [delayMs] = useState(() => splashTimeLeft());
 
   // before the page's first frame: a splash shown again (after a sign-out) covers at once
   useLayoutEffect(coverWithSplash, []);
