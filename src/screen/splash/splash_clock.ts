@@ -8,8 +8,11 @@ export const splashDelayMs = 2000;
  */
 export const splashLatestMs = 2150;
 
-/** From lifting the cover until the next screen's frame is drawn, at most: three frames. */
-const liftMs = 50;
+/**
+ * From lifting the cover until the next screen's first frame is drawn, at most: four frames. The
+ * lift starts this much before the time ends, so that the next screen is drawn when it ends.
+ */
+export const splashLiftMs = 67;
 
 interface PaintClock {
   now(): number;
@@ -19,7 +22,7 @@ interface PaintClock {
 let firstSplash = true;
 
 /**
- * What is left of this splash's time. The first splash of a page is the static one of the page
+ * How long until this splash's cover is lifted: its time less the lift. The first splash of a page is the static one of the page
  * itself, painted before any script ran, and ends by `splashLatestMs`; a later one (after a
  * sign-out) is painted now and shows its whole time.
  */
@@ -27,11 +30,11 @@ export function splashTimeLeft(clock: PaintClock = performance): number {
   const first = firstSplash;
   firstSplash = false;
   const now = clock.now();
-  if (!first) return splashDelayMs;
+  if (!first) return splashDelayMs - splashLiftMs;
   const paints = clock.getEntriesByType('paint');
   const painted = paints.find((e) => e.name === 'first-paint') ?? paints.find((e) => e.name === 'first-contentful-paint');
   // no paint reported yet (a page whose script was at hand before the first frame): it is now
-  return splashRemainingMs(painted ? painted.startTime : now, now, splashLatestMs - liftMs);
+  return Math.max(0, splashRemainingMs(painted ? painted.startTime : now, now, splashLatestMs) - splashLiftMs);
 }
 
 /** What is left at `now` of a splash painted at `paintedAt` that must be over by `latestEnd`. */

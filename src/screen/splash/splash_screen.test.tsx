@@ -9,6 +9,7 @@ import { LoginModel } from '../../model/login_model';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SplashScreen } from './splash_screen';
 import { liftSplash, splashCovers } from './splash_cover';
+import { splashDelayMs, splashLiftMs } from './splash_clock';
 import { useTestPlatform } from '../../test_support/test_platform';
 
 /** Stands in for the toolkit's page stack, which needs a real browser: records what was put on it. */
@@ -95,20 +96,23 @@ describe('SplashScreen', () => {
   test.each([
     ['an empty store', false],
     ['a stored user', true],
-  ])('with %s: the cover lifts when the 2 seconds end, with the next screen mounted under it', async (_what, logged) => {
-    useTestPlatform();
-    if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
-    liftSplash();
-    render(<SplashScreen />);
-    await act(async () => undefined);
-    expect(splashCovers()).toBe(true);
-    await act(async () => mountRecorded(nav.pages[0]));
-    await act(async () => vi.advanceTimersByTime(1999));
-    expect(splashCovers()).toBe(true);
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(splashCovers()).toBe(false);
-    expect(nav.pages).toHaveLength(1);
-  });
+  ])(
+    'with %s: the cover lifts as the 2 seconds end (the lift ahead), with the next screen mounted under it',
+    async (_what, logged) => {
+      useTestPlatform();
+      if (logged) AppCache.shared.setUserModel(new LoginModel({ id: 1, countryId: 1, accessToken: 't' }));
+      liftSplash();
+      render(<SplashScreen />);
+      await act(async () => undefined);
+      expect(splashCovers()).toBe(true);
+      await act(async () => mountRecorded(nav.pages[0]));
+      await act(async () => vi.advanceTimersByTime(splashDelayMs - splashLiftMs - 1));
+      expect(splashCovers()).toBe(true);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(splashCovers()).toBe(false);
+      expect(nav.pages).toHaveLength(1);
+    },
+  );
 
   test('logging out during the delay does not change the decision taken at creation', async () => {
     useTestPlatform();
