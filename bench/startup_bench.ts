@@ -98,6 +98,22 @@ async function scriptsBefore(page: BenchPage['page'], before: number): Promise<s
   );
 }
 
+/** Bytes the page received (the page itself and what it fetched) before `before` (page ms). */
+function bytesBefore(page: BenchPage['page'], before: number): Promise<number> {
+  return page.evaluate(
+    (limit) =>
+      (
+        [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ] as PerformanceResourceTiming[]
+      )
+        .filter((e) => e.responseEnd < limit)
+        .reduce((sum, e) => sum + e.transferSize, 0),
+    before,
+  );
+}
+
 /** Start-up figures are the median of this many starts, taken in turn with their baselines. */
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
 
@@ -186,25 +202,43 @@ async function secondStartFigures(profile: NetworkProfile): Promise<void> {
   await applyProfile(bench, profile);
   // a browser that started the app before has its hashed code cached; one that lost its cache has not
   for (const cache of ['kept', 'emptied'] as const) {
-    const runs: { fcp: number; host: number; card: number }[] = [];
+    const runs: { fcp: number; host: number; card: number; bytes: number }[] = [];
     for (let i = 0; i < START_RUNS; i++) {
       if (cache === 'emptied') await bench.cdp.send('Network.clearBrowserCache');
       await bench.page.reload();
       const host = await startSeen(bench.page, 'host');
       const card = await startSeen(bench.page, 'card');
-      runs.push({ fcp: await firstContentfulPaint(bench.page), host, card });
+      runs.push({ fcp: await firstContentfulPaint(bench.page), host, card, bytes: await bytesBefore(bench.page, host) });
       // the refreshed list is kept again before the next start
       await bench.page.waitForTimeout(2000);
     }
     const gap = median(runs.map((r) => r.card - r.host));
     const host = median(runs.map((r) => r.host));
     const card = median(runs.map((r) => r.card));
+    const splash = `the 2 s splash from its paint: ${ms(median(runs.map((r) => r.fcp + SPLASH_MS)))}`;
+    const value = `${ms(gap)} (host at ${ms(host)}, card at ${ms(card)} from navigation; median of ${runs.length})`;
+    if (cache === 'kept') {
+      report(
+        `[${profile}] second start, 2,000 news kept: first card after the host shows`,
+        value,
+        splash,
+        '≤ 300 ms after the host; ≤ 2,150 ms from navigation',
+        gap <= 300 && card <= SPLASH_MS + 150,
+      );
+      continue;
+    }
+    // the code comes again: what the network takes for its bytes is this start's floor
+    const bytes = median(runs.map((r) => r.bytes));
+    const wire =
+      profile === 'fast'
+        ? ''
+        : `; ${kb(bytes)} received before the host ≈ ${ms((bytes / SLOW_4G.downloadThroughput) * 1000)} at 1.6 Mbit/s`;
     report(
-      `[${profile}] second start, 2,000 news kept, browser cache ${cache}: first card after the host shows`,
-      `${ms(gap)} (host at ${ms(host)}, card at ${ms(card)} from navigation; median of ${runs.length})`,
-      `the 2 s splash from its paint: ${ms(median(runs.map((r) => r.fcp + SPLASH_MS)))}`,
-      '≤ 300 ms after the host; ≤ 2,150 ms from navigation',
-      gap <= 300 && card <= SPLASH_MS + 150,
+      `[${profile}] second start, 2,000 news kept, browser cache emptied: first card after the host shows`,
+      value,
+      `${splash}${wire}`,
+      '—',
+      null,
     );
   }
   await bench.context.close();

@@ -7,7 +7,7 @@ import { cameraPhoto, describeJpeg } from './support/photo_fixture';
 import { recordFormFiles } from './support/form_files';
 import { silentServer } from './support/silent_server';
 import { acceptTerms, fillSignupForm, openDatePicker, signupForm, type NewDoctor } from './support/signup';
-import { slowUpload } from './support/slow_upload';
+import { endUploadUnderWay, slowUpload } from './support/slow_upload';
 
 beforeEach(reseed);
 
@@ -96,19 +96,12 @@ test('a slow picture upload shows how far it is; Cancel and back each end it and
   const sent = signupRequests(page);
   const filled = await formState(page);
   const network = await slowUpload(page);
-  const overlay = page.getByTestId('progress-overlay');
+  // the device's back key, as the shell hands it on
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
   for (const end of ['Cancel', 'back'] as const) {
     await signUp(page);
-    await expect.poll(() => overlay.getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/^Loading [1-9][0-9]? %$/);
-    if (end === 'Cancel') {
-      await screenshot(page, 'signup_upload_progress');
-      await overlay.getByRole('button', { name: 'Cancel' }).click();
-    } else {
-      // the device's back key, as the shell hands it on
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    }
-    await overlay.waitFor({ state: 'detached' });
+    await endUploadUnderWay(page, end, { back, shot: 'signup_upload_progress' });
     // still the sign-up form, as filled, nothing said and nothing signed up
     expect(await formState(page)).toEqual(filled);
     expect(await page.locator('.toast-card').count()).toBe(0);

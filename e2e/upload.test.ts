@@ -7,7 +7,7 @@ import { cameraPhoto, describeJpeg } from './support/photo_fixture';
 import { confirmPhotoConsent } from './support/photo_consent';
 import { recordFormFiles } from './support/form_files';
 import { silentServer } from './support/silent_server';
-import { slowUpload } from './support/slow_upload';
+import { endUploadUnderWay, slowUpload } from './support/slow_upload';
 
 beforeEach(reseed);
 
@@ -77,18 +77,10 @@ test('a slow upload shows how far it is; Cancel and back each end it and leave t
   const photo = await cameraPhoto(page);
   const { list, before } = await openConversation(page);
   const network = await slowUpload(page);
-  const overlay = page.getByTestId('progress-overlay');
 
   for (const end of ['Cancel', 'back'] as const) {
     await sendPhoto(page, photo);
-    await expect.poll(() => overlay.getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/^Loading [1-9][0-9]? %$/);
-    if (end === 'Cancel') {
-      await screenshot(page, 'upload_progress');
-      await overlay.getByRole('button', { name: 'Cancel' }).click();
-    } else {
-      await page.goBack();
-    }
-    await overlay.waitFor({ state: 'detached' });
+    await endUploadUnderWay(page, end, { back: () => page.goBack(), shot: 'upload_progress' });
     // still the same conversation, unchanged, and nothing said
     await expect.poll(() => page.locator('ion-title').last().isVisible()).toBe(true);
     expect(await list.locator('.comment-row').count()).toBe(before);
