@@ -3,17 +3,12 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { logIn, newContext } from './support/app';
 import { e2eAppUrl, e2eOutDir } from './support/ports';
-import { loginRouteModules, routeScripts } from './support/route_size';
+import { loginRouteModules, routeScripts, toolkitStartScripts } from './support/route_size';
 
 const manifest = JSON.parse(readFileSync(join(e2eOutDir, '.vite', 'manifest.json'), 'utf8')) as Record<
   string,
   { file: string; dynamicImports?: string[] }
 >;
-// the toolkit's own helpers that it fetches as the first page starts (gestures, focus, keyboard)
-const toolkitStart = (manifest['index.html'].dynamicImports ?? []).filter(
-  (key) => key.startsWith('node_modules/@ionic/') || /^assets\/p-/.test(manifest[key].file),
-);
-
 interface Timed {
   loginShownAt: number | null;
   scripts: { file: string; startTime: number }[];
@@ -51,7 +46,7 @@ test('no host code is requested before the login shows; the host’s comes after
 
   const { loginShownAt, scripts } = await timed();
   const before = scripts.filter((s) => s.startTime < loginShownAt!).map((s) => s.file);
-  const loginRoute = routeScripts(e2eOutDir, [...loginRouteModules, ...toolkitStart]);
+  const loginRoute = [...routeScripts(e2eOutDir, loginRouteModules), ...toolkitStartScripts(e2eOutDir)];
   // the host with everything it imports that the login does not, and the HTTP library the host preloads
   const hostOnly = routeScripts(e2eOutDir, ['src/host.tsx'])
     .filter((file) => !loginRoute.includes(file))

@@ -39,6 +39,19 @@ export function scriptSize(outDir: string, files: readonly string[]): { raw: num
   return { raw, gzipped };
 }
 
+/**
+ * The toolkit's own helpers that its app element fetches when the page is first idle (taps and
+ * ripples, the focus ring, the back gesture and key), as build files with all they import.
+ */
+export function toolkitStartScripts(outDir: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const helpers = (manifest['index.html'].dynamicImports ?? []).filter(
+    (key) => key.startsWith('node_modules/@ionic/') || /^assets\/p-/.test(manifest[key].file),
+  );
+  // with what they import (the entry among it)
+  return routeScripts(outDir, helpers);
+}
+
 /** What the splash and the login screen load: the entry with the login screen's chunk. */
 export const loginRouteModules = ['src/screen/login/login_screen.tsx'];
 
