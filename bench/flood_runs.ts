@@ -1,6 +1,6 @@
 /**
  * Two floods against a running reference server, each measured as the REST p99 of a quiet
- * client beside the p99 of the same client with no flood, in the same run:
+ * client beside the p99 of the same client with no flood (the readers still reading), in the same run:
  *   comments — one doctor posts 4,000-character comments as fast as he can while eight other
  *              doctors read that post's conversation, asking with the tag of what they hold;
  *   sockets  — one client address (127.0.0.2) opens and holds as many sockets as it can.

@@ -9,8 +9,9 @@
  * while the drug list is under that load, with the calls a stall held back counted; the size on the wire of a 100,000-drug reply; news
  * replies per second for a specialty of 2,000 items, before with the specialty's name looked up
  * by a statement prepared for each row, after with it joined. Then two floods of the reference
- * server (bench/flood_runs.ts), each printed beside the quiet REST p99 of the same run: one doctor
- * flooding comments while eight others read that post, and one address holding all the sockets it can.
+ * server (bench/flood_runs.ts), each printed beside the REST p99 of the same run without the flood:
+ * one doctor flooding comments while eight others read that post (beside those readers alone), and
+ * one address holding all the sockets it can (beside the idle server).
  *   npm run bench:server
  * Exits with 1 when a target is missed.
  */
@@ -440,25 +441,29 @@ async function main(): Promise<void> {
       `\nspeed-up ${old.rps > 0 ? `${speedUp.toFixed(1)}x` : 'unbounded: the baseline completed no reply within a second on average'}`,
     );
 
-    console.log(`\nFloods of the reference server, each beside the quiet p99 of this run:`);
+    console.log(`\nFloods of the reference server, each beside the same run without the flood:`);
     const floods = await floodRuns(ROOT, after.api, dbFile);
-    const withinFlood = (p99: number) => p99 <= TARGETS.floodShare * Math.max(floods.quietP99, 1);
-    console.log(`${''.padEnd(44)}${'quiet'.padStart(12)}${'flooded'.padStart(12)}   target`);
+    // autocannon counts whole milliseconds: a quiet p99 under 1 ms reads 0
+    const within = (p99: number, without: number) => p99 <= TARGETS.floodShare * Math.max(without, 1);
+    console.log(`${''.padEnd(44)}${'without'.padStart(12)}${'flooded'.padStart(12)}   target`);
+    // the flood runs beside eight readers: what it adds is measured against those readers alone
     row(
       'REST p99, one doctor floods comments (ms)',
-      floods.quietP99.toFixed(1),
+      floods.readersOnlyP99.toFixed(1),
       floods.commentFloodP99.toFixed(1),
-      `<= ${TARGETS.floodShare}x quiet`,
-      withinFlood(floods.commentFloodP99),
+      `<= ${TARGETS.floodShare}x without`,
+      within(floods.commentFloodP99, floods.readersOnlyP99),
     );
-    console.log(`  eight others read the post; replies: ${JSON.stringify(floods.commentReplies)}`);
-    console.log(`  REST p99 with the eight readers alone, no flood: ${floods.readersOnlyP99.toFixed(1)} ms`);
+    console.log(
+      `  while eight others read the post (the "without": those readers alone); replies: ${JSON.stringify(floods.commentReplies)}`,
+    );
+    console.log(`  REST p99 of an otherwise idle server: ${floods.quietP99.toFixed(1)} ms`);
     row(
       `REST p99, one address holds ${floods.socketsHeld} sockets (ms)`,
       floods.quietP99.toFixed(1),
       floods.socketHoldP99.toFixed(1),
-      `<= ${TARGETS.floodShare}x quiet`,
-      withinFlood(floods.socketHoldP99),
+      `<= ${TARGETS.floodShare}x without`,
+      within(floods.socketHoldP99, floods.quietP99),
     );
 
     const missed =
@@ -467,8 +472,8 @@ async function main(): Promise<void> {
       share > TARGETS.wireShare ||
       newsAfter <= newsBefore ||
       !updateMet ||
-      !withinFlood(floods.commentFloodP99) ||
-      !withinFlood(floods.socketHoldP99);
+      !within(floods.commentFloodP99, floods.readersOnlyP99) ||
+      !within(floods.socketHoldP99, floods.quietP99);
     process.exitCode = missed ? 1 : 0;
   } finally {
     for (const child of children) child.kill('SIGTERM');
