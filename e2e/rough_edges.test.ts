@@ -33,11 +33,15 @@ test('a toast goes away when tapped', async () => {
   expect(await page.locator('.toast-card').count()).toBe(0);
 });
 
-/** The tap targets of a screen that are smaller than a finger's 48 × 48 px. */
-async function smallTargets(targets: Record<string, ReturnType<Page['locator']>>): Promise<string[]> {
+/**
+ * The tap targets of a screen that are smaller than a finger's 48 × 48 px, measured once the
+ * screen has come in: a box still sliding in reads a hair under its size.
+ */
+async function smallTargets(page: Page, targets: Record<string, ReturnType<Page['locator']>>): Promise<string[]> {
   const small: string[] = [];
+  for (const target of Object.values(targets)) await target.waitFor();
+  await settled(page);
   for (const [name, target] of Object.entries(targets)) {
-    await target.waitFor();
     const box = (await target.boundingBox())!;
     if (box.width < 48 || box.height < 48) small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
   }
@@ -52,11 +56,11 @@ test('the tap targets of login, sign-up, reps and samples are at least 48 × 48 
     'create an account': page.getByRole('button', { name: 'Create an Account' }),
     'log in': page.getByRole('button', { name: 'Log in' }),
   };
-  expect(await smallTargets(login)).toEqual([]);
+  expect(await smallTargets(page, login)).toEqual([]);
 
   await login['create an account'].click();
   const birthDate = page.locator('.signup-form__birth-date');
-  expect(await smallTargets({ 'birth date': birthDate })).toEqual([]);
+  expect(await smallTargets(page, { 'birth date': birthDate })).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await logIn(page);
@@ -65,7 +69,7 @@ test('the tap targets of login, sign-up, reps and samples are at least 48 × 48 
     call: page.getByRole('button', { name: /^Call / }).first(),
     mail: page.getByRole('button', { name: /^Mail / }).first(),
   };
-  expect(await smallTargets(reps)).toEqual([]);
+  expect(await smallTargets(page, reps)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await settled(page);
 
@@ -73,7 +77,7 @@ test('the tap targets of login, sign-up, reps and samples are at least 48 × 48 
   const product = page.locator('.product-card').first();
   await product.click();
   const samples = { less: product.getByRole('button', { name: 'Less' }), more: product.getByRole('button', { name: 'More' }) };
-  expect(await smallTargets(samples)).toEqual([]);
+  expect(await smallTargets(page, samples)).toEqual([]);
   await screenshot(page, 'samples_tap_targets');
 });
 
