@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { gulfDoctor, laterSections, logIn, openApp, openDrawer, openSection, reseed, screenshot } from './support/app';
 import { e2eAppUrl } from './support/ports';
 import { untilStill } from './support/still';
+import { settled } from './support/api';
 import { storedKeys, topTitle, waitForDepth } from './support/session';
 import { openedAddresses, watchWindowOpen } from './support/contact';
 
@@ -27,6 +28,8 @@ describe('sections', () => {
       'Drug Index',
     ]);
     expect(await topTitle(page)).toBe('News Feed');
+    // the login's page has faded out: the picture is of the host alone
+    await settled(page);
     await screenshot(page, 'host_news_feed');
     for (const [label, title] of [...laterSections, ['News Feed', 'News Feed']]) {
       await openSection(page, label);
