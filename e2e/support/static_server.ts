@@ -41,13 +41,13 @@ export function serveFolder(folder: string, port: number): Promise<Server> {
       response.writeHead(404).end();
       return;
     }
-    try {
-      if (!statSync(file).isFile()) file = join(root, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
+    const index = join(root, 'index.html');
+    let stat = statSync(file, { throwIfNoEntry: false });
+    if (!stat?.isFile()) {
+      file = index;
+      stat = statSync(index);
     }
-    const stat = statSync(file);
-    const caching = cacheHeaders(file === join(root, 'index.html') ? '/index.html' : path, stat.size, stat.mtimeMs);
+    const caching = cacheHeaders(file === index ? '/index.html' : path, stat.size, stat.mtimeMs);
     if (caching.ETag && request.headers['if-none-match'] === caching.ETag) {
       response.writeHead(304, caching).end();
       return;

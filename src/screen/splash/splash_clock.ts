@@ -22,15 +22,15 @@ interface PaintClock {
 let firstSplash = true;
 
 /**
- * How long until this splash's cover is lifted: its time less the lift. The first splash of a page is the static one of the page
- * itself, painted before any script ran, and ends by `splashLatestMs`; a later one (after a
- * sign-out) is painted now and shows its whole time.
+ * How long until this splash's cover is lifted: its time less the lift. The first splash of a
+ * page is the static one of the page itself, painted before any script ran, and ends by
+ * `splashLatestMs`; a later one (after a sign-out) is painted now and shows its whole time.
  */
 export function splashTimeLeft(clock: PaintClock = performance): number {
   const first = firstSplash;
   firstSplash = false;
-  const now = clock.now();
   if (!first) return splashDelayMs - splashLiftMs;
+  const now = clock.now();
   const paints = clock.getEntriesByType('paint');
   const painted = paints.find((e) => e.name === 'first-paint') ?? paints.find((e) => e.name === 'first-contentful-paint');
   // no paint reported yet (a page whose script was at hand before the first frame): it is now
